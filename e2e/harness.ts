@@ -1,0 +1,77 @@
+// What every browser test needs: fresh stand-ins on the build's ports, a Chromium page on the
+// local build, and a screenshot when a test fails.
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIns } from '../scripts/localBuild.mjs';
+import { E2E_ERP_PORT, E2E_KV_PORT } from './ports.mjs';
+
+export const appUrl = () => process.env.E2E_APP_URL ?? 'http://127.0.0.1:18780';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export type Harness = {
+  standIns: Awaited<ReturnType<typeof startStandIns>>;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+};
+
+/** Sets up the stand-ins and the browser for one test file; each test gets a fresh page. */
+export function useHarness(): Harness {
+  const h = {} as Harness;
+  beforeAll(async () => {
+    h.standIns = await startStandIns({ erpPort: E2E_ERP_PORT, kvPort: E2E_KV_PORT });
+    h.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  beforeEach(async () => {
+    h.context = await h.browser.newContext({ viewport: { width: 412, height: 860 } });
+    h.page = await h.context.newPage();
+  });
+  afterEach(async () => {
+    await h.context?.close();
+  });
+  afterAll(async () => {
+    await h.browser?.close();
+    await h.standIns?.close();
+  });
+  return h;
+}
+
+/** A browser test that saves a screenshot of the page when it fails. */
+export function browserTest(h: Harness, name: string, run: (page: Page) => Promise<void>) {
+  it(name, async () => {
+    try {
+      await run(h.page);
+    } catch (error) {
+      const dir = path.join(__dirname, 'artifacts');
+      mkdirSync(dir, { recursive: true });
+      await h.page.screenshot({ path: path.join(dir, `${name.replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,41 @@
+const ignored = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  'react-native-.*',
+  'expo',
+  'expo-.*',
+  '@expo',
+  '@expo-google-fonts',
+  '@react-navigation',
+  '@gorhom',
+  '@clerk',
+  '@upstash',
+  'firebase',
+  '@firebase',
+  'use-debounce',
+  'gifted-charts-core',
+  '@shopify',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jest.setup.ts'],
+  transform: {
+    '\\.[cm]?[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [`node_modules/(?!((jest-)?(${ignored}))(/|$))`],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  moduleNameMapper: {
+    '^uncrypto$': '<rootDir>/node_modules/uncrypto/dist/crypto.web.cjs',
+    // Tests run against the local backend, as the demo build does.
+    '^(.*)/services/clerk(/index)?$': '<rootDir>/testing/local/clerk.tsx',
+    '^(.*)/services/firebase(/index)?$': '<rootDir>/testing/local/firebase.ts',
+  },
+  testTimeout: 20000,
+};

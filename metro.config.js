@@ -1,0 +1,25 @@
+// Metro config. With APP_BACKEND=local the sign-in service and Firebase modules are
+// swapped for the in-memory local backend, so the app runs without outside accounts.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const localBackend = process.env.APP_BACKEND === 'local';
+const swaps = {
+  [path.join(__dirname, 'services', 'clerk', 'index.tsx')]: path.join(__dirname, 'testing', 'local', 'clerk.tsx'),
+  [path.join(__dirname, 'services', 'firebase', 'index.ts')]: path.join(__dirname, 'testing', 'local', 'firebase.ts'),
+};
+
+if (localBackend) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && swaps[resolved.filePath]) {
+      return { type: 'sourceFile', filePath: swaps[resolved.filePath] };
+    }
+    return resolved;
+  };
+}
+
+module.exports = config;

@@ -1,0 +1,35 @@
+// `npm run demo`: the local web build with the stand-in servers and the sample data.
+import path from 'node:path';
+
+import { SIGN_IN_CODE, users } from '../testing/data/users.mjs';
+import { RFQ_CODE } from '../testing/data/erp.mjs';
+import { exportWeb, localSettings, root, serveStatic, startStandIns } from './localBuild.mjs';
+
+const port = (name, fallback) => Number(process.env[name] ?? fallback);
+
+const standIns = await startStandIns({ erpPort: port('DEMO_ERP_PORT', 8787), kvPort: port('DEMO_KV_PORT', 8788) });
+const outputDir = path.join(root, 'dist', 'demo');
+console.log('Exporting the local web build (about a minute)...');
+await exportWeb({
+  outputDir,
+  settings: localSettings({ erpUrl: standIns.erp.url, kvUrl: standIns.kv.url }),
+  quiet: false,
+});
+const app = await serveStatic(outputDir, port('DEMO_PORT', 8080));
+
+console.log(`
+Bexora partner app (local backend) is running at ${app.url}
+
+  Sign in with any phone number or e-mail address, for example ${users[0].email}
+  or ${users[0].phone}; the sign-in code is ${SIGN_IN_CODE}.
+  The request-for-quotation code is ${RFQ_CODE}.
+  ERP stand-in: ${standIns.erp.url}   key-value stand-in: ${standIns.kv.url}
+
+Press Ctrl+C to stop.`);
+
+const stop = async () => {
+  await Promise.allSettled([app.close(), standIns.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,102 @@
+// Shared by the demo and the browser tests: start the stand-in servers on loopback, export the
+// local web build pointed at them, and serve it.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startErpServer } from '../testing/erp/server.mjs';
+import { startKvServer } from '../testing/kv/server.mjs';
+import { kvStores } from '../testing/data/kvStores.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = '127.0.0.1';
+
+export async function startStandIns({ erpPort = 0, kvPort = 0 } = {}) {
+  const erp = await startErpServer({ port: erpPort, host: HOST });
+  const kv = await startKvServer({ port: kvPort, host: HOST, stores: kvStores() });
+  return {
+    erp,
+    kv,
+    async close() {
+      await Promise.allSettled([erp.close(), kv.close()]);
+    },
+  };
+}
+
+/** The build settings of the local web build: every service is a stand-in on loopback. */
+export function localSettings({ erpUrl, kvUrl }) {
+  return {
+    EXPO_PUBLIC_ERP_BASE_URL: erpUrl,
+    EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY: 'pk_local_backend',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'local',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'local',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'local',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'local',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: 'local',
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'local',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'local',
+    EXPO_PUBLIC_GUEST_STORE_URL: kvUrl,
+    EXPO_PUBLIC_GUEST_STORE_TOKEN: 'local-guest-store-token',
+  };
+}
+
+export function run(command, args, { env = {}, cwd = root, quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
+    );
+  });
+}
+
+const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Exports the web build; `local` swaps in the local backend. */
+export async function exportWeb({ outputDir, settings, local = true, quiet = true }) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    env: { ...expoEnv, ...settings, ...(local ? { APP_BACKEND: 'local' } : { APP_BACKEND: '' }), NODE_ENV: 'production' },
+    quiet,
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server for the exported build, falling back to index.html for app routes. */
+export function serveStatic(dir, port = 0) {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(base, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, HOST, () => {
+      const address = server.address();
+      resolve({ url: `http://${HOST}:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+    }),
+  );
+}

@@ -1,0 +1,25 @@
+// Native modules are replaced once here; our own code always runs for real.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import '@testing-library/react-native';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The real SDK keeps Jest workers alive; tests use the local sign-in service instead.
+jest.mock('@clerk/expo', () => ({}));
+jest.mock('@clerk/expo/legacy', () => ({}));
+jest.mock('react-native-otp-verify', () => ({
+  getHash: jest.fn(async () => []),
+  startOtpListener: jest.fn(async () => undefined),
+  removeListener: jest.fn(),
+}));
+jest.mock('@react-native-firebase/app', () => ({}));
+jest.mock('@react-native-firebase/messaging', () => ({}));

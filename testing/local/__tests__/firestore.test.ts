@@ -1,0 +1,52 @@
+import { firebase } from '../firebase';
+import { localBackend } from '../backend';
+
+const store = localBackend.firestore;
+const flush = () => new Promise((r) => setTimeout(r, 5));
+
+beforeEach(() => localBackend.reset());
+
+describe('local Firestore', () => {
+  it('delivers the current snapshot and every later write to a document listener until detached', async () => {
+    const seen: unknown[] = [];
+    const ref = firebase.doc('users', 'u1');
+    const detach = firebase.listenDocument(ref, (s) => seen.push(s.exists ? s.data : 'missing'));
+    await flush();
+    await firebase.setDocument(ref, { favorites: ['1'] });
+    await firebase.updateDocument(ref, { favorites: firebase.arrayUnion('2', '1') });
+    await flush();
+    detach();
+    await firebase.updateDocument(ref, { favorites: firebase.arrayRemove('1') });
+    await flush();
+    expect(seen).toEqual(['missing', { favorites: ['1'] }, { favorites: ['1', '2'] }]);
+    expect(store.read('users/u1')).toEqual({ favorites: ['2'] });
+  });
+
+  it('lists only the direct children of a collection and notifies its listeners', async () => {
+    const seen: string[][] = [];
+    firebase.listenCollection(firebase.collection('users', 'u1', 'carts'), (e) => seen.push(e.map((x) => x.id)));
+    await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1'), {});
+    await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1', 'products', 'p1'), { qty: 1 });
+    await flush();
+    expect(seen[seen.length - 1]).toEqual(['Cart 1']);
+    expect(await firebase.getCollection(firebase.collection('users', 'u1', 'carts', 'Cart 1', 'products'))).toEqual([
+      { id: 'p1', data: { qty: 1 } },
+    ]);
+  });
+
+  it('rejects an update of a missing document and injected failures, once each', async () => {
+    const ref = firebase.doc('users', 'u2', 'settings', 'add_to_rfq');
+    await expect(firebase.updateDocument(ref, { isEnabled: true })).rejects.toThrow();
+    store.failOn('set', /settings/);
+    await expect(firebase.setDocument(ref, { isEnabled: true })).rejects.toThrow('Injected set failure');
+    await expect(firebase.setDocument(ref, { isEnabled: true })).resolves.toBeUndefined();
+    expect(store.read(ref.path)).toEqual({ isEnabled: true });
+  });
+
+  it('accepts only its own custom tokens', async () => {
+    await expect(firebase.signInWithCustomToken('forged')).rejects.toThrow();
+    await expect(firebase.signInWithCustomToken('local-custom-token:u9')).resolves.toEqual({ uid: 'u9' });
+    localBackend.failFirebaseSignIn();
+    await expect(firebase.signInWithCustomToken('local-custom-token:u9')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,196 @@
+// The local build's sign-in service: it sends no message and accepts one fixed code for any
+// phone number or e-mail address. The session survives a reload through the token cache.
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type {
+  ClerkProviderProps,
+  CurrentSession,
+  CurrentUser,
+  FirstFactorStrategy,
+  SignInFlow,
+  TokenCache,
+} from '../../services/clerk/types';
+import { localBackend, type LocalUser } from './backend';
+
+export * from '../../services/clerk/types';
+
+const SESSION_KEY = '__local_clerk_session';
+
+type Session = { sessionId: string; user: LocalUser };
+
+let session: Session | null = null;
+let sessionCounter = 0;
+const subscribers = new Set<() => void>();
+const publish = () => subscribers.forEach((s) => s());
+const subscribe = (s: () => void) => {
+  subscribers.add(s);
+  return () => subscribers.delete(s);
+};
+
+const ClerkContext = createContext<{ isLoaded: boolean; tokenCache: TokenCache } | null>(null);
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function useClerkContext() {
+  const value = useContext(ClerkContext);
+  if (!value) throw new Error('The sign-in service is used outside ClerkProvider');
+  return value;
+}
+
+/** Test aid: the current local session, or null. */
+export function currentLocalSession(): Session | null {
+  return session;
+}
+
+/** Test aid: forgets the session without going through sign-out. */
+export function resetLocalClerk(): void {
+  session = null;
+  publish();
+}
+
+export function ClerkProvider({ tokenCache, children }: ClerkProviderProps) {
+  const [isLoaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    tokenCache
+      .getToken(SESSION_KEY)
+      .then((stored) => {
+        if (stored && !session) {
+          const parsed = JSON.parse(stored) as Session;
+          if (parsed?.sessionId && parsed.user?.uid) {
+            session = parsed;
+            publish();
+          }
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [tokenCache]);
+  const value = useMemo(() => ({ isLoaded, tokenCache }), [isLoaded, tokenCache]);
+  return <ClerkContext.Provider value={value}>{children}</ClerkContext.Provider>;
+}
+
+function useSession() {
+  return useSyncExternalStore(subscribe, () => session);
+}
+
+export function SignedIn({ children }: { children: ReactNode }) {
+  const { isLoaded } = useClerkContext();
+  const current = useSession();
+  return isLoaded && current ? <>{children}</> : null;
+}
+
+export function SignedOut({ children }: { children: ReactNode }) {
+  const { isLoaded } = useClerkContext();
+  const current = useSession();
+  return isLoaded && !current ? <>{children}</> : null;
+}
+
+export function useSignInFlow(): SignInFlow {
+  const { isLoaded, tokenCache } = useClerkContext();
+  const [attempt, setAttempt] = useState<{ user: LocalUser; identifier: string } | null>(null);
+  const [createdSessionId, setCreatedSessionId] = useState<string | null>(null);
+
+  return useMemo<SignInFlow>(() => {
+    const fail = (op: Parameters<typeof localBackend.takeSignInFailure>[0]) => {
+      const failure = localBackend.takeSignInFailure(op);
+      if (failure) throw failure;
+    };
+    let current = attempt;
+    return {
+      isLoaded,
+      async create(identifier) {
+        await tick();
+        fail('create');
+        const user = localBackend.userFor(identifier);
+        current = { user, identifier };
+        setAttempt(current);
+        const isEmail = identifier.includes('@');
+        return {
+          supportedFirstFactors: isEmail
+            ? [{ strategy: 'email_code', emailAddressId: `idn_email_${user.uid}` }]
+            : [{ strategy: 'phone_code', phoneNumberId: `idn_phone_${user.uid}` }],
+        };
+      },
+      async prepareFirstFactor(params) {
+        await tick();
+        fail('prepare');
+        if (!current) throw { errors: [{ message: 'Start a sign-in first.' }] };
+        localBackend.sentCodes.push({ identifier: current.identifier, strategy: params.strategy });
+      },
+      async attemptFirstFactor({ code }: { strategy: FirstFactorStrategy; code: string }) {
+        await tick();
+        fail('attempt');
+        if (!current) throw { errors: [{ message: 'Start a sign-in first.' }] };
+        if (code !== localBackend.signInCode) {
+          throw { errors: [{ message: 'Incorrect code' }] };
+        }
+        sessionCounter += 1;
+        const sessionId = `sess_local_${Date.now().toString(36)}_${sessionCounter}`;
+        pending.set(sessionId, current.user);
+        setCreatedSessionId(sessionId);
+        return { status: 'complete', createdSessionId: sessionId };
+      },
+      createdSessionId,
+      async setActive(sessionId) {
+        await tick();
+        fail('setActive');
+        const user = pending.get(sessionId);
+        if (!user) throw { errors: [{ message: 'Unknown session.' }] };
+        pending.delete(sessionId);
+        localBackend.onSessionActivated(user, sessionId);
+        session = { sessionId, user };
+        await tokenCache.saveToken(SESSION_KEY, JSON.stringify(session));
+        publish();
+      },
+    };
+  }, [isLoaded, tokenCache, attempt, createdSessionId]);
+}
+
+const pending = new Map<string, LocalUser>();
+
+export function useCurrentSession(): CurrentSession {
+  const { isLoaded, tokenCache } = useClerkContext();
+  const current = useSession();
+  return useMemo(
+    () => ({
+      isLoaded,
+      sessionId: current?.sessionId ?? null,
+      async getToken() {
+        await tick();
+        const failure = localBackend.takeSignInFailure('getToken');
+        if (failure) throw failure;
+        return current ? localBackend.customTokenFor(current.user) : null;
+      },
+      async signOut() {
+        await tick();
+        session = null;
+        await tokenCache.saveToken(SESSION_KEY, '');
+        publish();
+      },
+    }),
+    [isLoaded, tokenCache, current],
+  );
+}
+
+export function useCurrentUser(): CurrentUser {
+  const { isLoaded } = useClerkContext();
+  const current = useSession();
+  return useMemo(
+    () => ({
+      isLoaded,
+      user: current
+        ? {
+            fullName: current.user.fullName,
+            primaryEmailAddress: current.user.email,
+            customer_group: current.user.customerGroup,
+          }
+        : null,
+    }),
+    [isLoaded, current],
+  );
+}
