@@ -22,6 +22,8 @@ const ignored = [
 
 module.exports = {
   preset: 'jest-expo',
+  // Keeps Node's fetch so tests can reach the stand-in servers over real HTTP.
+  testEnvironment: '<rootDir>/testing/erp/httpEnvironment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/testing/jest.setup.ts'],
   transform: {

@@ -1,0 +1,210 @@
+/**
+ * The one client of the ERP method API. Every ERP call of the app goes through here, so
+ * URL building, the Bearer header, bodies, the timeout and the judging of answers live
+ * in one place. Nothing here throws, and nothing here logs (requests carry tokens).
+ */
+
+import { settings } from '../app/settings';
+
+export type ErpQueryValue = string | number | boolean | null | undefined;
+
+export interface ErpRequest {
+  /** "GET" unless a body is given, then "POST". */
+  method?: 'GET' | 'POST';
+  /** Query fields; every key and value is encoded, absent values are left out. */
+  query?: Readonly<Record<string, ErpQueryValue>>;
+  /** The ERP access token; sent as "Authorization: Bearer <token>" when set. */
+  token?: string | null;
+  /** A JSON body, sent with "Content-Type: application/json". */
+  json?: unknown;
+  /** A multipart body; the HTTP client writes its own content type with the boundary. */
+  form?: FormData;
+  /** Overrides the client's timeout for this call. */
+  timeoutMs?: number;
+}
+
+export type ErpFailureKind = 'timeout' | 'cannot-connect' | 'server-error' | 'bad-data';
+
+/**
+ * A 2xx answer with a JSON body is ok. A refused answer (any other status) is a
+ * "server-error" that still carries its body parsed as JSON when it is JSON, since some
+ * callers read the server's reason from it. A 2xx answer that is not JSON is "bad-data".
+ */
+export type ErpResult =
+  | { ok: true; status: number; body: unknown }
+  | { ok: false; kind: ErpFailureKind; status?: number; body?: unknown };
+
+export interface ErpClientConfig {
+  /** The ERP base address, e.g. "https://erp.example.com" (a trailing slash is ignored). */
+  baseUrl: string;
+  /** Default 20 s. */
+  timeoutMs?: number;
+}
+
+export interface ErpClient {
+  readonly baseUrl: string;
+  call(methodPath: string, request?: ErpRequest): Promise<ErpResult>;
+  get(methodPath: string, request?: Omit<ErpRequest, 'method' | 'json' | 'form'>): Promise<ErpResult>;
+  post(methodPath: string, request?: Omit<ErpRequest, 'method'>): Promise<ErpResult>;
+  /** The address of an image or file whose path the ERP server gave relative to its base. */
+  fileUrl(relativePath: unknown): string | undefined;
+}
+
+export const DEFAULT_ERP_TIMEOUT_MS = 20_000;
+
+const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
+
+const encodePart = (value: string) => encodeURIComponent(value);
+
+/** base + "/api/method/" + method path + the encoded query. */
+export function erpMethodUrl(
+  baseUrl: string,
+  methodPath: string,
+  query?: Readonly<Record<string, ErpQueryValue>>,
+): string {
+  const pairs = Object.entries(query ?? {})
+    .filter(
+      (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+    )
+    .map(([key, value]) => `${encodePart(key)}=${encodePart(String(value))}`);
+  const url = `${trimBase(baseUrl)}/api/method/${encodePart(methodPath)}`;
+  return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
+}
+
+/**
+ * The address of a file the ERP server names relative to its base ("/files/a.png" or
+ * "files/a.png"); addresses that are already absolute are kept. Blank or non-text paths
+ * give undefined. The base is the build setting unless one is given.
+ */
+export function erpFileUrl(relativePath: unknown, baseUrl: string = settings.erpBaseUrl): string | undefined {
+  if (typeof relativePath !== 'string' || relativePath.trim() === '') return undefined;
+  const filePath = relativePath.trim();
+  if (/^https?:\/\//i.test(filePath)) return filePath;
+  const encoded = filePath
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => {
+      try {
+        return encodeURIComponent(decodeURIComponent(segment));
+      } catch {
+        return encodeURIComponent(segment);
+      }
+    })
+    .join('/');
+  return `${trimBase(baseUrl)}/${encoded}`;
+}
+
+function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
+  if (text.trim() === '') return { parsed: false };
+  try {
+    return { parsed: true, value: JSON.parse(text) };
+  } catch {
+    return { parsed: false };
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** Whether the answer had a 2xx status, whatever its body; for calls that read only the status. */
+export function hasSuccessStatus(result: ErpResult): boolean {
+  return result.status !== undefined && isSuccess(result.status);
+}
+
+/**
+ * The `data` of an answer body when it is set: present and not null, false, 0 or "".
+ * An empty list or object counts as set.
+ */
+export function erpData(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const data = (body as { data?: unknown }).data;
+  return data === undefined || data === null || data === false || data === 0 || data === ''
+    ? undefined
+    : data;
+}
+
+/**
+ * The server's reason in a refused answer: the trimmed `message` of the first entry of
+ * `_server_messages`, a JSON text holding a list of JSON texts. Any other form gives
+ * undefined.
+ */
+export function serverMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const messages = (body as { _server_messages?: unknown })._server_messages;
+  if (typeof messages !== 'string') return undefined;
+  const list = parseJson(messages);
+  if (!list.parsed || !Array.isArray(list.value) || typeof list.value[0] !== 'string') return undefined;
+  const entry = parseJson(list.value[0]);
+  if (!entry.parsed || entry.value === null || typeof entry.value !== 'object') return undefined;
+  const message = (entry.value as { message?: unknown }).message;
+  if (typeof message !== 'string') return undefined;
+  const trimmed = message.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+async function send(config: ErpClientConfig, methodPath: string, request: ErpRequest): Promise<ErpResult> {
+  if (trimBase(config.baseUrl) === '') return { ok: false, kind: 'cannot-connect' };
+  const headers: Record<string, string> = {};
+  if (request.token) headers.Authorization = `Bearer ${request.token}`;
+  let body: string | FormData | undefined;
+  if (request.form !== undefined) {
+    body = request.form;
+  } else if (request.json !== undefined) {
+    try {
+      body = JSON.stringify(request.json);
+    } catch {
+      return { ok: false, kind: 'bad-data' };
+    }
+    headers['Content-Type'] = 'application/json';
+  }
+  const method = request.method ?? (body === undefined ? 'GET' : 'POST');
+  const url = erpMethodUrl(config.baseUrl, methodPath, request.query);
+
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(),
+    request.timeoutMs ?? config.timeoutMs ?? DEFAULT_ERP_TIMEOUT_MS,
+  );
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    return { ok: false, kind: controller.signal.aborted ? 'timeout' : 'cannot-connect' };
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const json = parseJson(text);
+  if (!isSuccess(status)) {
+    return json.parsed
+      ? { ok: false, kind: 'server-error', status, body: json.value }
+      : { ok: false, kind: 'server-error', status };
+  }
+  return json.parsed ? { ok: true, status, body: json.value } : { ok: false, kind: 'bad-data', status };
+}
+
+export function createErpClient(config: ErpClientConfig): ErpClient {
+  return clientOn(() => config.baseUrl, config.timeoutMs);
+}
+
+function clientOn(baseUrlOf: () => string, timeoutMs: number | undefined): ErpClient {
+  const call: ErpClient['call'] = (methodPath, request = {}) =>
+    send({ baseUrl: baseUrlOf(), timeoutMs }, methodPath, request).catch((): ErpResult => ({
+      ok: false,
+      kind: 'bad-data',
+    }));
+  return {
+    get baseUrl() {
+      return trimBase(baseUrlOf());
+    },
+    call,
+    get: (methodPath, request = {}) => call(methodPath, { ...request, method: 'GET' }),
+    post: (methodPath, request = {}) => call(methodPath, { ...request, method: 'POST' }),
+    fileUrl: (relativePath) => erpFileUrl(relativePath, baseUrlOf()),
+  };
+}
+
+/** The app's ERP client, on the base address of the build settings as they are at each call. */
+export const erp: ErpClient = clientOn(() => settings.erpBaseUrl, undefined);

@@ -1,0 +1,12 @@
+// Every ERP method the stand-in serves. Add a module per feature and spread it here.
+
+import { profileRoutes } from './profile.mjs';
+import { pushRoutes } from './push.mjs';
+import { rfqRoutes } from './rfq.mjs';
+
+/** @type {Record<string, import('../server.d.mts').ErpRoute>} */
+export const erpRoutes = {
+  ...profileRoutes,
+  ...rfqRoutes,
+  ...pushRoutes,
+};

@@ -1,0 +1,79 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface RecordedFile {
+  readonly field: string;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly size: number;
+  readonly content: Buffer;
+}
+
+/** One request as a stand-in received it (preflights are not recorded). */
+export interface RecordedRequest {
+  readonly method: string;
+  /** URL path, decoded. */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: IncomingHttpHeaders;
+  /** The body as text ("" for multipart bodies). */
+  readonly rawBody: string;
+  /** The body parsed as JSON; undefined when it is not JSON. */
+  readonly body: unknown;
+  /** Multipart text fields. */
+  readonly fields: Readonly<Record<string, string>>;
+  readonly files: readonly RecordedFile[];
+  /** The route key that behave() matches: the ERP method path, the KV path. */
+  key: string;
+  /** Milliseconds since the epoch when the request arrived. */
+  readonly at: number;
+}
+
+/**
+ * How to misbehave for a route key ("*" matches every key without its own).
+ * `delayMs` alone delays the normal answer; combine it with the others to delay those.
+ */
+export interface Behaviour {
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with this status (and `body`, or a default error body). */
+  status?: number;
+  /** Answer this JSON body (status 200 unless `status` says otherwise). */
+  body?: unknown;
+  /** Answer a body that is not JSON: true for an HTML error page, or the text itself. */
+  notJson?: boolean | string;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** Apply to the next N requests only; without it the behaviour stays until reset. */
+  times?: number;
+}
+
+export interface Answer {
+  status?: number;
+  body?: unknown;
+  /** A body that is sent as is instead of JSON. */
+  raw?: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  /** Every request received, oldest first. */
+  readonly requests: RecordedRequest[];
+  /** Sets (or with null clears) the behaviour of a route key. */
+  behave(key: string, behaviour: Behaviour | null): void;
+  /** Forgets requests, behaviours and any state the requests changed. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function startStandIn(options: {
+  port?: number;
+  host?: string;
+  keyOf: (request: RecordedRequest) => string;
+  handle: (request: RecordedRequest) => Answer | Promise<Answer>;
+  errorBody: (status: number) => unknown;
+  onReset?: () => void;
+}): Promise<StandIn>;
