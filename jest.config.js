@@ -35,9 +35,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   moduleNameMapper: {
     '^uncrypto$': '<rootDir>/node_modules/uncrypto/dist/crypto.web.cjs',
-    // Tests run against the local backend, as the demo build does.
-    '^(.*)/services/clerk(/index)?$': '<rootDir>/testing/local/clerk.tsx',
-    '^(.*)/services/firebase(/index)?$': '<rootDir>/testing/local/firebase.ts',
   },
+  resolver: '<rootDir>/testing/jestResolver.js',
   testTimeout: 20000,
 };

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startErpServer } from '../testing/erp/server.mjs';
 import { startKvServer } from '../testing/kv/server.mjs';
+import { STORE_TOKENS } from '../testing/data/catalogue.mjs';
 import { kvStores } from '../testing/data/kvStores.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,7 +39,7 @@ export function localSettings({ erpUrl, kvUrl }) {
     EXPO_PUBLIC_FIREBASE_APP_ID: 'local',
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'local',
     EXPO_PUBLIC_GUEST_STORE_URL: kvUrl,
-    EXPO_PUBLIC_GUEST_STORE_TOKEN: 'local-guest-store-token',
+    EXPO_PUBLIC_GUEST_STORE_TOKEN: STORE_TOKENS.guest,
   };
 }
 

@@ -16,6 +16,8 @@ import type {
 export * from './types';
 
 export function ClerkProvider({ publishableKey, tokenCache, children }: ClerkProviderProps) {
+  // The SDK throws without a key; the missing setting is reported at start, so draw nothing here.
+  if (!publishableKey) return null;
   return (
     <SdkClerkProvider publishableKey={publishableKey} tokenCache={tokenCache}>
       {children}

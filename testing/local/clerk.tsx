@@ -43,6 +43,16 @@ export function currentLocalSession(): Session | null {
   return session;
 }
 
+/** Test aid: makes a sign-in active at once, as a completed code sign-in would (the server's documents included). */
+export function startLocalSession(user: LocalUser): string {
+  sessionCounter += 1;
+  const sessionId = `sess_local_test_${sessionCounter}`;
+  localBackend.onSessionActivated(user, sessionId);
+  session = { sessionId, user };
+  publish();
+  return sessionId;
+}
+
 /** Test aid: forgets the session without going through sign-out. */
 export function resetLocalClerk(): void {
   session = null;

@@ -1,0 +1,80 @@
+// The root screen: loads the faces, watches the network and mounts the root holders in order.
+import { MaterialIcons } from '@expo/vector-icons';
+import { PortalProvider } from '@gorhom/portal';
+import NetInfo from '@react-native-community/netinfo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
+import { OverlayMessage } from '../components/ui/OverlayMessage';
+import { Colors } from '../components/ui/theme';
+import { GuestContextProvider } from '../signin/GuestContextProvider';
+import { startupFonts } from './fonts';
+import MainWrapper from './MainWrapper';
+import { reportMissingSettings } from './settings';
+
+reportMissingSettings();
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(startupFonts);
+  // A face that fails to load must not keep the app covered: the platform's faces stand in.
+  const fontsReady = fontsLoaded || fontError != null;
+  const [isConnected, setIsConnected] = useState(true);
+  // Held in state: the safe-area root may draw its children only once it knows the insets,
+  // so the overlay can arrive after the first drawing and must be shown then.
+  const [overlay, setOverlay] = useState<BlurOverlayHandle | null>(null);
+
+  useEffect(() => {
+    // A report that does not yet know the state counts as offline.
+    return NetInfo.addEventListener((state) => setIsConnected(state.isConnected === true));
+  }, []);
+
+  useEffect(() => {
+    if (fontError) console.warn('Could not load the app fonts:', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (fontsReady && isConnected) overlay?.hideOverlay();
+    else overlay?.showOverlay();
+  }, [fontsReady, isConnected, overlay]);
+
+  return (
+    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+      <StatusBar style="dark" />
+      {fontsReady ? (
+        // Order matters: the portal host lies under the theme root so portals get the theme,
+        // and the guest flag sits above everything that chooses a tree.
+        <GestureHandlerRootView style={styles.fill}>
+          <PaperProvider>
+            <PortalProvider>
+              <GuestContextProvider>
+                <MainWrapper />
+              </GuestContextProvider>
+            </PortalProvider>
+          </PaperProvider>
+        </GestureHandlerRootView>
+      ) : null}
+      <BlurOverlay ref={setOverlay} overlayColor={Colors.primary500} opacity={1} testID="startup-overlay">
+        {isConnected ? (
+          <OverlayMessage text="Setting things up for you..." />
+        ) : (
+          <OverlayMessage
+            gap={20}
+            icon={<MaterialIcons name="wifi-off" size={80} color={Colors.white} />}
+            text="No internet connection"
+          />
+        )}
+      </BlurOverlay>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: Colors.white },
+  fill: { flex: 1 },
+});

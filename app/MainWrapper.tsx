@@ -1,0 +1,60 @@
+// Owns the navigation container, the push service, the feedback service and the toast host,
+// and picks the guest tree or Clerk's tree.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomToast } from '../components/ui/CustomToast';
+import { Colors } from '../components/ui/theme';
+import { ClerkProvider, SignedIn, SignedOut } from '../services/clerk';
+import { NotificationContextProvider } from '../services/NotificationContextProvider';
+import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
+import { AuthStack } from '../signin/AuthStack';
+import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider';
+import { useGuest } from '../signin/GuestContextProvider';
+import { AppStackWrapper } from './AppStackWrapper';
+import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
+import { navigationRef } from './navigation';
+import { settings } from './settings';
+import { tokenCache } from './tokenCache';
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary500 },
+};
+
+function ClerkTree() {
+  return (
+    <ClerkProvider publishableKey={settings.clerkPublishableKey} tokenCache={tokenCache}>
+      <ClerkAuthOverlayProvider>
+        <SignedIn>
+          <CloudFirestoreAuthProvider>
+            <AppStackWrapper isGuest={false} />
+          </CloudFirestoreAuthProvider>
+        </SignedIn>
+        <SignedOut>
+          <AuthStack />
+        </SignedOut>
+      </ClerkAuthOverlayProvider>
+    </ClerkProvider>
+  );
+}
+
+export default function MainWrapper() {
+  const { isGuest } = useGuest();
+  return (
+    <View style={styles.screen}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NotificationContextProvider>
+          <OverlayAndSnackProvider>
+            {isGuest ? <AppStackWrapper isGuest /> : <ClerkTree />}
+            <CustomToast />
+          </OverlayAndSnackProvider>
+        </NotificationContextProvider>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary500 },
+});

@@ -1,0 +1,6 @@
+// Raising toasts; the host and its styles are in CustomToast.
+import Toast from 'react-native-toast-message';
+
+export function showInfoToast(title: string, body?: string): void {
+  Toast.show({ type: 'info', text1: title, text2: body });
+}

@@ -1,0 +1,51 @@
+import { appUrl, browserTest, useHarness } from './harness';
+
+const h = useHarness();
+
+const faces = [
+  'PublicSans_200ExtraLight',
+  'PublicSans_300Light',
+  'PublicSans_400Regular',
+  'PublicSans_500Medium',
+  'PublicSans_600SemiBold',
+  'PublicSans_700Bold',
+];
+
+describe('start-up', () => {
+  browserTest(h, 'covers the app while the faces load, then loads all six', async (page) => {
+    // Hold the font files back so the start-up overlay stays long enough to be read.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await page.getByText('Setting things up for you...').waitFor();
+    release();
+    await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+    });
+    expect(faces.filter((face) => !loaded.includes(face))).toEqual([]);
+  });
+
+  browserTest(h, 'shows "No internet connection" while offline and goes when the connection returns', async (page) => {
+    await page.goto(appUrl());
+    await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
+    await h.context.setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await h.context.setOffline(false);
+    await page.getByText('No internet connection').waitFor({ state: 'hidden' });
+  });
+
+  browserTest(h, 'a stored guest flag replaces the sign-in tree after "Setting things up..."', async (page) => {
+    await page.goto(appUrl());
+    await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
+    await page.evaluate(() => window.localStorage.setItem('isGuest', 'true'));
+    await page.reload();
+    await page.getByText('Setting things up...', { exact: true }).waitFor();
+    await page.getByText('Guest View').waitFor();
+  });
+});
