@@ -20,14 +20,15 @@ describe('start-up', () => {
       await held;
       await route.continue();
     });
+    const loaded: string[] = [];
+    page.on('requestfinished', (request) => {
+      const face = faces.find((f) => request.url().includes(f));
+      if (face) loaded.push(face);
+    });
     await page.goto(appUrl());
     await page.getByText('Setting things up for you...').waitFor();
     release();
     await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-    });
     expect(faces.filter((face) => !loaded.includes(face))).toEqual([]);
   });
 

@@ -11,7 +11,9 @@ import { startKvServer } from '../testing/kv/server.mjs';
 import { STORE_TOKENS } from '../testing/data/catalogue.mjs';
 import { kvStores } from '../testing/data/kvStores.mjs';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Jest runs this module as CommonJS, where import.meta carries no file URL.
+const here = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
+export const root = path.resolve(here, '..');
 const HOST = '127.0.0.1';
 
 export async function startStandIns({ erpPort = 0, kvPort = 0 } = {}) {

@@ -20,6 +20,11 @@ const SESSION_KEY = '__local_clerk_session';
 type Session = { sessionId: string; user: LocalUser };
 
 let session: Session | null = null;
+// One sign-in attempt for the whole app, as the real service keeps it on its client.
+const signInAttempt: { current: { user: LocalUser; identifier: string } | null; createdSessionId: string | null } = {
+  current: null,
+  createdSessionId: null,
+};
 let sessionCounter = 0;
 const subscribers = new Set<() => void>();
 const publish = () => subscribers.forEach((s) => s());
@@ -56,6 +61,8 @@ export function startLocalSession(user: LocalUser): string {
 /** Test aid: forgets the session without going through sign-out. */
 export function resetLocalClerk(): void {
   session = null;
+  signInAttempt.current = null;
+  signInAttempt.createdSessionId = null;
   publish();
 }
 
@@ -102,23 +109,20 @@ export function SignedOut({ children }: { children: ReactNode }) {
 
 export function useSignInFlow(): SignInFlow {
   const { isLoaded, tokenCache } = useClerkContext();
-  const [attempt, setAttempt] = useState<{ user: LocalUser; identifier: string } | null>(null);
-  const [createdSessionId, setCreatedSessionId] = useState<string | null>(null);
+  const createdSessionId = useSyncExternalStore(subscribe, () => signInAttempt.createdSessionId);
 
   return useMemo<SignInFlow>(() => {
     const fail = (op: Parameters<typeof localBackend.takeSignInFailure>[0]) => {
       const failure = localBackend.takeSignInFailure(op);
       if (failure) throw failure;
     };
-    let current = attempt;
     return {
       isLoaded,
       async create(identifier) {
         await tick();
         fail('create');
         const user = localBackend.userFor(identifier);
-        current = { user, identifier };
-        setAttempt(current);
+        signInAttempt.current = { user, identifier };
         const isEmail = identifier.includes('@');
         return {
           supportedFirstFactors: isEmail
@@ -129,12 +133,14 @@ export function useSignInFlow(): SignInFlow {
       async prepareFirstFactor(params) {
         await tick();
         fail('prepare');
+        const current = signInAttempt.current;
         if (!current) throw { errors: [{ message: 'Start a sign-in first.' }] };
         localBackend.sentCodes.push({ identifier: current.identifier, strategy: params.strategy });
       },
       async attemptFirstFactor({ code }: { strategy: FirstFactorStrategy; code: string }) {
         await tick();
         fail('attempt');
+        const current = signInAttempt.current;
         if (!current) throw { errors: [{ message: 'Start a sign-in first.' }] };
         if (code !== localBackend.signInCode) {
           throw { errors: [{ message: 'Incorrect code' }] };
@@ -142,7 +148,8 @@ export function useSignInFlow(): SignInFlow {
         sessionCounter += 1;
         const sessionId = `sess_local_${Date.now().toString(36)}_${sessionCounter}`;
         pending.set(sessionId, current.user);
-        setCreatedSessionId(sessionId);
+        signInAttempt.createdSessionId = sessionId;
+        publish();
         return { status: 'complete', createdSessionId: sessionId };
       },
       createdSessionId,
@@ -158,7 +165,7 @@ export function useSignInFlow(): SignInFlow {
         publish();
       },
     };
-  }, [isLoaded, tokenCache, attempt, createdSessionId]);
+  }, [isLoaded, tokenCache, createdSessionId]);
 }
 
 const pending = new Map<string, LocalUser>();

@@ -1,0 +1,126 @@
+// The bordered text field with an optional leading glyph and an optional pressable trailing glyph.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, FontFamilyMapping } from './theme';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export type InputElementProps = {
+  value?: string;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  editable?: boolean;
+  fontSize?: number;
+  autoFocus?: boolean;
+  cursorColor?: string;
+  onFocus?: () => void;
+  onEndEditing?: () => void;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  includePrependIcon?: boolean;
+  prependIconName?: IoniconName;
+  prependIconColor?: string;
+  prependIconSize?: number;
+  includePostpendIcon?: boolean;
+  postpendIconName?: IoniconName;
+  postpendIconColor?: string;
+  postpendIconSize?: number;
+  postpendOnPress?: () => void;
+  testID?: string;
+};
+
+export function InputElement({
+  value,
+  placeholder,
+  onChangeText,
+  autoCapitalize,
+  secureTextEntry,
+  keyboardType = 'default',
+  maxLength = 70,
+  editable = true,
+  fontSize = 14,
+  autoFocus = false,
+  cursorColor,
+  onFocus,
+  onEndEditing,
+  inputContainerStyle,
+  inputStyle,
+  includePrependIcon,
+  prependIconName,
+  prependIconColor,
+  prependIconSize,
+  includePostpendIcon,
+  postpendIconName,
+  postpendIconColor,
+  postpendIconSize,
+  postpendOnPress,
+  testID,
+}: InputElementProps) {
+  return (
+    <View style={[styles.row, inputContainerStyle]}>
+      {includePrependIcon ? (
+        <View pointerEvents="none" testID={testID ? `${testID}-prepend-icon` : undefined}>
+          <Ionicons name={prependIconName} color={prependIconColor} size={prependIconSize} />
+        </View>
+      ) : null}
+      <TextInput
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        autoCapitalize={autoCapitalize}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        editable={editable}
+        autoFocus={autoFocus}
+        cursorColor={cursorColor}
+        selectionColor={cursorColor}
+        onFocus={onFocus ? () => onFocus() : undefined}
+        onEndEditing={onEndEditing ? () => onEndEditing() : undefined}
+        style={[styles.field, { fontSize }, inputStyle]}
+        testID={testID}
+      />
+      {includePostpendIcon ? (
+        <Pressable onPress={postpendOnPress} testID={testID ? `${testID}-postpend-icon` : undefined}>
+          <Ionicons name={postpendIconName} color={postpendIconColor} size={postpendIconSize} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    borderWidth: 1,
+    borderColor: Colors.secondary500,
+    borderRadius: 10,
+    padding: 8,
+  },
+  field: {
+    flex: 1,
+    fontFamily: FontFamilyMapping.regular,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+});
+
+export default InputElement;

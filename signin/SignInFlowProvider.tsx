@@ -1,0 +1,19 @@
+// One sign-in object for the whole signed-out stack: the code requested on the login screen
+// is verified on the verification screen, so both must speak to the same attempt.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { useSignInFlow, type SignInFlow } from '../services/clerk';
+
+const SignInFlowContext = createContext<SignInFlow | null>(null);
+
+export function SignInFlowProvider({ children }: { children: ReactNode }) {
+  // The flow is memoised by the sign-in service itself.
+  const flow = useSignInFlow();
+  return <SignInFlowContext.Provider value={flow}>{children}</SignInFlowContext.Provider>;
+}
+
+export function useSharedSignInFlow(): SignInFlow {
+  const value = useContext(SignInFlowContext);
+  if (!value) throw new Error('useSharedSignInFlow is used outside SignInFlowProvider');
+  return value;
+}
