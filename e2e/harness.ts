@@ -75,3 +75,23 @@ export function browserTest(h: Harness, name: string, run: (page: Page) => Promi
     }
   });
 }
+
+/**
+ * Records which of `texts` ever appear on the page, however briefly (overlays that show for a
+ * moment cannot be caught by polling). Call before `page.goto`; read with `seenTexts`.
+ */
+export async function watchForTexts(page: Page, texts: string[]) {
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(texts)};
+    const seen = (window.__seenTexts = window.__seenTexts || []);
+    const scan = () => {
+      const body = document.body ? document.body.innerText || '' : '';
+      wanted.forEach((t) => { if (!seen.includes(t) && body.includes(t)) seen.push(t); });
+    };
+    new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+export async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate('window.__seenTexts || []');
+}

@@ -35,6 +35,7 @@ import {
   type RolesDocument,
 } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
+import { usePushTokenRegistration } from './pushTokenRegistration';
 import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
 
 export type * from './firestoreRecords';
@@ -207,8 +208,9 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     latestSignOut.current = signOut;
   }, [signOut]);
 
-  // The reactions run in this order after each drawing. The push-token registration
-  // (on `uid` and `accessToken`) comes first, ahead of the carts.
+  // The reactions run in this order after each drawing: the push-token registration first,
+  // ahead of the carts.
+  usePushTokenRegistration(uid, accessToken);
 
   // Reading the carts.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ClerkProvider, SignedIn, SignedOut, type TokenCache } from '../services/clerk';
 import { CloudFirestoreDataProvider } from '../services/CloudFirestoreDataProvider';
 import { GuestDataProvider } from '../services/GuestDataProvider';
+import { NotificationContextProvider } from '../services/NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
 import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider';
 import { GuestContextProvider } from '../signin/GuestContextProvider';
@@ -72,11 +73,13 @@ function Holders({
       <PortalProvider>
         <GuestContextProvider>
           <NavigationContainer>
-            <OverlayAndSnackProvider>
-              <ClerkProvider publishableKey="" tokenCache={tokenCache}>
-                {tree}
-              </ClerkProvider>
-            </OverlayAndSnackProvider>
+            <NotificationContextProvider>
+              <OverlayAndSnackProvider>
+                <ClerkProvider publishableKey="" tokenCache={tokenCache}>
+                  {tree}
+                </ClerkProvider>
+              </OverlayAndSnackProvider>
+            </NotificationContextProvider>
           </NavigationContainer>
         </GuestContextProvider>
       </PortalProvider>

@@ -1,0 +1,28 @@
+// Steps shared by the browser tests: sign in through the screens, enter guest mode.
+import type { Page } from 'playwright-core';
+
+import { SIGN_IN_CODE, users } from '../testing/data/users.mjs';
+
+export const partner = users[0];
+
+/** Signs in through the login and verification screens with the local code. */
+export async function signIn(page: Page, { email = partner.email, code = SIGN_IN_CODE } = {}) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('Continue with Email').click();
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('verification-screen').waitFor();
+  await page.getByTestId('verification-code-input').fill(code);
+  await page.getByText('Verify', { exact: true }).click();
+}
+
+/** Waits for the signed-in tree: the dashboard behind the sign-in overlays. */
+export async function waitForSignedIn(page: Page) {
+  await page.getByText('Signing you in...').waitFor({ state: 'hidden', timeout: 20000 });
+  await page.getByText('Dashboard', { exact: true }).first().waitFor();
+}
+
+export async function enterGuestMode(page: Page) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('Continue as Guest').click();
+}
