@@ -1,0 +1,103 @@
+// The partner's band at the top of the profile screen, with the entries to both sheets.
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomSvg } from '../../components/ui/CustomSvg';
+import { CustomText } from '../../components/ui/CustomText';
+import { ic_trophy } from '../../components/ui/icons';
+import { Shimmer } from '../../components/ui/Shimmer';
+import { Colors } from '../../components/ui/theme';
+import { useCurrentUser } from '../../services/clerk';
+import { useProfile, type ErpProfile, type UserProfileEntry } from '../../services/ProfileContextProvider';
+import { LoyaltyRulesBottomSheet } from './LoyaltyRulesBottomSheet';
+import { ProfileAvatar } from './ProfileAvatar';
+import type { ProfileSheetHandle } from './ProfileSheet';
+import { joinedDate, orElse, textOf } from './profileText';
+import { UserProfilesBottomSheet } from './UserProfilesBottomSheet';
+
+type Props = { profile: ErpProfile | null | undefined; userProfiles: UserProfileEntry[] };
+
+function ProfileHeaderBase({ profile, userProfiles }: Props) {
+  const { loyaltyRules } = useProfile();
+  const { user } = useCurrentUser();
+  const profilesSheet = useRef<ProfileSheetHandle>(null);
+  const loyaltySheet = useRef<ProfileSheetHandle>(null);
+  const hasRules = textOf(loyaltyRules?.description) !== '';
+
+  return (
+    <View style={styles.band} testID="profile-header">
+      {profile ? (
+        <View style={styles.column}>
+          <ProfileAvatar
+            testID="profile-avatar"
+            image={profile.image}
+            size={100}
+            iconColor={Colors.accent200}
+          />
+          <View style={styles.chip}>
+            <CustomText color="white" testID="profile-customer-group">
+              {orElse(profile.customer_group, textOf(user?.customer_group))}
+            </CustomText>
+          </View>
+          <CustomText color="white" size="title" weight="semi-bold" testID="profile-name">
+            {orElse(profile.customer_name, textOf(user?.fullName))}
+          </CustomText>
+          <CustomText color="white" testID="profile-joined">
+            {'Joined Bexora on' + ' ' + joinedDate(profile.creation)}
+          </CustomText>
+          <Pressable
+            testID="switch-profile-button"
+            accessibilityRole="button"
+            style={styles.switchButton}
+            // Without profiles there is no sheet, and the press does nothing.
+            onPress={() => profilesSheet.current?.open(1)}
+          >
+            <CustomText color="white">Switch Profile</CustomText>
+            <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />
+          </Pressable>
+          <View style={styles.loyaltyRow}>
+            <CustomSvg xml={ic_trophy} fill={Colors.yellow500} />
+            <CustomText color="white" testID="profile-loyalty-points">
+              {'Loyalty points : ' + textOf(profile.loyalty_points)}
+            </CustomText>
+            <Pressable
+              testID="loyalty-info-button"
+              accessibilityRole="button"
+              accessibilityLabel="Loyalty rules"
+              onPress={() => loyaltySheet.current?.open(1)}
+            >
+              <Ionicons name="information-circle-outline" size={18} color={Colors.white} />
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.column} testID="profile-header-placeholder">
+          <Shimmer width={100} height={100} borderRadius={50} />
+          <Shimmer width={120} height={12} borderRadius={8} />
+          <Shimmer width={90} height={12} borderRadius={8} />
+        </View>
+      )}
+      {userProfiles.length > 0 ? <UserProfilesBottomSheet sheetRef={profilesSheet} /> : null}
+      {hasRules ? <LoyaltyRulesBottomSheet sheetRef={loyaltySheet} loyaltyRules={loyaltyRules} /> : null}
+    </View>
+  );
+}
+
+export const ProfileHeader = memo(ProfileHeaderBase);
+
+const styles = StyleSheet.create({
+  band: { width: '100%', backgroundColor: Colors.primary600, paddingVertical: 20 },
+  column: { alignItems: 'center', gap: 8 },
+  chip: { backgroundColor: Colors.primary100, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  switchButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.primary100,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  loyaltyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

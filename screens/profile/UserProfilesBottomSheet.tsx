@@ -1,0 +1,80 @@
+// "Select a profile": the partner's customer profiles, and the switch to one of them.
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { memo, useCallback, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { CustomText } from '../../components/ui/CustomText';
+import { Colors } from '../../components/ui/theme';
+import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
+import { useProfile, type UserProfileEntry } from '../../services/ProfileContextProvider';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';
+import { markedRows, textOf } from './profileText';
+
+type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
+
+export function UserProfilesBottomSheet({ sheetRef }: Props) {
+  const { userProfiles, updateUserProfile } = useProfile();
+  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+
+  const switchTo = useCallback(
+    async (entry: UserProfileEntry) => {
+      showOverlay(true);
+      const changed = await updateUserProfile({ name: entry.name, link_name: entry.link_name, active: 1 });
+      setSnackMessage(
+        changed
+          ? { message: 'Profile changed successfully!', type: 'success' }
+          : { message: 'Could not change profile!', type: 'error' },
+      );
+      hideOverlay();
+      // After a success the header may already have dropped this sheet; then there is nothing to close.
+      sheetRef.current?.close();
+    },
+    [updateUserProfile, setSnackMessage, showOverlay, hideOverlay, sheetRef],
+  );
+
+  const marks = markedRows(userProfiles);
+  return (
+    <ProfileSheet ref={sheetRef}>
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="user-profiles-sheet">
+        <CustomText size="title" weight="semi-bold" color="secondary-500">
+          Select a profile
+        </CustomText>
+        {userProfiles.map((entry, index) => (
+          <ProfileRow key={textOf(entry.link_name)} entry={entry} marked={marks[index]} onChoose={switchTo} />
+        ))}
+      </BottomSheetScrollView>
+    </ProfileSheet>
+  );
+}
+
+type RowProps = { entry: UserProfileEntry; marked: boolean; onChoose: (entry: UserProfileEntry) => void };
+
+const ProfileRow = memo(function ProfileRow({ entry, marked, onChoose }: RowProps) {
+  const name = textOf(entry.link_name);
+  const choose = () => onChoose(entry);
+  return (
+    <Pressable testID={`profile-row-${name}`} accessibilityRole="button" onPress={choose} style={styles.row}>
+      <ProfileAvatar image={entry.image} size={30} iconColor={Colors.secondary400} />
+      <View style={styles.name}>
+        <CustomText size="subtitle" color="secondary-500" numberOfLines={1} adjustsFontSizeToFit>
+          {name}
+        </CustomText>
+      </View>
+      <RadioButton.Android
+        testID={`profile-radio-${name}`}
+        value={name}
+        status={marked ? 'checked' : 'unchecked'}
+        color={Colors.primary500}
+        onPress={choose}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  name: { flex: 1 },
+});

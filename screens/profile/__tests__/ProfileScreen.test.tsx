@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { ProfileContextProvider } from '../../../services/ProfileContextProvider';
+import { loyaltyRules as sampleRules } from '../../../testing/data/erp.mjs';
+import { users } from '../../../testing/data/users.mjs';
+import { startErpServer, type ErpStandIn } from '../../../testing/erp/server.mjs';
+import { localBackend } from '../../../testing/local/backend';
+import { overlayState, renderWithHolders, resetHolders } from '../../../testing/renderWithHolders';
+import { ProfileScreen } from '../ProfileScreen';
+
+// The sheet library's own Jest form, marked as an ES module so that its default export is the sheet.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
+const PROFILE_LIST = 'quelmar.quelmar.user.read.profile';
+const RULES_READ = 'quelmar.quelmar.loyalty_program.rule.read';
+const SWITCH = 'quelmar.quelmar.user.update.profile';
+
+const [nimal, , kasun] = users;
+// A phone sign-in: the sign-in service knows no e-mail address.
+const kasunByPhone = { ...kasun, email: '' };
+
+let erpServer: ErpStandIn;
+
+beforeAll(async () => {
+  erpServer = await startErpServer();
+  settings.erpBaseUrl = erpServer.url;
+});
+afterAll(() => erpServer.close());
+
+// The sheet library's Jest form: a class whose moves do nothing; spying shows what was asked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sheetClass = require('@gorhom/bottom-sheet').default as {
+  prototype: { snapToIndex(): void; close(): void };
+};
+
+let snapToIndex: jest.SpyInstance;
+let close: jest.SpyInstance;
+
+beforeEach(async () => {
+  erpServer.reset();
+  await resetHolders();
+  snapToIndex = jest.spyOn(sheetClass.prototype, 'snapToIndex');
+  close = jest.spyOn(sheetClass.prototype, 'close');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const calls = (method: string) => erpServer.requests.filter((r) => r.path === `/api/method/${method}`).length;
+
+function openScreen(user = nimal) {
+  return renderWithHolders(
+    <ProfileContextProvider>
+      <ProfileScreen />
+    </ProfileContextProvider>,
+    { signedIn: user },
+  );
+}
+
+const LOAD = { timeout: 4000 };
+
+/** The screen with the profile, the profile list and the rules all read. */
+async function openLoadedScreen(user = nimal) {
+  const view = openScreen(user);
+  await screen.findByTestId('profile-name', {}, LOAD);
+  await waitFor(() => expect(screen.getByTestId('user-profiles-sheet')).toBeTruthy(), LOAD);
+  await waitFor(() => expect(screen.getByTestId('loyalty-rules-sheet')).toBeTruthy(), LOAD);
+  return view;
+}
+
+const textOf = (testID: string) => {
+  const node = screen.getByTestId(testID);
+  return ([] as unknown[]).concat(node.props.children).join('');
+};
+
+const allTexts = () =>
+  screen
+    .queryAllByText(/.*/)
+    .map((node) => ([] as unknown[]).concat(node.props.children).join(''))
+    .join('\n');
+
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 2000 });
+
+describe('profile header and general tab', () => {
+  it.each([
+    [
+      'a full profile',
+      nimal,
+      {
+        'profile-customer-group': 'Dealer',
+        'profile-name': 'Perera Traders (Pvt) Ltd',
+        'profile-joined': 'Joined Bexora on 2023-04-12',
+        'profile-loyalty-points': 'Loyalty points : 1250',
+        'general-email': 'accounts@pereratraders.example.com',
+        'general-phone': '+94771234567',
+        'general-birthday': '1984-09-21',
+        'general-tax': '114523678',
+        'general-company': 'Perera Traders (Pvt) Ltd',
+        'general-territory': 'Western Province',
+      },
+    ],
+    [
+      'a sparse profile of a phone sign-in',
+      kasunByPhone,
+      {
+        'profile-customer-group': 'Dealer',
+        'profile-name': 'Silva Builders',
+        'profile-joined': 'Joined Bexora on YYYY-MM-DD',
+        'profile-loyalty-points': 'Loyalty points : ',
+        'general-email': '*****@company.com',
+        'general-phone': '+94765550101',
+        'general-birthday': 'YYYY-MM-DD',
+        'general-tax': '*********',
+        'general-company': 'Silva Builders',
+        'general-territory': '******',
+      },
+    ],
+  ])('shows %s, and never "undefined"', async (_name, user, shown) => {
+    erpServer.behave(PROFILE_READ, { delayMs: 300, times: 1 });
+    openScreen(user);
+    expect(await screen.findByTestId('profile-header-placeholder', {}, LOAD)).toBeTruthy();
+
+    await screen.findByTestId('profile-name', {}, LOAD);
+
+    for (const [testID, text] of Object.entries(shown)) expect(textOf(testID)).toBe(text);
+    expect(screen.queryByTestId('profile-header-placeholder')).toBeNull();
+    expect(allTexts()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it.each([
+    ['the picture from the ERP server', nimal, '/files/profile-perera-traders.png'],
+    ['the user icon without a picture', kasun, null],
+  ])('shows %s', async (_name, user, picture) => {
+    openScreen(user);
+    await screen.findByTestId('profile-name', {}, LOAD);
+
+    const avatar = screen.getByTestId('profile-avatar');
+    if (picture)
+      expect(avatar.props.source).toEqual([expect.objectContaining({ uri: erpServer.url + picture })]);
+    else expect(avatar.props.source).toBeUndefined();
+  });
+
+  it('keeps the chosen tab through a pull-to-refresh, which reads the profile alone again', async () => {
+    await openLoadedScreen();
+    fireEvent.press(screen.getByTestId('profile-tab-settings'));
+    expect(await screen.findByText('Add to RFQ')).toBeTruthy();
+    const before = { list: calls(PROFILE_LIST), rules: calls(RULES_READ), profile: calls(PROFILE_READ) };
+    erpServer.behave(PROFILE_READ, { delayMs: 300, times: 1 });
+
+    await act(async () => {
+      screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh();
+    });
+
+    // The refresh indicator shows while the profile is read again.
+    const refreshing = () => screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false), LOAD);
+    expect(textOf('profile-name')).toBe('Perera Traders (Pvt) Ltd');
+    expect(screen.getByText('Add to RFQ')).toBeTruthy();
+    expect({ list: calls(PROFILE_LIST), rules: calls(RULES_READ), profile: calls(PROFILE_READ) }).toEqual({
+      ...before,
+      profile: before.profile + 1,
+    });
+  });
+});
+
+describe('profile switch', () => {
+  it('switches behind the overlay, confirms, and the header follows the new profile', async () => {
+    await openLoadedScreen();
+    fireEvent.press(screen.getByTestId('switch-profile-button'));
+    expect(snapToIndex).toHaveBeenLastCalledWith(1);
+    // No entry of the stand-in's list is active before the first switch but the first one.
+    expect(
+      screen.getByTestId('profile-radio-Perera Traders (Pvt) Ltd').props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
+    });
+    erpServer.behave(SWITCH, { delayMs: 200, times: 1 });
+
+    fireEvent.press(screen.getByTestId('profile-row-Perera Hardware Kandy'));
+
+    await waitFor(() => expect(overlayState()).toEqual({ shown: true, text: '' }));
+    expect(close).not.toHaveBeenCalled();
+    expect(await snack('Profile changed successfully!')).toBeTruthy();
+    expect(overlayState()).toEqual({ shown: false });
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(textOf('profile-name')).toBe('Perera Hardware Kandy'), LOAD);
+    expect(textOf('profile-customer-group')).toBe('Retailer');
+    expect(erpServer.requests.find((r) => r.path === `/api/method/${SWITCH}`)?.body).toEqual({
+      name: 'CUST-LINK-0002',
+      link_name: 'Perera Hardware Kandy',
+      active: 1,
+    });
+    // The sheet comes back with the new list, the new profile marked.
+    await waitFor(
+      () =>
+        expect(
+          screen.getByTestId('profile-radio-Perera Hardware Kandy').props.accessibilityState,
+        ).toMatchObject({
+          checked: true,
+        }),
+      LOAD,
+    );
+  });
+
+  it('keeps the profile and closes the sheet when the server refuses the switch', async () => {
+    await openLoadedScreen();
+    erpServer.behave(SWITCH, { status: 400 });
+    const listReads = calls(PROFILE_LIST);
+
+    fireEvent.press(screen.getByTestId('profile-radio-Perera Hardware Kandy'));
+
+    expect(await snack('Could not change profile!')).toBeTruthy();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(overlayState()).toEqual({ shown: false });
+    expect(textOf('profile-name')).toBe('Perera Traders (Pvt) Ltd');
+    expect(screen.getByTestId('profile-row-Perera Hardware Kandy')).toBeTruthy();
+    expect(calls(PROFILE_LIST)).toBe(listReads);
+  });
+
+  it.each([
+    ['"Switch Profile" without profiles', PROFILE_LIST, 'switch-profile-button'],
+    ['the info button without rules', RULES_READ, 'loyalty-info-button'],
+  ])('%s does nothing', async (_name, failedRead, button) => {
+    erpServer.behave(failedRead, { status: 500 });
+    openScreen();
+    await screen.findByTestId('profile-name', {}, LOAD);
+    await waitFor(() => expect(calls(failedRead)).toBe(1));
+
+    fireEvent.press(screen.getByTestId(button));
+
+    expect(snapToIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('loyalty rules sheet', () => {
+  it('opens from the info button and shows the server rules with scripts off', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLoadedScreen();
+
+    fireEvent.press(screen.getByTestId('loyalty-info-button'));
+
+    expect(snapToIndex).toHaveBeenLastCalledWith(1);
+    const sheet = screen.getByTestId('loyalty-rules-sheet');
+    const view = within(sheet).getByTestId('loyalty-rules-webview');
+    expect(view.props.javaScriptEnabled).toBe(false);
+    expect(view.props.source.html).toContain(`<body>${sampleRules.description}</body>`);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://example.com/bexora-loyalty-terms' })).toBe(
+      false,
+    );
+    expect(screen.getByText('Bexora Loyalty Program')).toBeTruthy();
+  });
+});
+
+describe('"Add to RFQ" setting', () => {
+  const settingsPath = (uid: string) => `users/${uid}/settings/add_to_rfq`;
+
+  async function openSettingsTab() {
+    const view = await openLoadedScreen();
+    fireEvent.press(screen.getByTestId('profile-tab-settings'));
+    await screen.findByTestId('add-to-rfq-switch');
+    return view;
+  }
+
+  it('writes the opposite value and flips only when the settings document reports it', async () => {
+    const { user } = await openSettingsTab();
+    expect(screen.getByTestId('add-to-rfq-switch').props.value).toBe(false);
+
+    fireEvent(screen.getByTestId('add-to-rfq-switch'), 'valueChange', true);
+
+    expect(screen.getByTestId('add-to-rfq-switch').props.value).toBe(false);
+    expect(await snack('Settings updated!')).toBeTruthy();
+    expect(localBackend.firestore.read(settingsPath(user!.uid))).toEqual({
+      isEnabled: true,
+      active_cart: 'Cart 1',
+    });
+    expect(screen.getByTestId('add-to-rfq-switch').props.value).toBe(true);
+  });
+
+  it('sends true on the first change when the document has no value yet', async () => {
+    localBackend.firestore.seed(settingsPath(nimal.uid), { active_cart: 'Cart 1' });
+    await openSettingsTab();
+
+    fireEvent(screen.getByTestId('add-to-rfq-switch'), 'valueChange', true);
+
+    await waitFor(() => expect(localBackend.firestore.read(settingsPath(nimal.uid))?.isEnabled).toBe(true));
+  });
+
+  it('stays off and reports the failure when the update is refused', async () => {
+    await openSettingsTab();
+    localBackend.firestore.failOn('update', settingsPath(nimal.uid));
+
+    fireEvent(screen.getByTestId('add-to-rfq-switch'), 'valueChange', true);
+
+    expect(await snack('Could not update setting!')).toBeTruthy();
+    expect(screen.getByTestId('add-to-rfq-switch').props.value).toBe(false);
+    expect(localBackend.firestore.read(settingsPath(nimal.uid))?.isEnabled).toBe(false);
+  });
+});
