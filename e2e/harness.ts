@@ -31,7 +31,7 @@ export type Harness = {
 };
 
 /** Sets up the stand-ins and the browser for one test file; each test gets a fresh page. */
-export function useHarness(): Harness {
+export function setUpHarness(): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
     h.standIns = await startStandIns({ erpPort: E2E_ERP_PORT, kvPort: E2E_KV_PORT });

@@ -1,7 +1,7 @@
-import { appUrl, browserTest, seenTexts, useHarness, watchForTexts } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
 import { partner, signIn, waitForSignedIn, enterGuestMode } from './session';
 
-const h = useHarness();
+const h = setUpHarness();
 
 describe('sign-in by one-time code', () => {
   browserTest(h, 'a phone number and the local code reach the signed-in tree', async (page) => {

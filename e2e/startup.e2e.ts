@@ -1,6 +1,6 @@
-import { appUrl, browserTest, useHarness } from './harness';
+import { appUrl, browserTest, setUpHarness } from './harness';
 
-const h = useHarness();
+const h = setUpHarness();
 
 const faces = [
   'PublicSans_200ExtraLight',

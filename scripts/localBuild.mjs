@@ -1,3 +1,4 @@
+/* global __dirname */
 // Shared by the demo and the browser tests: start the stand-in servers on loopback, export the
 // local web build pointed at them, and serve it.
 import { spawn } from 'node:child_process';

@@ -1,3 +1,4 @@
+/* global __dirname */
 // Tests run against the local backend, as the demo build does: whatever path a module uses to
 // import the sign-in or Firebase service, it gets the local stand-in.
 const path = require('path');

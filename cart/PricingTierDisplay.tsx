@@ -1,0 +1,157 @@
+// The price, unit, totals, free item and grand-total block with the quantity control and the tier
+// tabs. It works nothing out about tiers: it draws the tier state its host holds.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../components/ui/CustomText';
+import { Divider } from '../components/ui/Divider';
+import { Shimmer } from '../components/ui/Shimmer';
+import { Colors } from '../components/ui/theme';
+import { PricingRules } from './PricingRules';
+import { PricingRulesTab, type PricingRulesTabPress } from './PricingRulesTab';
+import { roundAmount, type FormattedPricingRules, type PricingTierRoute } from './pricingTiers';
+import { QuantityPlusMinus } from './QuantityPlusMinus';
+
+export { PricingRules } from './PricingRules';
+export { PricingRulesTab } from './PricingRulesTab';
+export { QuantityPlusMinus } from './QuantityPlusMinus';
+
+export type QuantityAndPricingRulesWrapperProps = {
+  /** True in a cart row: the other groups' tiers are left out. */
+  forCartScreen?: boolean;
+  /**
+   * True while the host is still fetching the product's rate or rules. Only then does a
+   * missing price show the skeleton; once the fetch has ended the block draws with or
+   * without a price, so a product whose rate never comes still gets its controls.
+   */
+  isPriceLoading: boolean;
+  currentPrice: number | null | undefined;
+  selectedUOM: string | undefined;
+  totalPrice: number;
+  freeItemPrice: number | null | undefined;
+  isFreeItemAvailable: boolean;
+  IsQtyNotIncludedInPricingRule: boolean;
+  isInvalidPricingRule: boolean;
+  pricingRulesExistForCurrentCustomerGroup: boolean;
+  selectedQuantity: number;
+  onMinusPressed: () => void;
+  onPlusPressed: () => void;
+  customerGroup: string | undefined;
+  formattedPricingRules: FormattedPricingRules | null | undefined;
+  pricingRulesTabRoutes: PricingTierRoute[] | null | undefined;
+  pricingRulesTabIndex: number;
+  setPricingRulesTabIndex: (index: number) => void;
+  onPricingRulesTabPressHandler: (event: PricingRulesTabPress) => void;
+};
+
+function LabelledValue({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+  return (
+    <View>
+      <CustomText color="secondary-500" size="medium">
+        {label}
+      </CustomText>
+      <CustomText color="secondary-500" size="title" testID={testID}>
+        {value}
+      </CustomText>
+    </View>
+  );
+}
+
+const amount = (value: number | null | undefined) => `Rs. ${value ?? ''}`;
+
+function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrapperProps) {
+  const {
+    forCartScreen = false,
+    isPriceLoading,
+    currentPrice,
+    selectedUOM,
+    totalPrice,
+    freeItemPrice,
+    isFreeItemAvailable,
+    IsQtyNotIncludedInPricingRule,
+    isInvalidPricingRule,
+    pricingRulesExistForCurrentCustomerGroup,
+    selectedQuantity,
+    onMinusPressed,
+    onPlusPressed,
+    customerGroup,
+    pricingRulesTabRoutes,
+    pricingRulesTabIndex,
+    setPricingRulesTabIndex,
+    onPricingRulesTabPressHandler,
+  } = props;
+  const groups: FormattedPricingRules = props.formattedPricingRules ?? new Map();
+  const hasPrice = !!currentPrice;
+
+  if (!hasPrice && isPriceLoading) {
+    return <Shimmer width="100%" height={100} borderRadius={8} testID="tier-price-skeleton" />;
+  }
+
+  const otherGroups = !forCartScreen && !!customerGroup && groups.size > 0;
+  const grandTotal =
+    !IsQtyNotIncludedInPricingRule && isFreeItemAvailable
+      ? roundAmount(totalPrice + (freeItemPrice ?? 0))
+      : totalPrice;
+  const showsTabs = !!customerGroup && !!groups.get(customerGroup)?.length && !!pricingRulesTabRoutes?.length;
+
+  return (
+    <View style={styles.block} testID="tier-display">
+      {otherGroups ? (
+        <View>
+          {[...groups.entries()]
+            .filter(([group]) => group !== customerGroup)
+            .map(([group, tiers]) => (
+              <PricingRules key={group} rules={tiers} customerGroup={group} disable />
+            ))}
+          <Divider testID="tier-other-groups-divider" />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <LabelledValue label="Price" value={hasPrice ? amount(currentPrice) : amount(null)} testID="tier-price" />
+        <View style={styles.separator} />
+        <LabelledValue label="UOM" value={selectedUOM ?? ''} testID="tier-uom" />
+      </View>
+      {pricingRulesExistForCurrentCustomerGroup ? (
+        <View style={styles.totals}>
+          <LabelledValue label="Total" value={amount(totalPrice)} testID="tier-total" />
+          {isFreeItemAvailable ? (
+            <LabelledValue label="Free Item" value={amount(freeItemPrice || 0)} testID="tier-free-item-price" />
+          ) : null}
+        </View>
+      ) : null}
+      <View
+        style={[styles.row, styles.grandTotalRow, isInvalidPricingRule && styles.dimmed]}
+        testID="tier-grand-total-row"
+      >
+        <LabelledValue label="Grand Total" value={`Rs. ${grandTotal}`} testID="tier-grand-total" />
+        <QuantityPlusMinus
+          value={selectedQuantity}
+          onMinusPressed={onMinusPressed}
+          onPlusPressed={onPlusPressed}
+          disable={isInvalidPricingRule}
+        />
+      </View>
+      {showsTabs && pricingRulesTabRoutes ? (
+        <PricingRulesTab
+          index={pricingRulesTabIndex}
+          setIndex={setPricingRulesTabIndex}
+          routes={pricingRulesTabRoutes}
+          onTabPress={onPricingRulesTabPressHandler}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const QuantityAndPricingRulesWrapper = memo(QuantityAndPricingRulesWrapperBase);
+
+const styles = StyleSheet.create({
+  block: { gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  separator: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.secondary300, marginHorizontal: 15 },
+  totals: { gap: 16 },
+  grandTotalRow: { justifyContent: 'space-between' },
+  dimmed: { opacity: 0.5 },
+});
+
+export default QuantityAndPricingRulesWrapper;

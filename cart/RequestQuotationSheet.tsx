@@ -1,0 +1,485 @@
+// The request for quotation of the cart screen: a one-time code from the ERP server confirms
+// the request (a guest types the phone number and the company's details first), the reference
+// comes back with a copy button, and the sent lines leave the cart.
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+
+import { confirm } from '../components/ui/confirm';
+import { CustomButton } from '../components/ui/CustomButton';
+import { CustomText } from '../components/ui/CustomText';
+import { InputElement } from '../components/ui/InputElement';
+import { Colors } from '../components/ui/theme';
+import type { SnackMessage } from '../services/OverlayAndSnackProvider';
+import { changedCell, clipboardFill, CODE_LENGTH } from '../signin/signInRules';
+import { useSmsCode } from '../signin/useSmsCode';
+import type { CartRowRecord } from './CartRow';
+import {
+  createGuestQuotation,
+  createPartnerQuotation,
+  requestGuestCode,
+  requestPartnerCode,
+  type CodeOutcome,
+  type QuotationOutcome,
+} from './rfqRequests';
+import {
+  emptyGuestDetails,
+  guestQuotationRequest,
+  guestRequestProblem,
+  isValidField,
+  linesToRemove,
+  partnerQuotationRequest,
+  partnerRequestProblem,
+  rfqItems,
+  type GuestDetails,
+  type RfqFieldKey,
+  type RfqItem,
+} from './rfqRules';
+
+/** A guest's carts map product ids to lines; a partner's index lists product ids. */
+export type RfqCarts = Record<string, Record<string, unknown> | string[]> | undefined;
+
+export type RequestQuotationSheetProps = {
+  sheetRef: RefObject<BottomSheet | null>;
+  isGuest: boolean;
+  items: CartRowRecord[];
+  productsInCart: RfqCarts;
+  activeCart: string | undefined;
+  removeProductFromCart: (cartName: string, productId: string) => Promise<boolean>;
+  accessToken: string | null | undefined;
+  setSnackMessage: (message: SnackMessage) => void;
+};
+
+const snapPoints = ['30%', '75%', '90%'];
+/** Where "Request Quotation" opens the sheet. */
+export const rfqSnapIndex = (isGuest: boolean) => (isGuest ? 2 : 1);
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={-1} pressBehavior="none" />
+);
+
+function idsIn(carts: RfqCarts, cart: string): string[] {
+  const entry = carts?.[cart];
+  if (!entry) return [];
+  return Array.isArray(entry) ? entry : Object.keys(entry);
+}
+
+type Flags = { sending: boolean; codeSent: boolean; requesting: boolean; requested: boolean };
+const initialFlags: Flags = { sending: false, codeSent: false, requesting: false, requested: false };
+
+type Validity = Record<RfqFieldKey, boolean>;
+const initialValidity: Validity = { phone_number: false, email: false, vat_pan: false };
+
+function SpinnerOr({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return busy ? <ActivityIndicator color={Colors.white} testID="rfq-spinner" /> : <>{children}</>;
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  editable: boolean;
+  testID: string;
+  keyboardType?: 'default' | 'number-pad' | 'email-address';
+  maxLength?: number;
+  /** undefined shows no mark; otherwise a tick or a cross. */
+  valid?: boolean;
+};
+
+function Field({ label, value, onChangeText, editable, testID, keyboardType, maxLength, valid }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <CustomText color="secondary-500" size="medium" weight="semi-bold">
+        {label}
+      </CustomText>
+      <InputElement
+        value={value}
+        placeholder={label}
+        onChangeText={onChangeText}
+        editable={editable}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        includePostpendIcon={valid !== undefined}
+        postpendIconName={valid ? 'checkmark-circle' : 'close-outline'}
+        postpendIconColor={valid ? Colors.success500 : Colors.accent500}
+        postpendIconSize={20}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export function RequestQuotationSheet({
+  sheetRef,
+  isGuest,
+  items,
+  productsInCart,
+  activeCart,
+  removeProductFromCart,
+  accessToken,
+  setSnackMessage,
+}: RequestQuotationSheetProps) {
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
+  const [validity, setValidity] = useState<Validity>(initialValidity);
+  const [otp, setOtp] = useState('');
+  const [flags, setFlagState] = useState<Flags>(initialFlags);
+  const [reference, setReference] = useState('');
+  // Read synchronously: a second press or an SMS in the same turn must see the first one's effect.
+  const flagsRef = useRef<Flags>(initialFlags);
+  const otpRef = useRef<OtpInputRef>(null);
+  const otpText = useRef('');
+  // The removals after an accepted request run on the carts and operation of the moment.
+  const carts = useRef(productsInCart);
+  const remove = useRef(removeProductFromCart);
+  useLayoutEffect(() => {
+    carts.current = productsInCart;
+    remove.current = removeProductFromCart;
+  }, [productsInCart, removeProductFromCart]);
+
+  const setFlags = useCallback((change: Partial<Flags>) => {
+    flagsRef.current = { ...flagsRef.current, ...change };
+    setFlagState(flagsRef.current);
+  }, []);
+
+  const updateInputValueHandler = (key: RfqFieldKey, text: string) => {
+    if (key === 'phone_number') setPhoneNumber(text);
+    else setDetails((d) => ({ ...d, [key === 'email' ? 'email' : 'pan_vat']: text }));
+    setValidity((v) => ({ ...v, [key]: isValidField(key, text) }));
+  };
+  const setDetail = (key: 'guest_name' | 'company_name' | 'address') => (text: string) =>
+    setDetails((d) => ({ ...d, [key]: text }));
+
+  const clearForm = () => {
+    setPhoneNumber('');
+    setDetails(emptyGuestDetails);
+    setValidity(initialValidity);
+    setOtp('');
+    otpText.current = '';
+    setReference('');
+    setFlags(initialFlags);
+  };
+  const closeAndClear = () => {
+    sheetRef.current?.close();
+    clearForm();
+  };
+
+  const requestCode = async (send: () => Promise<CodeOutcome>, sentMessage: string, to?: string) => {
+    Keyboard.dismiss();
+    // A press while a code is on its way sends nothing more.
+    if (flagsRef.current.sending) return;
+    setFlags({ sending: true });
+    const outcome = await send();
+    if (outcome.sent) {
+      setFlags({ sending: false, codeSent: true });
+      if (to !== undefined) setDetails((d) => ({ ...d, contact_number: to }));
+      setSnackMessage({ message: sentMessage, type: 'success' });
+    } else {
+      setFlags({ sending: false, codeSent: false });
+      setSnackMessage({ message: outcome.message, type: 'error' });
+    }
+  };
+  const onGuestPhoneNumberSubmitButtonHandler = () => {
+    const to = phoneNumber;
+    return requestCode(() => requestGuestCode(to), 'Otp has been sent sucessfully!', to);
+  };
+  const onPartnerPhoneNumberSubmitButtonHandler = () =>
+    requestCode(() => requestPartnerCode(accessToken), 'Otp has been sent successfully!');
+
+  // Exactly the sent lines leave the cart they were sent from, one removal after another.
+  const removeSentLines = async (sent: RfqItem[], cart: string) => {
+    for (const productId of linesToRemove(sent, idsIn(carts.current, cart))) {
+      await remove.current(cart, productId);
+    }
+  };
+
+  const sendQuotation = async (send: () => Promise<QuotationOutcome>, sent: RfqItem[]) => {
+    setFlags({ requesting: true });
+    const cart = activeCart;
+    const outcome = await send();
+    if (outcome.accepted) {
+      if (cart) void removeSentLines(sent, cart);
+      setFlags({ requesting: false, requested: true });
+      setReference(outcome.reference);
+      setSnackMessage({ message: 'Quotation has been requested successfully!', type: 'success' });
+    } else {
+      setFlags({ requesting: false, requested: false });
+      setReference('');
+      setSnackMessage({ message: outcome.message, type: 'error' });
+    }
+  };
+
+  const requestGuestQuotation = async (code: string) => {
+    Keyboard.dismiss();
+    // A press while a request runs must not file a second quotation.
+    if (flagsRef.current.requesting) return;
+    const problem = guestRequestProblem(code, details);
+    if (problem) {
+      setSnackMessage({ message: problem, type: 'error' });
+      return;
+    }
+    const sent = rfqItems(items);
+    await sendQuotation(() => createGuestQuotation(guestQuotationRequest(code, details, sent)), sent);
+  };
+
+  const requestPartnerQuotation = async (code: string) => {
+    Keyboard.dismiss();
+    if (flagsRef.current.requesting) return;
+    const problem = partnerRequestProblem(code);
+    if (problem) {
+      setSnackMessage({ message: problem, type: 'error' });
+      return;
+    }
+    const sent = rfqItems(items);
+    await sendQuotation(() => createPartnerQuotation(accessToken, partnerQuotationRequest(code, sent)), sent);
+  };
+
+  const handleCellTextChange = (text: string, index: number) => {
+    if (index !== 0) return;
+    Clipboard.getStringAsync()
+      .then((clipboardText) => {
+        const fill = clipboardFill(clipboardText, text);
+        if (fill) otpRef.current?.setValue(fill);
+      })
+      .catch(() => undefined);
+  };
+  const onCodeChange = (text: string) => {
+    const cell = changedCell(otpText.current, text);
+    otpText.current = text;
+    setOtp(text);
+    if (cell) handleCellTextChange(cell.text, cell.index);
+  };
+
+  useSmsCode((code) => {
+    otpRef.current?.setValue(code);
+    otpText.current = code;
+    setOtp(code);
+    // Only a partner's request that is waiting for its code goes at once.
+    const now = flagsRef.current;
+    if (!isGuest && now.codeSent && !now.requesting && !now.requested) void requestPartnerQuotation(code);
+  });
+
+  const copyReference = async () => {
+    await Clipboard.setStringAsync(reference);
+    setSnackMessage({ message: 'Quotation Number copied successfully!', type: 'success' });
+  };
+
+  const onCancelHandler = async () => {
+    const yes = await confirm({
+      title: 'Confirm Cancelation',
+      message: 'Are you sure?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+      destructive: true,
+    });
+    if (yes) closeAndClear();
+  };
+
+  const { sending, codeSent, requesting, requested } = flags;
+  const submitEnabled = isGuest ? validity.phone_number : true;
+
+  const requestedView = (
+    <View style={styles.section} testID="rfq-requested">
+      <CustomText color="secondary-500">
+        Thank you for submitting your quotation. We will send the details to you via email shortly. Please
+        check your inbox and keep the following reference code for any future reference.
+      </CustomText>
+      <Pressable style={styles.reference} onPress={() => void copyReference()} testID="rfq-copy-reference">
+        <CustomText color="primary-500" size="header" weight="bold" testID="rfq-reference">
+          {reference}
+        </CustomText>
+        <Ionicons name="copy-outline" size={24} color={Colors.primary500} />
+      </Pressable>
+      <CustomButton type="secondary" onPress={closeAndClear} testID="rfq-saved">
+        <CustomText color="light" size="button" weight="bold">
+          Saved
+        </CustomText>
+      </CustomButton>
+    </View>
+  );
+
+  const codeButton = (
+    <CustomButton
+      type="secondary"
+      disabled={!submitEnabled}
+      onPress={() =>
+        void (isGuest ? onGuestPhoneNumberSubmitButtonHandler() : onPartnerPhoneNumberSubmitButtonHandler())
+      }
+      buttonOuterContainerStyle={!submitEnabled && styles.dimmed}
+      buttonInnerContainerStyle={styles.buttonFace}
+      testID={isGuest ? 'rfq-submit' : 'rfq-get-otp'}
+    >
+      <SpinnerOr busy={sending}>
+        <MaterialIcons name="send-to-mobile" size={18} color={Colors.white} />
+        <CustomText color="light" size="button" weight="bold">
+          {isGuest ? 'Submit' : 'Get otp'}
+        </CustomText>
+      </SpinnerOr>
+    </CustomButton>
+  );
+
+  const formView = (
+    <View style={styles.section} testID="rfq-form">
+      <CustomText color="secondary-500" size="title" weight="semi-bold">
+        Verify your phone number
+      </CustomText>
+      {codeSent ? (
+        <OtpInput
+          ref={otpRef}
+          numberOfDigits={CODE_LENGTH}
+          onTextChange={onCodeChange}
+          focusColor={Colors.primary500}
+          type="numeric"
+          theme={{ pinCodeContainerStyle: styles.cell }}
+          textInputProps={{ testID: 'rfq-code-input' }}
+        />
+      ) : isGuest ? (
+        <View style={styles.phoneRow}>
+          <InputElement
+            value={phoneNumber}
+            placeholder="Phone number"
+            onChangeText={(text) => updateInputValueHandler('phone_number', text)}
+            keyboardType="number-pad"
+            includePrependIcon
+            prependIconName="call-outline"
+            prependIconColor={Colors.secondary400}
+            prependIconSize={18}
+            includePostpendIcon={validity.phone_number}
+            postpendIconName="checkmark-circle"
+            postpendIconColor={Colors.success500}
+            postpendIconSize={20}
+            inputContainerStyle={styles.grow}
+            testID="rfq-phone-number"
+          />
+          {codeButton}
+        </View>
+      ) : (
+        codeButton
+      )}
+      {isGuest ? (
+        <View style={[styles.section, !codeSent && styles.dimmed]} testID="rfq-guest-form">
+          <CustomText color="secondary-500" size="subtitle" weight="semi-bold">
+            Your Information
+          </CustomText>
+          <Field
+            label="Contact Number"
+            value={details.contact_number}
+            editable={false}
+            testID="rfq-contact-number"
+          />
+          <Field
+            label="Your name"
+            value={details.guest_name}
+            onChangeText={setDetail('guest_name')}
+            editable={codeSent}
+            testID="rfq-guest-name"
+          />
+          <Field
+            label="Email"
+            value={details.email}
+            onChangeText={(text) => updateInputValueHandler('email', text)}
+            editable={codeSent}
+            keyboardType="email-address"
+            valid={details.email ? validity.email : undefined}
+            testID="rfq-email"
+          />
+          <Field
+            label="Company Name"
+            value={details.company_name}
+            onChangeText={setDetail('company_name')}
+            editable={codeSent}
+            testID="rfq-company-name"
+          />
+          <Field
+            label="Company Address"
+            value={details.address}
+            onChangeText={setDetail('address')}
+            editable={codeSent}
+            testID="rfq-company-address"
+          />
+          <Field
+            label="VAT/PAN"
+            value={details.pan_vat}
+            onChangeText={(text) => updateInputValueHandler('vat_pan', text)}
+            editable={codeSent}
+            keyboardType="number-pad"
+            maxLength={10}
+            valid={details.pan_vat ? validity.vat_pan : undefined}
+            testID="rfq-vat-pan"
+          />
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {isGuest ? (
+          <CustomButton
+            type="secondary"
+            onPress={() => void onCancelHandler()}
+            buttonOuterContainerStyle={styles.grow}
+            testID="rfq-cancel"
+          >
+            <CustomText color="light" size="button" weight="bold">
+              CANCEL
+            </CustomText>
+          </CustomButton>
+        ) : null}
+        <CustomButton
+          type="primary"
+          disabled={!codeSent}
+          onPress={() => void (isGuest ? requestGuestQuotation(otp) : requestPartnerQuotation(otp))}
+          buttonOuterContainerStyle={[styles.grow, !codeSent && styles.dimmed]}
+          buttonInnerContainerStyle={styles.buttonFace}
+          testID="rfq-request-quotation"
+        >
+          <SpinnerOr busy={requesting}>
+            <Ionicons name="send" size={16} color={Colors.white} />
+            <CustomText color="light" size="button" weight="bold">
+              REQUEST QUOTATION
+            </CustomText>
+          </SpinnerOr>
+        </CustomButton>
+      </View>
+    </View>
+  );
+
+  return (
+    <Portal>
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={snapPoints}
+        enablePanDownToClose
+        enableDynamicSizing
+        keyboardBehavior="interactive"
+        backdropComponent={renderBackdrop}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content} testID="rfq-sheet">
+          {requested ? requestedView : formView}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </Portal>
+  );
+}
+
+export default RequestQuotationSheet;
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  section: { gap: 14 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { gap: 6 },
+  cell: { width: 40, height: 44 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  buttonFace: { flexDirection: 'row', gap: 8 },
+  reference: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  dimmed: { opacity: 0.7 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+// The four ERP methods of the request for quotation. Each answer is judged here, so the sheet
+// only sees whether a call went through and, if not, the text to show.
+import { erp, erpData, serverMessage, type ErpResult } from '../services/erp';
+import type { GuestQuotationRequest, PartnerQuotationRequest } from './rfqRules';
+
+export const RFQ_METHODS = {
+  guestCode: 'quelmar.quelmar.guest.quotation.send_otp.send_otp',
+  partnerCode: 'quelmar.quelmar.quotation.send_otp.send_otp',
+  guestQuotation: 'quelmar.quelmar.guest.quotation.create.quotation',
+  partnerQuotation: 'quelmar.quelmar.quotation.create.quotation',
+} as const;
+
+export const CODE_RETRY_MESSAGE = 'Please try sending otp again!';
+export const REQUEST_RETRY_MESSAGE = 'Please try requesting again!';
+
+export type CodeOutcome = { sent: true } | { sent: false; message: string };
+export type QuotationOutcome = { accepted: true; reference: string } | { accepted: false; message: string };
+
+const field = (data: unknown, key: string): unknown =>
+  data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+
+// A body is read whatever its status; a call that brought none, or one we cannot read, asks for a retry.
+const refusalText = (result: ErpResult, fallback: string): string =>
+  ('body' in result ? serverMessage(result.body) : undefined) ?? fallback;
+
+export function codeOutcome(result: ErpResult): CodeOutcome {
+  if (result.ok && field(erpData(result.body), 'status') === 'Active') return { sent: true };
+  return { sent: false, message: refusalText(result, CODE_RETRY_MESSAGE) };
+}
+
+export function quotationOutcome(
+  result: ErpResult,
+  referenceKey: 'name' | 'quotation_name',
+): QuotationOutcome {
+  const data = result.ok ? erpData(result.body) : undefined;
+  if (data !== undefined) {
+    const reference = field(data, referenceKey);
+    return {
+      accepted: true,
+      reference: reference === undefined || reference === null ? '' : String(reference),
+    };
+  }
+  return { accepted: false, message: refusalText(result, REQUEST_RETRY_MESSAGE) };
+}
+
+export async function requestGuestCode(phoneNumber: string): Promise<CodeOutcome> {
+  const form = new FormData();
+  form.append('to', phoneNumber);
+  return codeOutcome(await erp.post(RFQ_METHODS.guestCode, { form }));
+}
+
+export async function requestPartnerCode(accessToken: string | null | undefined): Promise<CodeOutcome> {
+  return codeOutcome(await erp.post(RFQ_METHODS.partnerCode, { token: accessToken }));
+}
+
+export async function createGuestQuotation(request: GuestQuotationRequest): Promise<QuotationOutcome> {
+  return quotationOutcome(await erp.post(RFQ_METHODS.guestQuotation, { json: request }), 'name');
+}
+
+export async function createPartnerQuotation(
+  accessToken: string | null | undefined,
+  request: PartnerQuotationRequest,
+): Promise<QuotationOutcome> {
+  return quotationOutcome(
+    await erp.post(RFQ_METHODS.partnerQuotation, { token: accessToken, json: request }),
+    'quotation_name',
+  );
+}

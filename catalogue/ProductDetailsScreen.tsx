@@ -1,0 +1,478 @@
+// One product: its gallery, name and description, and for a partner its stock, standard rate and
+// tiers with the quantity choice. The footer puts the product into the active cart or leads to
+// the cart that holds it; with "Add to RFQ" on, the carts manager puts it into any cart.
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { tierDisplayProps } from '../cart/CartRow';
+import { cartOperations, CustomRFQBottomSheet } from '../cart/CartsManager';
+import { CartSwitcher } from '../cart/CartsManagerSwitcher';
+import { QuantityAndPricingRulesWrapper, QuantityPlusMinus } from '../cart/PricingTierDisplay';
+import { usePricingTiers } from '../cart/usePricingTiers';
+import { CustomButton } from '../components/ui/CustomButton';
+import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomText } from '../components/ui/CustomText';
+import { Divider } from '../components/ui/Divider';
+import { PAGINATION_COLOURS, ParallaxCarousel } from '../components/ui/ParralaxCarousel/ParallaxCarousel';
+import { markerColours } from '../components/ui/ParralaxCarousel/markerOffset';
+import { Shimmer } from '../components/ui/Shimmer';
+import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
+import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
+import { useProfile } from '../services/ProfileContextProvider';
+import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
+import {
+  MAIN_TABS_ID,
+  TAB_BAR_HIDDEN_STYLE,
+  TAB_BAR_SHOWN_STYLE,
+  type ProductsStackParamList,
+} from './navigationTypes';
+import type { GalleryImage, PricingRule, ProductDetail } from './records';
+
+/** Overlay time after a cart switch has been written, and after a press of "Go to ". */
+export const SWITCH_OVERLAY_MS = 2000;
+export const GO_TO_CART_OVERLAY_MS = 1000;
+
+const TITLE_LENGTH = 25;
+
+/** The header title: the first 25 characters of the name, always followed by "...". */
+export const detailsTitle = (productName: string | undefined) =>
+  `${(productName ?? '').slice(0, TITLE_LENGTH)}...`;
+
+/** The pages and marker colours: the record's gallery, else one page of the list's image. */
+export function galleryData(
+  productDetails: ProductDetail | null | undefined,
+  productImage: string | undefined,
+) {
+  const gallery = productDetails?.image_gallery ?? [];
+  if (gallery.length > 0) {
+    return { image_gallery: gallery, paginationBgColors: markerColours(PAGINATION_COLOURS, gallery.length) };
+  }
+  const single: GalleryImage[] = [{ idx: 1, image: productImage ?? '' }];
+  return { image_gallery: single, paginationBgColors: markerColours(PAGINATION_COLOURS, 1) };
+}
+
+/** The cart that holds the product: a guest's first cart listing it, a partner's active cart only. */
+export function cartHoldingProduct(mode: ModeData, productId: string): string {
+  const { productsInCart, activeCart } = mode.data;
+  if (!productsInCart) return '';
+  if (mode.isGuest) {
+    const carts = mode.data.productsInCart;
+    return (
+      Object.keys(carts).find((cart) => Object.prototype.hasOwnProperty.call(carts[cart] ?? {}, productId)) ??
+      ''
+    );
+  }
+  return activeCart && mode.data.productsInCart[activeCart]?.includes(productId) ? activeCart : '';
+}
+
+function activeCartCount(mode: ModeData): number | undefined {
+  const { productsInCart, activeCart } = mode.data;
+  if (!productsInCart || !activeCart || !Object.prototype.hasOwnProperty.call(productsInCart, activeCart)) {
+    return undefined;
+  }
+  return mode.isGuest
+    ? Object.keys(mode.data.productsInCart[activeCart] ?? {}).length
+    : (mode.data.productsInCart[activeCart]?.length ?? 0);
+}
+
+type ScreenProps = { route: RouteProp<ProductsStackParamList, 'ProductDetailsScreen'> };
+
+type FooterProps = {
+  addProductToCartHandler: () => void;
+  productDetails: ProductDetail | null | undefined;
+  onAddToRFQPressHandler: () => void;
+  isGuest: boolean;
+  isProductAlreadyInCart: string;
+  isAddToRfqEnabled: boolean | undefined;
+  activeCart: string | undefined;
+  isInvalidPricingRule: boolean;
+};
+
+function FixedButtonsFooterBase({
+  addProductToCartHandler,
+  productDetails,
+  onAddToRFQPressHandler,
+  isGuest,
+  isProductAlreadyInCart,
+  isAddToRfqEnabled,
+  activeCart,
+  isInvalidPricingRule,
+}: FooterProps) {
+  const namesCarts = !isGuest && isAddToRfqEnabled === true;
+  const label = isProductAlreadyInCart
+    ? `Go to ${namesCarts ? isProductAlreadyInCart : 'Cart'}`
+    : `Add to ${namesCarts ? activeCart || 'Cart' : 'Cart'}`;
+  const mainEnabled = !!productDetails && (!!isProductAlreadyInCart || !isInvalidPricingRule);
+  const rfqEnabled = !!productDetails && !isInvalidPricingRule;
+  return (
+    <View style={styles.footer} testID="details-footer">
+      <CustomButton
+        type="primary"
+        disabled={!mainEnabled}
+        onPress={addProductToCartHandler}
+        buttonOuterContainerStyle={styles.grow}
+        buttonInnerContainerStyle={styles.buttonFace}
+        testID="details-add-to-cart"
+      >
+        <FontAwesome name="cart-plus" size={18} color={mainEnabled ? Colors.white : Colors.secondary300} />
+        <CustomText size="button" weight="bold" color={mainEnabled ? 'light' : 'secondary-300'}>
+          {label}
+        </CustomText>
+      </CustomButton>
+      {namesCarts ? (
+        <CustomButton
+          type="secondary"
+          disabled={!rfqEnabled}
+          onPress={onAddToRFQPressHandler}
+          buttonOuterContainerStyle={styles.grow}
+          buttonInnerContainerStyle={styles.buttonFace}
+          testID="details-add-to-rfq"
+        >
+          <MaterialCommunityIcons
+            name="table-large-plus"
+            size={18}
+            color={rfqEnabled ? Colors.white : Colors.secondary300}
+          />
+          <CustomText size="button" weight="bold" color={rfqEnabled ? 'light' : 'secondary-300'}>
+            Add to RFQ
+          </CustomText>
+        </CustomButton>
+      ) : null}
+    </View>
+  );
+}
+
+export const FixedButtonsFooter = memo(FixedButtonsFooterBase);
+
+type Profile = { customer_group?: string } | null | undefined;
+
+function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
+  const { productId, productName, productImage } = route.params;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const catalogue = useCatalogue();
+  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const isGuest = mode.isGuest;
+  const partner = mode.isGuest ? undefined : mode.data;
+  const isAddToRfqEnabled = partner?.isAddToRfqEnabled;
+  const { activeCart, productsInCart } = mode.data;
+
+  const [productDetails, setProductDetails] = useState<ProductDetail | null | undefined>(undefined);
+  const [pricingRules, setPricingRules] = useState<PricingRule[] | null | undefined>(undefined);
+  const [standardRate, setStandardRate] = useState<number | null | undefined>(undefined);
+  const [isStockAvailable, setIsStockAvailable] = useState<boolean | null | undefined>(undefined);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const rfqSheetRef = useRef<BottomSheet>(null);
+
+  const tier = usePricingTiers({
+    host: 'details',
+    productDetails,
+    pricingRules: isGuest ? undefined : pricingRules,
+    standardRate: isGuest ? undefined : standardRate,
+    profile: isGuest ? undefined : profile,
+    setSnackMessage,
+  });
+  const { setCurrentPrice } = tier;
+
+  // Each read lands only while the screen still shows; a renewed fetcher reads again.
+  const { fetchProductDetails } = catalogue;
+  useEffect(() => {
+    let live = true;
+    void fetchProductDetails(productId).then((detail: ProductDetail | null) => {
+      if (live) setProductDetails(detail ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchProductDetails, productId]);
+
+  const partnerCatalogue = isGuest ? undefined : (catalogue as PartnerCatalogue);
+  const fetchPricingRules = partnerCatalogue?.fetchPricingRules;
+  const fetchStandardRate = partnerCatalogue?.fetchStandardRate;
+  const fetchProductStockStatus = partnerCatalogue?.fetchProductStockStatus;
+  useEffect(() => {
+    if (!fetchPricingRules) return;
+    let live = true;
+    void fetchPricingRules(`${productId}_PRLE`).then((rules) => {
+      if (live) setPricingRules(rules);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchPricingRules, productId]);
+  useEffect(() => {
+    if (!fetchStandardRate) return;
+    let live = true;
+    void fetchStandardRate(productId).then((rate) => {
+      if (!live) return;
+      setStandardRate(rate);
+      setCurrentPrice(rate ?? 0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchStandardRate, productId, setCurrentPrice]);
+  useEffect(() => {
+    if (!fetchProductStockStatus) return;
+    let live = true;
+    void fetchProductStockStatus(productId).then((stock) => {
+      if (live) setIsStockAvailable(stock);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchProductStockStatus, productId]);
+
+  const isProductAlreadyInCart = useMemo(
+    () => (productDetails ? cartHoldingProduct(mode, productId) : ''),
+    [mode, productDetails, productId],
+  );
+
+  // The tab bar stays hidden while the details show.
+  useLayoutEffect(() => {
+    const tabs = navigation.getParent(MAIN_TABS_ID);
+    tabs?.setOptions({ tabBarStyle: TAB_BAR_HIDDEN_STYLE });
+    return () => tabs?.setOptions({ tabBarStyle: TAB_BAR_SHOWN_STYLE });
+  }, [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: detailsTitle(productName),
+      headerTintColor: Colors.secondary500,
+      headerTitleStyle: { fontSize: FontSizeMapping.title, fontFamily: FontFamilyMapping['semi-bold'] },
+    });
+    // The title is set once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+
+  const openCartScreen = useCallback(() => navigation.navigate('CartScreen'), [navigation]);
+
+  const onChooseCart = useCallback(
+    async (cartName: string) => {
+      if (!partner) return;
+      showOverlay(true);
+      const stored = await partner.updateActiveCart(cartName);
+      if (stored) setSnackMessage({ message: `${cartName} set as active!`, type: 'success' });
+      setIsMenuOpen(false);
+      // Not tied to the screen: the overlay must come down even if the screen closes first.
+      setTimeout(hideOverlay, SWITCH_OVERLAY_MS);
+    },
+    [partner, showOverlay, hideOverlay, setSnackMessage],
+  );
+
+  const count = activeCartCount(mode);
+  useLayoutEffect(() => {
+    const cartNames = Object.keys(productsInCart ?? {});
+    const headerRight =
+      !isGuest && isAddToRfqEnabled === true
+        ? () => (
+            <CartSwitcher
+              cartNames={cartNames}
+              activeCart={activeCart}
+              visible={isMenuOpen}
+              onOpen={() => setIsMenuOpen(true)}
+              onDismiss={() => setIsMenuOpen(false)}
+              onChooseCart={(cartName) => void onChooseCart(cartName)}
+            />
+          )
+        : () => (
+            <CustomPressable
+              accessibilityRole="button"
+              accessibilityLabel="Open cart"
+              style={styles.cartButton}
+              android_ripple={{ color: Colors.secondary200, borderless: true }}
+              onPress={openCartScreen}
+              testID="details-cart-button"
+            >
+              <Ionicons name="cart" size={24} color={Colors.secondary500} />
+              {count !== undefined ? (
+                <Badge size={15} style={styles.badge} testID="details-cart-badge">
+                  {count}
+                </Badge>
+              ) : null}
+            </CustomPressable>
+          );
+    navigation.setOptions({ headerRight });
+  }, [
+    navigation,
+    isGuest,
+    isAddToRfqEnabled,
+    productsInCart,
+    activeCart,
+    isMenuOpen,
+    count,
+    onChooseCart,
+    openCartScreen,
+  ]);
+
+  const { selectedQuantity, selectedUOM } = tier;
+  const addProductHandler = async () => {
+    if (!productsInCart || !productDetails) return;
+    if (isGuest) {
+      const holding = cartHoldingProduct(mode, productId);
+      if (holding) {
+        setSnackMessage({ message: `Item is already added to ${holding} !`, type: 'info' });
+        return;
+      }
+    }
+    const added = await mode.data.addProductInCart(
+      productId,
+      selectedQuantity,
+      selectedUOM ?? productDetails.stock_uom ?? '',
+    );
+    const cartLabel = isAddToRfqEnabled === true ? activeCart || 'Cart' : 'Cart';
+    if (added) setSnackMessage({ message: `Item added to ${cartLabel} successfully!`, type: 'success' });
+  };
+
+  const goToCartHandler = async () => {
+    if (!partner) {
+      openCartScreen();
+      return;
+    }
+    showOverlay(true);
+    setTimeout(hideOverlay, GO_TO_CART_OVERLAY_MS);
+    openCartScreen();
+    await partner.updateActiveCart(isProductAlreadyInCart);
+  };
+
+  const recordShown = !!productDetails;
+  const plainStepper = isGuest || (pricingRules == null && !standardRate);
+
+  return (
+    <View style={styles.screen} testID="product-details-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {recordShown ? (
+          <ParallaxCarousel
+            data={galleryData(productDetails, productImage)}
+            autoPlay={false}
+            pagingEnabled
+            snapEnabled
+          />
+        ) : (
+          <Shimmer width="100%" height={300} borderRadius={8} testID="details-gallery-skeleton" />
+        )}
+        <View style={styles.column}>
+          <View style={styles.lines}>
+            {!isGuest && recordShown && isStockAvailable !== undefined && isStockAvailable !== null ? (
+              <CustomText
+                color={isStockAvailable ? 'success-500' : 'accent-300'}
+                weight="semi-bold"
+                testID="details-stock"
+              >
+                {isStockAvailable ? 'IN STOCK' : 'OUT OF STOCK'}
+              </CustomText>
+            ) : null}
+            {recordShown ? (
+              <CustomText color="secondary-500" size="title" weight="bold" testID="details-name">
+                {productDetails.web_item_name ?? ''}
+              </CustomText>
+            ) : (
+              <Shimmer width={200} height={20} testID="details-name-skeleton" />
+            )}
+            {recordShown ? (
+              <CustomText color="secondary-400" testID="details-description">
+                {productDetails.short_description ?? ''}
+              </CustomText>
+            ) : (
+              <Shimmer width={300} height={15} testID="details-description-skeleton" />
+            )}
+          </View>
+          <Divider />
+          {plainStepper ? (
+            <View style={styles.fullWidth}>
+              <QuantityPlusMinus
+                value={selectedQuantity}
+                onMinusPressed={() => void tier.onMinusPressed()}
+                onPlusPressed={() => void tier.onPlusPressed()}
+              />
+            </View>
+          ) : (
+            <>
+              <QuantityAndPricingRulesWrapper
+                isPriceLoading={pricingRules === undefined || standardRate === undefined}
+                {...tierDisplayProps(tier, profile?.customer_group)}
+              />
+              <Divider />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <FixedButtonsFooter
+        addProductToCartHandler={() =>
+          void (isProductAlreadyInCart ? goToCartHandler() : addProductHandler())
+        }
+        productDetails={productDetails}
+        onAddToRFQPressHandler={() => rfqSheetRef.current?.snapToIndex(1)}
+        isGuest={isGuest}
+        isProductAlreadyInCart={isProductAlreadyInCart}
+        isAddToRfqEnabled={isAddToRfqEnabled}
+        activeCart={activeCart}
+        isInvalidPricingRule={tier.isInvalidPricingRule}
+      />
+      {partner && recordShown ? (
+        <CustomRFQBottomSheet
+          {...cartOperations(partner)}
+          rfqSheetRef={rfqSheetRef}
+          setSnackMessage={setSnackMessage}
+          itemName={productId}
+          selectedQuantity={selectedQuantity}
+          selectedUOM={selectedUOM}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PartnerProductDetails(props: ScreenProps & { mode: ModeData }) {
+  const { profile } = useProfile();
+  return <ProductDetailsView {...props} profile={profile} />;
+}
+
+export function ProductDetailsScreen({ route }: ScreenProps) {
+  const mode = useModeData();
+  // The profile service exists for partners only.
+  return mode.isGuest ? (
+    <ProductDetailsView route={route} mode={mode} profile={undefined} />
+  ) : (
+    <PartnerProductDetails route={route} mode={mode} />
+  );
+}
+
+export default ProductDetailsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { paddingBottom: 16 },
+  column: { padding: 20, gap: 16 },
+  lines: { gap: 12, alignItems: 'flex-start' },
+  fullWidth: { width: '100%' },
+  footer: {
+    height: 75,
+    flexDirection: 'row',
+    gap: 10,
+    padding: 10,
+    backgroundColor: Colors.white,
+    borderTopWidth: 0.5,
+    borderTopColor: Colors.secondary200,
+  },
+  grow: { flex: 1 },
+  buttonFace: { flexDirection: 'row', gap: 8 },
+  cartButton: { padding: 8, borderRadius: 100, marginRight: 8 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    backgroundColor: Colors.accent500,
+    color: Colors.white,
+    fontSize: FontSizeMapping.small,
+    fontFamily: FontFamilyMapping['semi-bold'],
+  },
+});

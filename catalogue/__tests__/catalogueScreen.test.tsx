@@ -1,0 +1,133 @@
+/** @jest-environment ./testing/erp/httpEnvironment.js */
+// The catalogue tab as the user drives it: placeholders, search, filters, sort and paging, over the
+// key-value stand-in, for a guest and for a partner.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { generateProducts } from '../../testing/data/catalogue.mjs';
+import { advance } from '../../testing/renderWithHolders';
+import { MainTabs } from '../MainTabs';
+import type { ProductSummary } from '../records';
+import { renderAsGuest, renderAsPartner, serveCatalogue, standIns, until, setUpStandIns } from './cardHarness';
+
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
+// The list measures itself as a phone screen would, so that only its end starts the next page.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 160)),
+  };
+});
+
+const products = generateProducts(45) as unknown as Record<string, ProductSummary>;
+const all = Object.values(products);
+
+setUpStandIns();
+beforeEach(() => serveCatalogue({ products }));
+
+const modes = [
+  ['a guest', renderAsGuest],
+  ['a partner', renderAsPartner],
+] as const;
+
+const shownNames = () => screen.queryAllByTestId('card-name').map((node) => String(node.props.children));
+const footer = () => screen.getByTestId('products-list-footer').props.children;
+const loaded = () => screen.queryAllByTestId('card-name').length > 0;
+
+async function openCatalogue(render: (typeof modes)[number][1]) {
+  await render(<MainTabs />, { wrap: false });
+  await until(loaded);
+  // The list draws its first page in steps.
+  await advance(300);
+}
+
+describe.each(modes)('the catalogue of %s', (_mode, render) => {
+  it('shows five placeholder cards and disabled buttons while it loads', async () => {
+    standIns.kv!.behave('*', { delayMs: 1500 });
+    await render(<MainTabs />, { wrap: false });
+    await until(() => screen.queryAllByTestId('product-card-placeholder').length > 0);
+
+    expect(screen.getAllByTestId('product-card-placeholder')).toHaveLength(5);
+    expect(footer()).toBe('Fetching more products...');
+    expect(screen.getByTestId('filters-button').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('sort-button').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('shows 30 cards, then the rest at the end of the list', async () => {
+    await openCatalogue(render);
+    expect(shownNames()).toHaveLength(30);
+    expect(footer()).toBe('Fetching more products...');
+
+    fireEvent(screen.getByTestId('products-list'), 'onEndReached');
+    await until(() => shownNames().length === 45);
+    expect(footer()).toBe('End of your products list.');
+  });
+
+  it('narrows the list once the search text has stood for 200 ms, and widens it again on clear', async () => {
+    await openCatalogue(render);
+    const input = screen.getByTestId('product-search-input');
+
+    fireEvent.changeText(input, 'kelm');
+    await advance(100);
+    expect(shownNames()).toHaveLength(30);
+    await advance(150);
+    const kelm = all.filter((p) => p.web_item_name?.toUpperCase().includes('KELM'));
+    expect(shownNames()).toHaveLength(Math.min(30, kelm.length));
+    expect(shownNames().every((name) => name.toUpperCase().includes('KELM'))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('product-search-input-postpend-icon'));
+    expect(input.props.value).toBe('');
+    await advance(250);
+    expect(shownNames()).toHaveLength(30);
+  });
+
+  it('shows the empty view for a search that matches nothing', async () => {
+    await openCatalogue(render);
+    fireEvent.changeText(screen.getByTestId('product-search-input'), 'no such product');
+    await advance(250);
+    expect(screen.getByText('No products available!')).toBeTruthy();
+  });
+
+  it('reorders the list by the field and direction chosen in the sort sheet', async () => {
+    await openCatalogue(render);
+    fireEvent.press(screen.getByTestId('sort-field-item_group'));
+    await advance(200);
+    expect(screen.getByTestId('sort-button-label').props.children).toBe('Item Group');
+
+    const groupsShown = () => screen.queryAllByTestId('card-group-brand').map((n) => String([n.props.children].flat()[0]).trim());
+    const sorted = [...all].map((p) => (p.item_group ?? '').trim()).sort((a, b) => a.localeCompare(b));
+    expect(groupsShown()[0]).toBe(sorted[sorted.length - 1]);
+
+    fireEvent(screen.getByTestId('sort-ascending-switch'), 'valueChange', true);
+    await advance(200);
+    expect(screen.getByTestId('sort-ascending-icon')).toBeTruthy();
+    expect(groupsShown()[0]).toBe(sorted[0]);
+  });
+
+  it('narrows the list to a brand chosen in the filter drawer and counts it on the button', async () => {
+    await openCatalogue(render);
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent.press(screen.getByText('Select Brands'));
+    fireEvent.press(screen.getByTestId('filter-checkbox-Lumex'));
+    await advance(200);
+
+    const lumex = all.filter((p) => p.brand === 'Lumex');
+    expect(shownNames().sort()).toEqual(lumex.map((p) => p.web_item_name).sort());
+    expect(within(screen.getByTestId('filters-button')).getByText('1')).toBeTruthy();
+  });
+});
+
+describe('the sort button before any choice', () => {
+  it.each([
+    ['a guest', renderAsGuest, 'Product Name'],
+    ['a partner', renderAsPartner, 'Sort'],
+  ] as const)('reads the current key for %s, with a downward arrow', async (_mode, render, text) => {
+    await openCatalogue(render);
+    expect(screen.getByTestId('sort-button-label').props.children).toBe(text);
+    expect(screen.getByTestId('sort-descending-icon')).toBeTruthy();
+  });
+});

@@ -1,0 +1,150 @@
+/** @jest-environment ./testing/erp/httpEnvironment.js */
+// The two catalogue services over the key-value stand-in: list runs with their delays,
+// paging, refresh, and the partner's per-product reads.
+import { act } from '@testing-library/react-native';
+
+import { advance, perform } from '../../testing/renderWithHolders';
+import { partnerCatalogueReads } from '../catalogueReads';
+import type { ProductSummary } from '../records';
+import { upstashRedis } from '../useUpstashRedis';
+import {
+  catalogue,
+  product,
+  renderAsGuest,
+  renderAsPartner,
+  serveCatalogue,
+  standIns,
+  until,
+  setUpStandIns,
+} from './cardHarness';
+
+// 45 products in store order; two brands are pinned to the front when nothing is chosen.
+const products: Record<string, ProductSummary> = {};
+for (let i = 1; i <= 45; i += 1) {
+  const id = `WEB-ITM-${String(i).padStart(4, '0')}`;
+  const brand = i % 9 === 0 ? 'Orvani' : i % 10 === 0 ? 'Kelm' : 'Voltra';
+  products[id] = product(id, {
+    web_item_name: `${i % 2 ? 'Cable' : 'Switch'} ${String(i).padStart(2, '0')}`,
+    brand,
+  });
+}
+const tierRules = {
+  'Tier 10 - 49': { min_qty: 10, price: [], product: [] },
+  'Tier 1 - 9': { min_qty: 1, price: [], product: [] },
+  'Tier 50 and more': { min_qty: 50, price: [], product: [] },
+};
+
+setUpStandIns();
+beforeEach(() =>
+  serveCatalogue({ products, rates: { 'WEB-ITM-0001': 1250.5 }, rules: { 'WEB-ITM-0001': tierRules } }),
+);
+
+const shownIds = () => catalogue.read().paginatedProductItems.map((p) => p.name);
+const filteredIds = () => catalogue.read().filteredProductItems.map((p) => p.name);
+const modes = [
+  ['a guest', renderAsGuest],
+  ['a partner', renderAsPartner],
+] as const;
+
+describe.each(modes)('the catalogue service of %s', (_mode, render) => {
+  it('pages by 30 and marks the end', async () => {
+    await render(<></>);
+    await until(() => shownIds().length > 0);
+    expect(shownIds()).toHaveLength(30);
+    expect(catalogue.read().isPageEnd).toBe(false);
+
+    act(() => catalogue.read().setPage((page) => page + 1));
+    await advance(0);
+    expect(shownIds()).toHaveLength(45);
+    expect(catalogue.read().isPageEnd).toBe(true);
+  });
+
+  it('a filter applied just before the search settles still stands with the search', async () => {
+    await render(<></>);
+    await until(() => shownIds().length > 0);
+
+    act(() => catalogue.read().setProductSearchQuery('switch 2'));
+    await advance(150);
+    // The filter run ends 100 ms after the filter, 50 ms after the search run.
+    act(() => catalogue.read().setBrandFilters(['Kelm']));
+    await advance(400);
+
+    expect(filteredIds()).toEqual(['WEB-ITM-0020']);
+  });
+
+  it('shows the pages again when a refresh brings no new data', async () => {
+    const { getByText } = await render(<></>);
+    await until(() => shownIds().length > 0);
+    await advance(200); // no list run is still pending
+
+    standIns.kv!.behave('*', { status: 500 });
+    await perform(() => catalogue.read().onRefreshHandler());
+    await advance(1100);
+
+    expect(shownIds()).toHaveLength(30);
+    expect(catalogue.read().isFetchingProductItems).toBe(false);
+    // The guest's brand and category failures only go to the console.
+    if (render === renderAsGuest) expect(getByText('Failed fetching products!')).toBeTruthy();
+  });
+});
+
+it('a guest starts sorted by name, descending', async () => {
+  await renderAsGuest(<></>);
+  await until(() => shownIds().length > 0);
+  expect(catalogue.read().sortField).toBe('web_item_name');
+  expect(shownIds().slice(0, 3)).toEqual(['WEB-ITM-0044', 'WEB-ITM-0042', 'WEB-ITM-0040']);
+});
+
+describe('a partner', () => {
+  it('starts with Kelm, then Orvani, then the rest in store order', async () => {
+    await renderAsPartner(<></>);
+    await until(() => shownIds().length > 0);
+    expect(shownIds().slice(0, 10)).toEqual([
+      'WEB-ITM-0010',
+      'WEB-ITM-0020',
+      'WEB-ITM-0030',
+      'WEB-ITM-0040',
+      'WEB-ITM-0009',
+      'WEB-ITM-0018',
+      'WEB-ITM-0027',
+      'WEB-ITM-0036',
+      'WEB-ITM-0045',
+      'WEB-ITM-0001',
+    ]);
+  });
+
+  it('reads rate, stock and rules per product; rules come ordered by min_qty', async () => {
+    await renderAsPartner(<></>);
+    const read = catalogue.read() as ReturnType<typeof catalogue.read> & {
+      fetchStandardRate: (id: string) => Promise<number | null>;
+      fetchProductStockStatus: (id: string) => Promise<boolean | null>;
+      fetchPricingRules: (key: string) => Promise<{ rule: string }[] | null>;
+    };
+    await expect(perform(() => read.fetchStandardRate('WEB-ITM-0001'))).resolves.toBe(1250.5);
+    await expect(perform(() => read.fetchProductStockStatus('WEB-ITM-0001'))).resolves.toBeNull();
+    const rules = await perform(() => read.fetchPricingRules('WEB-ITM-0001_PRLE'));
+    expect(rules?.map((r) => r.rule)).toEqual(['Tier 1 - 9', 'Tier 10 - 49', 'Tier 50 and more']);
+
+    // A store that fails gives no rate and no rules, and no message.
+    standIns.kv!.behave('*', { status: 500 });
+    await expect(perform(() => read.fetchStandardRate('WEB-ITM-0001'))).resolves.toBeNull();
+    await expect(perform(() => read.fetchPricingRules('WEB-ITM-0001_PRLE'))).resolves.toBeNull();
+  });
+});
+
+it('reads nothing until both documents are there', async () => {
+  const sink = {
+    setProductItems: jest.fn(),
+    setProductBrands: jest.fn(),
+    setProductCategories: jest.fn(),
+    snackError: jest.fn(),
+  };
+  const reads = partnerCatalogueReads(upstashRedis, { dealer: { database: [] } }, undefined, sink);
+  await expect(reads.fetchProductItems()).resolves.toBe(false);
+  await expect(reads.fetchProductDetails('WEB-ITM-0001')).resolves.toBeNull();
+  await expect(reads.fetchStandardRate('WEB-ITM-0001')).resolves.toBeNull();
+  await expect(reads.fetchProductStockStatus('WEB-ITM-0001')).resolves.toBeNull();
+  await expect(reads.fetchPricingRules('WEB-ITM-0001_PRLE')).resolves.toBeNull();
+  expect(standIns.kv!.requests).toHaveLength(0);
+  expect(sink.setProductItems).not.toHaveBeenCalled();
+});

@@ -1,0 +1,182 @@
+/** @jest-environment ./testing/erp/httpEnvironment.js */
+// The product details screen of a partner and of a guest, over the stand-ins and the local backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  alerts,
+  answerAlerts,
+  CartTabs,
+  linePath,
+  seedPartnerCarts,
+  settingsPath,
+  whenReady,
+  type Line,
+} from '../../cart/__tests__/cartScreenFixture';
+import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
+import { advance, overlayState } from '../../testing/renderWithHolders';
+import type { ProductDetailsParams } from '../navigationTypes';
+import {
+  product,
+  renderAsGuest,
+  renderAsPartner,
+  serveCatalogue,
+  snackShown,
+  standIns,
+  store,
+  setUpStandIns,
+} from './cardHarness';
+
+jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
+// The shared mock lacks the module flag, so its default export would be the whole module.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
+const gallery = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ idx: i + 1, image: `/files/product-${(i % 4) + 1}.png` }));
+const detail = (id: string, images: number) => ({
+  name: id,
+  web_item_name: `Product ${id}`,
+  short_description: 'A switch for trade use.',
+  image_gallery: gallery(images),
+  stock_uom: 'Nos',
+});
+
+setUpStandIns();
+answerAlerts();
+beforeEach(() => {
+  serveCatalogue({
+    products: { P1: product('P1'), P2: product('P2'), P3: product('P3') },
+    rates: { P1: 480, P2: 120 },
+    stock: { P1: true, P2: 0 },
+  });
+  const details = { P1: detail('P1', 3), P2: detail('P2', 0), P3: detail('P3', 10) };
+  for (const token of [STORE_TOKENS.dealer, STORE_TOKENS.guest]) {
+    standIns.stores[token].hashes!['product-marketplace-detail'] = details;
+  }
+});
+
+const params = (productId: string, productName = `Product ${productId}`): ProductDetailsParams => ({
+  productId,
+  productName,
+  productImage: '/files/product-1.png',
+});
+const mainButton = () => screen.getByTestId('details-add-to-cart');
+const label = () => within(mainButton()).getByText(/^(Add to|Go to) /).props.children;
+const markers = () => screen.queryAllByTestId(/^carousel-marker-/).length;
+
+async function openAsPartner(
+  productId: string,
+  carts: Record<string, Record<string, Line>> = { 'Cart 1': {} },
+  isEnabled = true,
+  name?: string,
+) {
+  seedPartnerCarts(carts, { isEnabled, active_cart: 'Cart 1' });
+  await renderAsPartner(<CartTabs initial="ProductsStack" details={params(productId, name)} />);
+  await whenReady(
+    () =>
+      screen.queryByTestId('details-name') !== null && screen.queryByTestId('tier-price-skeleton') === null,
+  );
+  await advance(600);
+}
+
+describe('a partner', () => {
+  it('adds to the active cart and then leads to it', async () => {
+    await openAsPartner('P1', { 'Cart 1': {}, Home: {} });
+    expect(label()).toBe('Add to Cart 1');
+    expect(screen.getByTestId('details-add-to-rfq')).toBeTruthy();
+    fireEvent.press(mainButton());
+    await whenReady(() => store.read(linePath('Cart 1', 'P1')) !== undefined);
+    expect(store.read(linePath('Cart 1', 'P1'))).toEqual({ name: 'P1', quantity: 1, stock_uom: 'Nos' });
+    await whenReady(() => label() === 'Go to Cart 1');
+    await advance(600);
+    expect(snackShown('Item added to Cart 1 successfully!')).toBe(true);
+
+    fireEvent.press(mainButton());
+    await whenReady(() => screen.queryByTestId('cart-screen') !== null);
+    await advance(1000);
+    expect(overlayState()).toEqual({ shown: false });
+  });
+
+  it('adds a product that lies only in another cart to the active one', async () => {
+    await openAsPartner('P1', { 'Cart 1': {}, Home: { P1: { quantity: 4 } } });
+    expect(label()).toBe('Add to Cart 1');
+  });
+
+  it('with "Add to RFQ" off names no cart, offers no RFQ button and counts the active cart', async () => {
+    await openAsPartner(
+      'P1',
+      { 'Cart 1': { P2: { quantity: 1 }, P3: { quantity: 2 } }, Home: { P1: { quantity: 1 } } },
+      false,
+    );
+    expect(label()).toBe('Add to Cart');
+    expect(screen.queryByTestId('details-add-to-rfq')).toBeNull();
+    expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['P1', 'IN STOCK', 3],
+    ['P2', 'OUT OF STOCK', 1],
+    ['P3', null, 8],
+  ])('shows %s with its stock line %p and %p markers', async (productId, stock, count) => {
+    await openAsPartner(productId);
+    if (stock) expect(screen.getByTestId('details-stock')).toHaveTextContent(stock);
+    else expect(screen.queryByTestId('details-stock')).toBeNull();
+    expect(markers()).toBe(count);
+  });
+
+  it.each([
+    ['Switch 120', 'Switch 120...'],
+    ['Kelm Dimmer Switch 120 Volt Trade Pack 40', 'Kelm Dimmer Switch 120 Vo...'],
+  ])('titles %p as %p', async (name, title) => {
+    await openAsPartner('P1', { 'Cart 1': {} }, true, name);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('switches the active cart from the header and takes the overlay down 2000 ms later', async () => {
+    await openAsPartner('P1', { 'Cart 1': {}, Home: {} });
+    fireEvent.press(screen.getByTestId('cart-switcher'));
+    await advance(50);
+    fireEvent.press(screen.getByTestId('cart-switcher-item-Cart 1'));
+    await advance(50);
+    expect(overlayState()).toEqual({ shown: false });
+    fireEvent.press(screen.getByTestId('cart-switcher-item-Home'));
+    await advance(100);
+    expect(store.read(settingsPath())?.active_cart).toBe('Home');
+    await advance(600);
+    expect(snackShown('Home set as active!')).toBe(true);
+    expect(screen.queryByTestId('cart-switcher-item-Home')).toBeNull();
+    await advance(1400);
+    expect(overlayState()).toEqual({ shown: false });
+    expect(label()).toBe('Add to Home');
+  });
+
+  it('opens the carts manager without a product line and inserts into the chosen cart', async () => {
+    await openAsPartner('P1', { 'Cart 1': {}, Home: {} });
+    expect(screen.queryByTestId('carts-manager-product')).toBeNull();
+    fireEvent.press(screen.getByTestId('carts-manager-insert-Home'));
+    await whenReady(() => store.read(linePath('Home', 'P1')) !== undefined);
+    expect(alerts.asked[0].title).toBe('Confirm Insertion');
+  });
+});
+
+describe('a guest', () => {
+  it('adds quantity 1 in the product unit to "Cart", sees no stock, and is led to the cart', async () => {
+    await renderAsGuest(<CartTabs initial="ProductsStack" details={params('P2')} />);
+    await whenReady(() => screen.queryByTestId('details-name') !== null);
+    expect(screen.queryByTestId('details-stock')).toBeNull();
+    expect(label()).toBe('Add to Cart');
+    fireEvent.press(screen.getByTestId('quantity-plus'));
+    await advance(1);
+    fireEvent.press(mainButton());
+    await whenReady(() => label() === 'Go to Cart');
+    const carts = JSON.parse((await AsyncStorage.getItem('carts')) ?? '{}');
+    expect(carts.Cart.P2).toEqual({ name: 'P2', quantity: 2, stock_uom: 'Nos' });
+    await advance(600);
+    expect(snackShown('Item added to Cart successfully!')).toBe(true);
+    fireEvent.press(mainButton());
+    await whenReady(() => screen.queryByTestId('cart-screen') !== null);
+  });
+});

@@ -1,0 +1,169 @@
+import { parseProductMap, type ProductMap, type ProductSummary } from '../records';
+import {
+  createListRunner,
+  filterAndSortProducts,
+  pageOfProducts,
+  type ListQuery,
+  type ListRunInput,
+} from '../productListRules';
+
+// Store order as the hash returns it; whole-number ids come first once it is a JS object.
+const store = {
+  'WEB-B': { name: 'WEB-B', web_item_name: 'Cable Tie', brand: 'Orvani', item_group: 'Accessories', rank: 3 },
+  '12': { name: '12', web_item_name: 'LED Bulb', brand: 'Zeta', item_group: 'Lighting', rank: 1 },
+  'WEB-A': { name: 'WEB-A', web_item_name: 'led panel', brand: 'Kelm', item_group: 'Lighting', rank: 2 },
+  '3': { name: '3', web_item_name: 'Switch', item_group: 'Switches', rank: 8 },
+  'WEB-C': { name: 'WEB-C', web_item_name: 'Socket Outlet', brand: 'Kelm', item_group: 'Switches', rank: 5 },
+  'WEB-D': { name: 'WEB-D', brand: 'Zeta', rank: 9 },
+  'WEB-E': { name: 'WEB-E', web_item_name: 'Fan Heater', brand: 'Orvani', item_group: 'Heating', rank: 4 },
+  'WEB-F': { name: 'WEB-F', web_item_name: 'Switch', brand: 'Kelm', item_group: 'Switches', rank: 6 },
+  'WEB-G': { name: 'WEB-G', web_item_name: 'Socket', brand: 'Orvani', item_group: 'Switches', rank: 7 },
+};
+const items = parseProductMap(store) as ProductMap;
+
+const query = (q: Partial<ListQuery> = {}): ListQuery => ({
+  searchQuery: '',
+  brandFilters: [],
+  categoryFilters: [],
+  sortField: '',
+  isAscendingOrder: false,
+  ...q,
+});
+const ids = (list: ProductSummary[]) => list.map((p) => p.name);
+
+describe('filterAndSortProducts', () => {
+  it.each<[string, Partial<ListQuery>, string[]]>([
+    [
+      'no filter, no sort: Kelm, then Orvani, then the rest in store order',
+      {},
+      ['WEB-A', 'WEB-C', 'WEB-F', 'WEB-B', 'WEB-E', 'WEB-G', '3', '12', 'WEB-D'],
+    ],
+    [
+      'names descending (guest start); pinned brands decide among equal names',
+      { sortField: 'web_item_name' },
+      ['WEB-F', '3', 'WEB-C', 'WEB-G', 'WEB-A', '12', 'WEB-E', 'WEB-B', 'WEB-D'],
+    ],
+    [
+      'names ascending',
+      { sortField: 'web_item_name', isAscendingOrder: true },
+      ['WEB-D', 'WEB-B', 'WEB-E', '12', 'WEB-A', 'WEB-G', 'WEB-C', 'WEB-F', '3'],
+    ],
+    [
+      'item group ascending: a missing group is the empty text, ties keep the brand order',
+      { sortField: 'item_group', isAscendingOrder: true },
+      ['WEB-D', 'WEB-B', 'WEB-E', 'WEB-A', '12', 'WEB-C', 'WEB-F', 'WEB-G', '3'],
+    ],
+    [
+      'another key sorts by number',
+      { sortField: 'rank', isAscendingOrder: true },
+      ['12', 'WEB-A', 'WEB-B', 'WEB-E', 'WEB-C', 'WEB-F', 'WEB-G', '3', 'WEB-D'],
+    ],
+    [
+      'brands chosen Zeta then Kelm: Kelm first',
+      { brandFilters: ['Zeta', 'Kelm'] },
+      ['WEB-A', 'WEB-C', 'WEB-F', '12', 'WEB-D'],
+    ],
+    ['a missing brand matches the empty brand', { brandFilters: [''] }, ['3']],
+    [
+      'categories Switches then Lighting with brand Kelm: Lighting first',
+      { categoryFilters: ['Switches', 'Lighting'], brandFilters: ['Kelm'] },
+      ['WEB-A', 'WEB-C', 'WEB-F'],
+    ],
+    ['a lower-case query finds upper-case names', { searchQuery: 'led' }, ['WEB-A', '12']],
+    ['an upper-case query finds lower-case names', { searchQuery: 'LED PANEL' }, ['WEB-A']],
+    ['a trailing blank is kept', { searchQuery: 'socket ' }, ['WEB-C']],
+    [
+      'a product without a name drops out of a search',
+      { searchQuery: 'e' },
+      ['WEB-A', 'WEB-C', 'WEB-B', 'WEB-E', 'WEB-G', '12'],
+    ],
+    [
+      'search, brand, category and sort together',
+      {
+        searchQuery: 's',
+        brandFilters: ['Orvani', 'Kelm'],
+        categoryFilters: ['Switches'],
+        sortField: 'web_item_name',
+        isAscendingOrder: true,
+      },
+      ['WEB-G', 'WEB-C', 'WEB-F'],
+    ],
+  ])('%s', (_name, q, expected) => {
+    expect(ids(filterAndSortProducts(items, query(q)))).toEqual(expected);
+  });
+});
+
+it.each<Partial<ListQuery>>([
+  { sortField: 'web_item_name', searchQuery: 's' },
+  { sortField: 'item_group', isAscendingOrder: true, brandFilters: ['Kelm'] },
+  { sortField: 'web_item_name', isAscendingOrder: true, categoryFilters: ['Switches'] },
+])('sorts a short list the same on a new map as on one whose names were ranked: %j', (q) => {
+  const ranked = parseProductMap(store) as ProductMap;
+  filterAndSortProducts(ranked, query({ sortField: q.sortField }));
+  const fresh = parseProductMap(store) as ProductMap;
+  expect(ids(filterAndSortProducts(fresh, query(q)))).toEqual(ids(filterAndSortProducts(ranked, query(q))));
+});
+
+describe('pageOfProducts', () => {
+  const list = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `P${i}` }));
+  it.each([
+    [61, 1, 30, false],
+    [61, 2, 60, false],
+    [61, 3, 61, true],
+    [30, 1, 30, true],
+    [0, 1, 0, false],
+  ])('%d products on page %d: %d shown, page end %s', (length, page, shown, isPageEnd) => {
+    const result = pageOfProducts(list(length), page);
+    expect(result.paginatedProductItems).toHaveLength(shown);
+    expect(result.isPageEnd).toBe(isPageEnd);
+  });
+});
+
+describe('createListRunner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function machine(start: ListRunInput) {
+    let input = start;
+    const published: string[][] = [];
+    const onSettled = jest.fn();
+    const runner = createListRunner({ read: () => input, publish: (l) => published.push(ids(l)), onSettled });
+    return {
+      runner,
+      published,
+      onSettled,
+      set: (q: Partial<ListQuery>) => (input = { ...input, query: { ...input.query, ...q } }),
+    };
+  }
+
+  it('a filter run that ends after a newer search run still publishes the current list', () => {
+    const m = machine({ items, query: query() });
+    m.set({ brandFilters: ['Kelm'] });
+    m.runner.run(100);
+    jest.advanceTimersByTime(50);
+    m.set({ searchQuery: 'switch' });
+    m.runner.run(0);
+    jest.advanceTimersByTime(0);
+    expect(m.published).toEqual([['WEB-F']]);
+    jest.advanceTimersByTime(50);
+    // The older run keeps its delay, but its list matches the search typed meanwhile.
+    expect(m.published).toEqual([['WEB-F'], ['WEB-F']]);
+    expect(m.onSettled).toHaveBeenCalledTimes(2);
+  });
+
+  it('publishes nothing while the map is absent, and still settles', () => {
+    const m = machine({ items: null, query: query() });
+    m.runner.run();
+    jest.advanceTimersByTime(100);
+    expect(m.published).toEqual([]);
+    expect(m.onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancel drops pending runs', () => {
+    const m = machine({ items, query: query() });
+    m.runner.run();
+    m.runner.cancel();
+    jest.advanceTimersByTime(200);
+    expect(m.onSettled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+// One REST client per store address and token, shared by every read, so that the reads a
+// screen issues together go out in as few requests as the client's auto-pipelining allows.
+import { Redis } from '@upstash/redis';
+
+const hostPattern =
+  /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)(:\d{1,5})?$/;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The address of a store host (no scheme, no path). Stores are reached over HTTPS; only a
+ * loopback host, where the local stand-in answers, is spoken to in plain HTTP.
+ */
+export function storeAddress(endpoint: string): string {
+  const match = hostPattern.exec(endpoint);
+  if (!match) throw new Error('Invalid store endpoint');
+  return `${loopbackHosts.has(match[1].toLowerCase()) ? 'http' : 'https'}://${endpoint}`;
+}
+
+const clients = new Map<string, Redis>();
+
+export function clientFor(address: string, token: string): Redis {
+  const key = `${address}\n${token}`;
+  let client = clients.get(key);
+  if (!client) {
+    client = new Redis({
+      url: address,
+      token,
+      enableAutoPipelining: true,
+      enableTelemetry: false,
+      // Read-only use: no sync-token header, no keep-alive flag (both trouble web CORS).
+      readYourWrites: false,
+      keepAlive: false,
+      // A store that is down should fail the screen's read soon, not after seconds of retries.
+      retry: { retries: 2, backoff: (attempt) => 150 * (attempt + 1) },
+    });
+    clients.set(key, client);
+  }
+  return client;
+}
+
+/** The reads both store accesses offer, on one client. */
+export const storeReads = {
+  jsonGet: (client: Redis, key: string): Promise<unknown> => client.json.get(key),
+  hashField: (client: Redis, hashKey: string, field: string): Promise<unknown> => client.hget(hashKey, field),
+  allHashFields: (client: Redis, hashKey: string): Promise<Record<string, unknown> | null> =>
+    client.hgetall<Record<string, unknown>>(hashKey),
+};

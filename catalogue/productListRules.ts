@@ -1,0 +1,293 @@
+// The catalogue's list rules: search, brand and category filters, sort and pages, all in
+// memory over the product map. Kept free of React so that tests and the benchmark run them
+// directly; the catalogue holders wrap them.
+import type { ProductMap, ProductSummary } from './records';
+
+export const PAGE_SIZE = 30;
+
+/** Brands that lead the list while no brand is chosen, in this order. */
+export const PINNED_BRANDS = ['Kelm', 'Orvani'] as const;
+
+export const availableSortFields = {
+  web_item_name: 'Product Name',
+  item_group: 'Item Group',
+} as const;
+
+const textSortFields: ReadonlySet<string> = new Set(Object.keys(availableSortFields));
+
+export type ListQuery = {
+  /** The debounced search text, as typed (not trimmed). */
+  searchQuery: string;
+  brandFilters: readonly string[];
+  categoryFilters: readonly string[];
+  /** "" means no sort. */
+  sortField: string;
+  isAscendingOrder: boolean;
+};
+
+type PreparedMap = {
+  products: ProductSummary[];
+  /** Upper-cased `web_item_name` by position; undefined for a product without one. */
+  upperNames: (string | undefined)[];
+  /** Per text sort key, each product's rank in locale order (equal texts share a rank). */
+  ranks: Map<string, Int32Array>;
+  /** Text keys this map was sorted by before. */
+  textSorted: Set<string>;
+  /** Brand and item group of each product as a small number, so filters compare numbers. */
+  brand: Interned;
+  item_group: Interned;
+};
+
+type Interned = { ids: Int32Array; idOf: Map<string, number> };
+
+/** A missing value counts as "". */
+function intern(products: ProductSummary[], field: 'brand' | 'item_group'): Interned {
+  const idOf = new Map<string, number>();
+  const ids = new Int32Array(products.length);
+  products.forEach((product, position) => {
+    const value = product[field] ?? '';
+    let id = idOf.get(value);
+    if (id === undefined) idOf.set(value, (id = idOf.size));
+    ids[position] = id;
+  });
+  return { ids, idOf };
+}
+
+// A map is never changed once read (a new read gives a new object), so its product list in
+// base order, the upper-cased names and the text ranks are worked out once for every run.
+const preparedMaps = new WeakMap<ProductMap, PreparedMap>();
+
+function prepare(items: ProductMap): PreparedMap {
+  let prepared = preparedMaps.get(items);
+  if (!prepared) {
+    const products = Object.values(items);
+    const upperNames = products.map((p) =>
+      typeof p.web_item_name === 'string' ? p.web_item_name.toUpperCase() : undefined,
+    );
+    prepared = {
+      products,
+      upperNames,
+      ranks: new Map(),
+      textSorted: new Set(),
+      brand: intern(products, 'brand'),
+      item_group: intern(products, 'item_group'),
+    };
+    preparedMaps.set(items, prepared);
+  }
+  return prepared;
+}
+
+const textKey = (product: ProductSummary, field: string): string => {
+  const value = product[field];
+  return typeof value === 'string' ? value : '';
+};
+
+/** Ranks of every product by a text key, locale-aware; a missing text ranks as "". */
+function textRanks(prepared: PreparedMap, field: string): Int32Array {
+  let ranks = prepared.ranks.get(field);
+  if (!ranks) {
+    const { products } = prepared;
+    const keys = products.map((product) => textKey(product, field));
+    const order = keys.map((_, i) => i).sort((a, b) => keys[a].localeCompare(keys[b]));
+    ranks = new Int32Array(products.length);
+    let rank = 0;
+    order.forEach((position, i) => {
+      if (i > 0 && keys[order[i - 1]].localeCompare(keys[position]) !== 0) rank += 1;
+      (ranks as Int32Array)[position] = rank;
+    });
+    prepared.ranks.set(field, ranks);
+  }
+  return ranks;
+}
+
+// The steps below pass positions in the prepared list around, not the products themselves.
+type Positions = number[];
+
+/** Spreads positions over `count` buckets in one pass and joins them; no bucket drops the product. */
+function bucket(
+  positions: Positions,
+  count: number,
+  bucketOf: (position: number) => number | undefined,
+): Positions {
+  const buckets: Positions[] = Array.from({ length: count }, () => []);
+  for (const position of positions) {
+    const index = bucketOf(position);
+    if (index !== undefined) buckets[index].push(position);
+  }
+  return count === 1 ? buckets[0] : ([] as Positions).concat(...buckets);
+}
+
+/** Buckets positions by the interned value of `field`; a value without a bucket drops the product. */
+function bucketByValue(
+  prepared: PreparedMap,
+  positions: Positions,
+  field: 'brand' | 'item_group',
+  count: number,
+  bucketOfValue: (value: string) => number | undefined,
+): Positions {
+  const { ids, idOf } = prepared[field];
+  const bucketOfId = new Int32Array(idOf.size).fill(-1);
+  idOf.forEach((id, value) => (bucketOfId[id] = bucketOfValue(value) ?? -1));
+  return bucket(positions, count, (position) => {
+    const index = bucketOfId[ids[position]];
+    return index < 0 ? undefined : index;
+  });
+}
+
+/**
+ * Keeps the products whose value of `field` is one of `chosen`, ordered by the position of
+ * that value in `chosen`, the one chosen last first; within one value the order stays.
+ */
+function groupByChosen(
+  prepared: PreparedMap,
+  positions: Positions,
+  chosen: readonly string[],
+  field: 'brand' | 'item_group',
+) {
+  const bucketOf = new Map<string, number>();
+  chosen.forEach((value, index) => bucketOf.set(value, chosen.length - 1 - index));
+  return bucketByValue(prepared, positions, field, chosen.length, (value) => bucketOf.get(value));
+}
+
+function pinnedFirst(prepared: PreparedMap, positions: Positions): Positions {
+  const pinned = PINNED_BRANDS as readonly string[];
+  return bucketByValue(prepared, positions, 'brand', pinned.length + 1, (value) => {
+    const index = pinned.indexOf(value);
+    return index < 0 ? pinned.length : index;
+  });
+}
+
+function sortPositions(
+  prepared: PreparedMap,
+  positions: Positions,
+  field: string,
+  ascending: boolean,
+): Positions {
+  const direction = ascending ? 1 : -1;
+  const sorted = [...positions];
+  // Array sort is stable: equal keys keep the order of the steps before.
+  if (textSortFields.has(field)) {
+    // Ranking the whole map costs about what sorting half of it does. A short list on a new
+    // map is sorted by its texts; once the map is sorted by this key again (the next search or
+    // filter), or the list is long, the map is ranked and later runs compare numbers.
+    const ranks =
+      prepared.ranks.get(field) ??
+      (prepared.textSorted.has(field) || positions.length * 2 >= prepared.products.length
+        ? textRanks(prepared, field)
+        : null);
+    prepared.textSorted.add(field);
+    if (ranks) return sorted.sort((a, b) => direction * (ranks[a] - ranks[b]));
+    const decorated = positions.map((position) => ({
+      key: textKey(prepared.products[position], field),
+      position,
+    }));
+    decorated.sort((a, b) => direction * a.key.localeCompare(b.key));
+    return decorated.map((entry) => entry.position);
+  }
+  const { products } = prepared;
+  return sorted.sort((a, b) => direction * (Number(products[a][field]) - Number(products[b][field]) || 0));
+}
+
+/** One list run over the product map: search, brands, categories, sort. */
+export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
+  const prepared = prepare(items);
+  const { products, upperNames } = prepared;
+  let positions: Positions = [];
+
+  if (query.searchQuery !== '') {
+    const wanted = query.searchQuery.toUpperCase();
+    // A product without a name drops out of a search.
+    for (let i = 0; i < products.length; i += 1) if (upperNames[i]?.includes(wanted)) positions.push(i);
+  } else {
+    positions = products.map((_, i) => i);
+  }
+
+  positions =
+    query.brandFilters.length > 0
+      ? groupByChosen(prepared, positions, query.brandFilters, 'brand')
+      : pinnedFirst(prepared, positions);
+
+  if (query.categoryFilters.length > 0) {
+    positions = groupByChosen(prepared, positions, query.categoryFilters, 'item_group');
+  }
+
+  if (query.sortField !== '')
+    positions = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder);
+  return positions.map((position) => products[position]);
+}
+
+export type ProductPage = { paginatedProductItems: ProductSummary[]; isPageEnd: boolean };
+
+/** The products shown after `page` pages (1-based) of the filtered list. */
+export function pageOfProducts(filtered: readonly ProductSummary[], page: number): ProductPage {
+  if (filtered.length === 0) return { paginatedProductItems: [], isPageEnd: false };
+  const end = Math.max(1, page) * PAGE_SIZE;
+  return { paginatedProductItems: filtered.slice(0, end), isPageEnd: end >= filtered.length };
+}
+
+export type ListRunInput = { items: ProductMap | null | undefined; query: ListQuery };
+
+export type ListRunner = {
+  /** Publishes the list `delay` ms from now. */
+  run(delay?: number): void;
+  /** Drops every pending run (the holder is going away). */
+  cancel(): void;
+};
+
+type Timers = {
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+};
+
+const sameQuery = (a: ListRunInput, b: ListRunInput) =>
+  a.items === b.items &&
+  a.query.searchQuery === b.query.searchQuery &&
+  a.query.brandFilters === b.query.brandFilters &&
+  a.query.categoryFilters === b.query.categoryFilters &&
+  a.query.sortField === b.query.sortField &&
+  a.query.isAscendingOrder === b.query.isAscendingOrder;
+
+/**
+ * The list machine's runs. Each run keeps its delay, but the list is computed from the
+ * state when it publishes, so a run that ends after a newer one can never bring back a
+ * list for an older search or filter. Every run ends with `onSettled` (the overlay goes).
+ */
+export function createListRunner(options: {
+  read: () => ListRunInput;
+  publish: (list: ProductSummary[]) => void;
+  onSettled: () => void;
+  timers?: Timers;
+}): ListRunner {
+  const timers: Timers = options.timers ?? {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const pending = new Set<unknown>();
+  let last: { input: ListRunInput; list: ProductSummary[] } | null = null;
+
+  const publish = () => {
+    const input = options.read();
+    if (input.items) {
+      // Runs that end on the same state hand out the same list.
+      if (!last || !sameQuery(last.input, input)) {
+        last = { input, list: filterAndSortProducts(input.items, input.query) };
+      }
+      options.publish(last.list);
+    }
+    options.onSettled();
+  };
+
+  return {
+    run(delay = 100) {
+      const handle = timers.setTimeout(() => {
+        pending.delete(handle);
+        publish();
+      }, delay);
+      pending.add(handle);
+    },
+    cancel() {
+      pending.forEach((handle) => timers.clearTimeout(handle));
+      pending.clear();
+    },
+  };
+}

@@ -1,0 +1,187 @@
+// The list state that both catalogue holders share: search text, filters, sort, pages and
+// the list machine's runs around the pure rules of productListRules.
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useDebounce } from 'use-debounce';
+
+import {
+  availableSortFields,
+  createListRunner,
+  pageOfProducts,
+  type ListQuery,
+  type ListRunInput,
+  type ListRunner,
+} from './productListRules';
+import type { ProductMap, ProductSummary } from './records';
+import { useLaterTimers } from './useLaterTimers';
+
+export const SEARCH_DEBOUNCE_MS = 200;
+const noQuery: ListQuery = {
+  searchQuery: '',
+  brandFilters: [],
+  categoryFilters: [],
+  sortField: '',
+  isAscendingOrder: false,
+};
+export const FILTER_APPLY_MS = 100;
+/** The loading flag stays this long after a joint read. */
+export const LOADING_SETTLE_MS = 1000;
+
+export type ProductListOptions = {
+  productItems: ProductMap | null | undefined;
+  initialSortField: string;
+  showOverlay: (forLoading?: boolean) => void;
+  hideOverlay: () => void;
+};
+
+/** The list members that both holders offer as they are. */
+export type ProductListMembers = {
+  filterAndSortProductItems: (delay?: number) => void;
+  paginatedProductItems: ProductSummary[];
+  filteredProductItems: ProductSummary[];
+  productSearchQuery: string;
+  setProductSearchQuery: Dispatch<SetStateAction<string>>;
+  brandFilters: string[];
+  setBrandFilters: Dispatch<SetStateAction<string[]>>;
+  categoryFilters: string[];
+  setCategoryFilters: Dispatch<SetStateAction<string[]>>;
+  sortField: string;
+  setSortField: Dispatch<SetStateAction<string>>;
+  availableSortFields: typeof availableSortFields;
+  isAscendingOrder: boolean;
+  setIsAscendingOrder: Dispatch<SetStateAction<boolean>>;
+  setPage: Dispatch<SetStateAction<number>>;
+  isPageEnd: boolean;
+};
+
+export type ProductList = {
+  members: ProductListMembers;
+  /**
+   * A refresh: the loading flag goes up and the shown products go while `readCatalogue`
+   * runs; without a new map the shown pages come back from the current list at once.
+   */
+  refresh: (readCatalogue: () => Promise<boolean>, setFetching: (fetching: boolean) => void) => Promise<void>;
+};
+
+export function useProductList({
+  productItems,
+  initialSortField,
+  showOverlay,
+  hideOverlay,
+}: ProductListOptions): ProductList {
+  const [productSearchQuery, setProductSearchQuery] = useState('');
+  const [debouncedQuery] = useDebounce(productSearchQuery, SEARCH_DEBOUNCE_MS);
+  const [brandFilters, setBrandFilters] = useState<string[]>([]);
+  const [categoryFilters, setCategoryFilters] = useState<string[]>([]);
+  const [sortField, setSortField] = useState(initialSortField);
+  const [isAscendingOrder, setIsAscendingOrder] = useState(false);
+  const [filteredProductItems, setFilteredProductItems] = useState<ProductSummary[]>([]);
+  const [page, setPage] = useState(1);
+  const [shownCleared, setShownCleared] = useState(false);
+
+  // Runs read the state when they publish, not when they start.
+  const latest = useRef<{
+    input: ListRunInput;
+    showOverlay: typeof showOverlay;
+    hideOverlay: typeof hideOverlay;
+  }>(null);
+  useEffect(() => {
+    latest.current = {
+      input: {
+        items: productItems,
+        query: { searchQuery: debouncedQuery, brandFilters, categoryFilters, sortField, isAscendingOrder },
+      },
+      showOverlay,
+      hideOverlay,
+    };
+  });
+
+  const runnerRef = useRef<ListRunner>(null);
+  useEffect(() => {
+    const runner = createListRunner({
+      read: () => latest.current?.input ?? { items: null, query: noQuery },
+      publish: (list) => {
+        setPage(1);
+        setShownCleared(false);
+        setFilteredProductItems(list);
+      },
+      onSettled: () => latest.current?.hideOverlay(),
+    });
+    runnerRef.current = runner;
+    return () => runner.cancel();
+  }, []);
+
+  const hasMap = () => !!latest.current?.input.items;
+
+  useEffect(() => {
+    if (hasMap()) runnerRef.current?.run(0);
+  }, [debouncedQuery]);
+
+  useEffect(() => {
+    if (!hasMap()) return;
+    latest.current?.showOverlay(true);
+    runnerRef.current?.run(FILTER_APPLY_MS);
+  }, [brandFilters, categoryFilters, sortField, isAscendingOrder]);
+
+  useEffect(() => {
+    if (hasMap()) runnerRef.current?.run(FILTER_APPLY_MS);
+  }, [productItems]);
+
+  const filterAndSortProductItems = useCallback(
+    (delay: number = FILTER_APPLY_MS) => runnerRef.current?.run(delay),
+    [],
+  );
+
+  const shown = useMemo(
+    () =>
+      shownCleared
+        ? { paginatedProductItems: [], isPageEnd: false }
+        : pageOfProducts(filteredProductItems, page),
+    [shownCleared, filteredProductItems, page],
+  );
+
+  const later = useLaterTimers();
+  const refresh = useCallback(
+    async (readCatalogue: () => Promise<boolean>, setFetching: (fetching: boolean) => void) => {
+      setFetching(true);
+      setShownCleared(true);
+      const gotNewMap = await readCatalogue();
+      setPage(1);
+      if (!gotNewMap) setShownCleared(false);
+      later(() => setFetching(false), LOADING_SETTLE_MS);
+    },
+    [later],
+  );
+
+  const members = useMemo(
+    () => ({
+      filterAndSortProductItems,
+      paginatedProductItems: shown.paginatedProductItems,
+      filteredProductItems,
+      productSearchQuery,
+      setProductSearchQuery,
+      brandFilters,
+      setBrandFilters,
+      categoryFilters,
+      setCategoryFilters,
+      sortField,
+      setSortField,
+      availableSortFields,
+      isAscendingOrder,
+      setIsAscendingOrder,
+      setPage,
+      isPageEnd: shown.isPageEnd,
+    }),
+    [
+      filterAndSortProductItems,
+      shown,
+      filteredProductItems,
+      productSearchQuery,
+      brandFilters,
+      categoryFilters,
+      sortField,
+      isAscendingOrder,
+    ],
+  );
+
+  return useMemo(() => ({ members, refresh }), [members, refresh]);
+}

@@ -1,0 +1,56 @@
+// One page of the carousel: the picture in a rounded frame, the brand logo until it has loaded.
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { settings } from '../../../app/settings';
+import type { GalleryImage } from '../../../catalogue/records';
+
+const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
+
+/** The base, "/" and the path as the record gives it. */
+export function galleryImageUrl(image: string, imageBaseUrl?: string): string {
+  return `${imageBaseUrl || settings.erpBaseUrl}/${image}`;
+}
+
+type PCImageItemProps = { image: string; imageBaseUrl?: string; index: number };
+
+function PCImageItemBase({ image, imageBaseUrl, index }: PCImageItemProps) {
+  return (
+    <View style={styles.frame}>
+      <Image
+        source={{ uri: galleryImageUrl(image, imageBaseUrl) }}
+        placeholder={brandLogo}
+        placeholderContentFit="contain"
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        priority="normal"
+        style={styles.image}
+        testID={`carousel-image-${index}`}
+      />
+    </View>
+  );
+}
+
+export const PCImageItem = memo(PCImageItemBase);
+
+type PCItemProps = { item: GalleryImage; index: number; imageBaseUrl?: string };
+
+function PCItemBase({ item, index, imageBaseUrl }: PCItemProps) {
+  return (
+    <Animated.View style={styles.page}>
+      <PCImageItem image={item.image} imageBaseUrl={imageBaseUrl} index={index} />
+    </Animated.View>
+  );
+}
+
+export const PCItem = memo(PCItemBase);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});
+
+export default PCItem;

@@ -1,0 +1,105 @@
+// A looping, swipeable row of images in parallax mode with markers that follow the swipe.
+import { memo, useCallback } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+
+import type { GalleryImage } from '../../../catalogue/records';
+import { Colors, isWeb } from '../theme';
+import { PaginationItem } from './PaginationItem';
+import { PCItem } from './PCItem';
+
+/** The markers' colours in order; a gallery takes the first one per image. */
+export const PAGINATION_COLOURS: readonly string[] = [
+  Colors.accent500,
+  Colors.secondary400,
+  Colors.primary500,
+  Colors.accent400,
+  Colors.secondary500,
+  Colors.primary400,
+  Colors.accent500,
+  Colors.primary500,
+];
+
+// Read once when the code loads; the web build lays the carousel out at a fixed width.
+const windowWidth = isWeb ? 700 : Dimensions.get('window').width;
+
+export type ParallaxCarouselData = {
+  image_gallery: GalleryImage[];
+  paginationBgColors: string[];
+};
+
+export type ParallaxCarouselProps = {
+  data: ParallaxCarouselData;
+  height?: number;
+  imageBaseUrl?: string;
+  autoPlay?: boolean;
+  pagingEnabled?: boolean;
+  snapEnabled?: boolean;
+  testID?: string;
+};
+
+const AUTOPLAY_INTERVAL_MS = 1500;
+const parallaxLayout = { type: 'parallax', scale: 0.9, offset: 50 } as const;
+
+function snapModeOf(pagingEnabled: boolean, snapEnabled: boolean) {
+  if (pagingEnabled) return 'page' as const;
+  return snapEnabled ? ('nearest' as const) : ('none' as const);
+}
+
+function ParallaxCarouselBase({
+  data,
+  height = windowWidth * 0.8,
+  imageBaseUrl,
+  autoPlay = false,
+  pagingEnabled = true,
+  snapEnabled = true,
+  testID = 'parallax-carousel',
+}: ParallaxCarouselProps) {
+  const progress = useSharedValue(0);
+  const renderItem = useCallback(
+    ({ item, index }: CarouselRenderItemInfo<GalleryImage>) => (
+      <PCItem item={item} index={index} imageBaseUrl={imageBaseUrl} />
+    ),
+    [imageBaseUrl],
+  );
+  const markers = data.paginationBgColors;
+
+  return (
+    <View style={styles.outer} testID={testID}>
+      <Carousel
+        data={data.image_gallery}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.idx}-${index}`}
+        loop
+        autoplay={autoPlay}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        snapMode={snapModeOf(pagingEnabled, snapEnabled)}
+        layout={parallaxLayout}
+        progress={progress}
+        itemSize={windowWidth}
+        style={{ width: windowWidth, height }}
+      />
+      <View style={styles.markers}>
+        {markers.map((colour, index) => (
+          <PaginationItem
+            key={index}
+            animValue={progress}
+            index={index}
+            length={markers.length}
+            backgroundColor={colour}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const ParallaxCarousel = memo(ParallaxCarouselBase);
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center' },
+  markers: { width: 100, flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', gap: 2 },
+});
+
+export default ParallaxCarousel;

@@ -1,0 +1,85 @@
+import { appUrl, browserTest, setUpHarness } from './harness';
+import { enterGuestMode, signIn, waitForSignedIn } from './session';
+
+const h = setUpHarness();
+
+async function openDrawer(page: import('playwright-core').Page) {
+  await page.getByTestId('titlebar-menu-button').first().click();
+  await page.getByTestId('drawer-content').waitFor();
+}
+
+describe('side drawer', () => {
+  browserTest(h, 'the signed-in drawer lists the items with the company and group, and logs out', async (page) => {
+    await page.goto(appUrl());
+    await signIn(page);
+    await waitForSignedIn(page);
+    await openDrawer(page);
+    const drawer = page.getByTestId('drawer-content');
+    for (const label of ['Dashboard', 'Products Catalog', 'Quotation', 'History', 'Warranty', 'Payment', 'Log out']) {
+      await drawer.getByText(label, { exact: true }).waitFor();
+    }
+    await page.getByTestId('drawer-company-name').getByText('Perera Traders (Pvt) Ltd').waitFor();
+    await page.getByTestId('drawer-customer-group').getByText('Dealer').waitFor();
+
+    // The web build confirms through the browser's own dialog.
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
+    await drawer.getByText('Log out', { exact: true }).click();
+    await page.getByText('Logging you out...').waitFor();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    expect(asked[0]).toContain('Confirm Log Out');
+    expect(asked[0]).toContain('Are you sure you want to log out?');
+  });
+
+  browserTest(h, 'a cancelled log-out keeps the partner signed in', async (page) => {
+    await page.goto(appUrl());
+    await signIn(page);
+    await waitForSignedIn(page);
+    await openDrawer(page);
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await page.getByTestId('drawer-content').getByText('Log out', { exact: true }).click();
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('login-screen').count()).toBe(0);
+    await page.getByTestId('drawer-company-name').waitFor();
+  });
+
+  browserTest(h, 'the guest drawer shows "Guest View" and "PARTNER LOGIN" leads to the login screen', async (page) => {
+    await page.goto(appUrl());
+    await enterGuestMode(page);
+    await page.getByTestId('catalogue-menu-button').click();
+    await page.getByText('Guest View').waitFor();
+    await page.getByText('PARTNER LOGIN').click();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});
+
+describe('profile screen', () => {
+  browserTest(h, 'shows the partner, switches the profile and turns "Add to RFQ" on', async (page) => {
+    await page.goto(appUrl());
+    await signIn(page);
+    await waitForSignedIn(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-profile-row').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-customer-group').getByText('Dealer').waitFor();
+    await page.getByText('Joined Bexora on 2023-04-12').waitFor();
+    await page.getByText('Loyalty points : 1250').waitFor();
+
+    await page.getByText('Switch Profile').click();
+    await page.getByText('Select a profile').waitFor();
+    await page.getByTestId('profile-row-Perera Hardware Kandy').click();
+    await page.getByText('Profile changed successfully!').waitFor();
+    await page.getByTestId('profile-customer-group').getByText('Retailer').waitFor();
+
+    await page.getByTestId('profile-tab-settings').click();
+    await page.getByTestId('add-to-rfq-switch').click();
+    await page.waitForFunction(`(() => {
+      const b = window.__localBackend;
+      const p = b.firestore.paths('users/').find((x) => x.endsWith('/settings/add_to_rfq'));
+      return p && b.firestore.read(p).isEnabled === true;
+    })()`);
+  });
+});
