@@ -1,21 +1,18 @@
 // The root screen: loads the faces, watches the network and mounts the root holders in order.
 import { MaterialIcons } from '@expo/vector-icons';
-import { PortalProvider } from '@gorhom/portal';
 import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
 import { Colors } from '../components/ui/theme';
-import { GuestContextProvider } from '../signin/GuestContextProvider';
+import { AppTree } from './AppTree';
 import { startupFonts } from './fonts';
-import MainWrapper from './MainWrapper';
 import { reportMissingSettings } from './settings';
 
 reportMissingSettings();
@@ -47,16 +44,8 @@ export default function App() {
     <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       {fontsReady ? (
-        // Order matters: the portal host lies under the theme root so portals get the theme,
-        // and the guest flag sits above everything that chooses a tree.
         <GestureHandlerRootView style={styles.fill}>
-          <PaperProvider>
-            <PortalProvider>
-              <GuestContextProvider>
-                <MainWrapper />
-              </GuestContextProvider>
-            </PortalProvider>
-          </PaperProvider>
+          <AppTree />
         </GestureHandlerRootView>
       ) : null}
       <BlurOverlay ref={setOverlay} overlayColor={Colors.primary500} opacity={1} testID="startup-overlay">

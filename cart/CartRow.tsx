@@ -3,7 +3,6 @@
 // every change is written to the active cart at once. The row reports its line amount.
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -14,24 +13,18 @@ import {
   type ModeData,
   type PartnerCatalogue,
 } from '../catalogue/MainTabsWrapper';
-import { orderPricingRules } from '../catalogue/ProductCard';
 import type { PricingRule, ProductSummary } from '../catalogue/records';
 import { confirm } from '../components/ui/confirm';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
+import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
-import { erpFileUrl } from '../services/erp';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { cartOperations, CustomRFQBottomSheet } from './CartsManager';
-import {
-  QuantityAndPricingRulesWrapper,
-  QuantityPlusMinus,
-  type QuantityAndPricingRulesWrapperProps,
-} from './PricingTierDisplay';
-import { usePricingTiers, type PricingTiers } from './usePricingTiers';
-
-const brandLogo = require('../assets/brand/bexora_logo.jpg');
+import { QuantityAndPricingRulesWrapper, QuantityPlusMinus, tierDisplayProps } from './PricingTierDisplay';
+import { orderPricingRules } from './pricingTiers';
+import { usePricingTiers } from './usePricingTiers';
 
 /** A product of the active cart: its summary with the line's quantity (the unit stays the product's). */
 export type CartRowRecord = ProductSummary & { quantity: number };
@@ -48,32 +41,6 @@ export type CartItemProps = {
 };
 
 type Profile = { customer_group?: string } | null | undefined;
-
-/** What the tier display draws of a host's tier state; presses go back to the tier logic. */
-export function tierDisplayProps(
-  tier: PricingTiers,
-  customerGroup: string | undefined,
-): Omit<QuantityAndPricingRulesWrapperProps, 'isPriceLoading' | 'forCartScreen'> {
-  return {
-    currentPrice: tier.currentPrice,
-    selectedUOM: tier.selectedUOM,
-    totalPrice: tier.totalPrice,
-    freeItemPrice: tier.freeItemPrice,
-    isFreeItemAvailable: tier.isFreeItemAvailable,
-    IsQtyNotIncludedInPricingRule: tier.IsQtyNotIncludedInPricingRule,
-    isInvalidPricingRule: tier.isInvalidPricingRule,
-    pricingRulesExistForCurrentCustomerGroup: tier.pricingRulesExistForCurrentCustomerGroup,
-    selectedQuantity: tier.selectedQuantity,
-    onMinusPressed: () => void tier.onMinusPressed(),
-    onPlusPressed: () => void tier.onPlusPressed(),
-    customerGroup,
-    formattedPricingRules: tier.formattedPricingRules,
-    pricingRulesTabRoutes: tier.pricingRulesTabRoutes,
-    pricingRulesTabIndex: tier.pricingRulesTabIndex,
-    setPricingRulesTabIndex: tier.setPricingRulesTabIndex,
-    onPricingRulesTabPressHandler: (event) => void tier.onPricingRulesTabPressHandler(event),
-  };
-}
 
 export const withoutAmount = (amounts: Amounts, productId: string): Amounts => {
   if (!(productId in amounts)) return amounts;
@@ -138,17 +105,11 @@ function CartItemView({
   };
 
   const plainStepper = mode.isGuest || (pricingRules == null && !standardRate);
-  const imageUri = erpFileUrl(productDetails.website_image);
 
   return (
     <View style={styles.card} testID={`cart-row-${productId}`}>
       <View style={styles.topLine}>
-        <Image
-          source={imageUri ? { uri: imageUri } : brandLogo}
-          placeholder={brandLogo}
-          contentFit="cover"
-          style={styles.image}
-        />
+        <ErpImage path={productDetails.website_image} contentFit="cover" style={styles.image} />
         <View style={styles.names}>
           <CustomText color="secondary-400" size="small">
             {productDetails.item_group ?? ''}

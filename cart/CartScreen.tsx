@@ -15,7 +15,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';
-import { CartSwitcher } from './CartsManagerSwitcher';
+import { useCartSwitcher } from './CartsManagerSwitcher';
 import { roundAmount } from './pricingTiers';
 import { RequestQuotationSheet, rfqSnapIndex } from './RequestQuotationSheet';
 
@@ -113,7 +113,7 @@ export function CartScreen() {
     setRecalculation({ flag: !recalculation.flag, activeCart, productsInCart });
   }
   const reCalculateTotalAmount = recalculation.flag;
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const { closeMenu, switcherFor } = useCartSwitcher();
   const [refreshing, setRefreshing] = useState(false);
   const rfqSheetRef = useRef<BottomSheet>(null);
 
@@ -139,28 +139,16 @@ export function CartScreen() {
       } else {
         hideOverlay();
       }
-      setIsMenuOpen(false);
+      closeMenu();
     },
-    [partner, showOverlay, hideOverlay, setSnackMessage],
+    [partner, showOverlay, hideOverlay, setSnackMessage, closeMenu],
   );
 
   const title = isAddToRfqEnabled ? activeCart || 'Cart' : 'Cart';
   useLayoutEffect(() => {
-    const cartNames = Object.keys(productsInCart ?? {});
-    const headerRight = isAddToRfqEnabled
-      ? () => (
-          <CartSwitcher
-            cartNames={cartNames}
-            activeCart={activeCart}
-            visible={isMenuOpen}
-            onOpen={() => setIsMenuOpen(true)}
-            onDismiss={() => setIsMenuOpen(false)}
-            onChooseCart={(cartName) => void onChooseCart(cartName)}
-          />
-        )
-      : undefined;
+    const headerRight = isAddToRfqEnabled ? switcherFor(productsInCart, activeCart, onChooseCart) : undefined;
     navigation.setOptions({ header: () => <CustomTitlebarHeader title={title} headerRight={headerRight} /> });
-  }, [navigation, title, isAddToRfqEnabled, productsInCart, activeCart, isMenuOpen, onChooseCart]);
+  }, [navigation, title, isAddToRfqEnabled, productsInCart, activeCart, switcherFor, onChooseCart]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

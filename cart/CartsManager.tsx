@@ -1,17 +1,13 @@
 // The carts manager sheet: lists a partner's named carts, adds the next one (up to five),
 // renames or deletes a cart, and puts the product at hand into a chosen cart. Every write
 // goes through the data hub, which shows the overlay and reports its own failures.
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ComponentProps, type RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { confirm } from '../components/ui/confirm';
+import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -57,10 +53,6 @@ export const cartOperations = (hub: CartOperations): CartOperations => ({
 });
 
 const snapPoints = ['25%', '50%', '75%'];
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={-1} />
-);
 
 /** Why a new cart name cannot be saved, or null when it can. */
 export function cartNameProblem(
@@ -200,81 +192,72 @@ function CustomRFQBottomSheetBase({
 
   return (
     <>
-      <Portal>
-        <BottomSheet
-          ref={rfqSheetRef}
-          index={-1}
-          snapPoints={snapPoints}
-          enablePanDownToClose
-          enableDynamicSizing={false}
-          backdropComponent={renderBackdrop}
-        >
-          <BottomSheetScrollView contentContainerStyle={styles.content} testID="carts-manager">
-            {productName ? (
-              <CustomText color="secondary-500" testID="carts-manager-product">
-                {'You are managing '}
+      <CustomBottomSheet sheetRef={rfqSheetRef} snapPoints={snapPoints}>
+        <BottomSheetScrollView contentContainerStyle={styles.content} testID="carts-manager">
+          {productName ? (
+            <CustomText color="secondary-500" testID="carts-manager-product">
+              {'You are managing '}
+              <CustomText color="secondary-500" weight="semi-bold">
+                {productName}
+              </CustomText>
+              .
+            </CustomText>
+          ) : null}
+          <View style={styles.headerRow}>
+            <CustomText color="secondary-500" size="title" weight="semi-bold">
+              Available carts
+            </CustomText>
+            <CustomButton
+              type="secondary"
+              onPress={() => void onAddNewCartHandler()}
+              testID="carts-manager-add"
+            >
+              <CustomText color="light" size="button" weight="bold">
+                Add new cart
+              </CustomText>
+            </CustomButton>
+          </View>
+          {cartNames.length === 0 ? (
+            <CustomText color="secondary-400">Please add new cart to continue!</CustomText>
+          ) : null}
+          {cartNames.map((cartName) => (
+            <View key={cartName} testID={`carts-manager-row-${cartName}`}>
+              <View style={styles.cartRow}>
                 <CustomText color="secondary-500" weight="semi-bold">
-                  {productName}
+                  {cartName}
                 </CustomText>
-                .
-              </CustomText>
-            ) : null}
-            <View style={styles.headerRow}>
-              <CustomText color="secondary-500" size="title" weight="semi-bold">
-                Available carts
-              </CustomText>
-              <CustomButton
-                type="secondary"
-                onPress={() => void onAddNewCartHandler()}
-                testID="carts-manager-add"
-              >
-                <CustomText color="light" size="button" weight="bold">
-                  Add new cart
-                </CustomText>
-              </CustomButton>
-            </View>
-            {cartNames.length === 0 ? (
-              <CustomText color="secondary-400">Please add new cart to continue!</CustomText>
-            ) : null}
-            {cartNames.map((cartName) => (
-              <View key={cartName} testID={`carts-manager-row-${cartName}`}>
-                <View style={styles.cartRow}>
-                  <CustomText color="secondary-500" weight="semi-bold">
-                    {cartName}
-                  </CustomText>
-                  {cartName === activeCart ? (
-                    <View style={styles.activePill} testID={`carts-manager-active-${cartName}`}>
-                      <CustomText color="white" size="small" weight="semi-bold">
-                        Active
-                      </CustomText>
-                    </View>
-                  ) : null}
-                  <View style={styles.space} />
-                  <IconButton
-                    name="edit"
-                    label={`Rename ${cartName}`}
-                    onPress={() => onRenamePressHandler(cartName)}
-                    testID={`carts-manager-rename-${cartName}`}
-                  />
-                  <IconButton
-                    name="download"
-                    label={`Insert into ${cartName}`}
-                    onPress={() => void onInsertHandler(cartName)}
-                    testID={`carts-manager-insert-${cartName}`}
-                  />
-                  <IconButton
-                    name="delete"
-                    label={`Delete ${cartName}`}
-                    onPress={() => void onDeleteHandler(cartName)}
-                    testID={`carts-manager-delete-${cartName}`}
-                  />
-                </View>
-                <Divider />
+                {cartName === activeCart ? (
+                  <View style={styles.activePill} testID={`carts-manager-active-${cartName}`}>
+                    <CustomText color="white" size="small" weight="semi-bold">
+                      Active
+                    </CustomText>
+                  </View>
+                ) : null}
+                <View style={styles.space} />
+                <IconButton
+                  name="edit"
+                  label={`Rename ${cartName}`}
+                  onPress={() => onRenamePressHandler(cartName)}
+                  testID={`carts-manager-rename-${cartName}`}
+                />
+                <IconButton
+                  name="download"
+                  label={`Insert into ${cartName}`}
+                  onPress={() => void onInsertHandler(cartName)}
+                  testID={`carts-manager-insert-${cartName}`}
+                />
+                <IconButton
+                  name="delete"
+                  label={`Delete ${cartName}`}
+                  onPress={() => void onDeleteHandler(cartName)}
+                  testID={`carts-manager-delete-${cartName}`}
+                />
               </View>
-            ))}
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </Portal>
+              <Divider />
+            </View>
+          ))}
+        </BottomSheetScrollView>
+      </CustomBottomSheet>
       <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

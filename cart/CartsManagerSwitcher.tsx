@@ -1,7 +1,7 @@
 // The header's cart switcher of the details and cart screens: a cart button with a chevron that
 // opens a menu of the partner's carts, the active one marked. What a choice does is the screen's.
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -76,6 +76,40 @@ function CartSwitcherBase({
 }
 
 export const CartSwitcher = memo(CartSwitcherBase);
+
+export type CartSwitcherMenu = {
+  closeMenu: () => void;
+  /** The header part over the carts of the moment; renewed as the menu opens and closes. */
+  switcherFor: (
+    carts: object | undefined,
+    activeCart: string | undefined,
+    onChooseCart: (cartName: string) => Promise<void>,
+  ) => () => ReactElement;
+};
+
+/** The menu state of a screen's header switcher; the screen closes the menu once a choice is done. */
+export function useCartSwitcher(): CartSwitcherMenu {
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setIsMenuOpen(false), []);
+  const switcherFor = useCallback<CartSwitcherMenu['switcherFor']>(
+    (carts, activeCart, onChooseCart) => {
+      const cartNames = Object.keys(carts ?? {});
+      const SwitcherHeader = () => (
+        <CartSwitcher
+          cartNames={cartNames}
+          activeCart={activeCart}
+          visible={isMenuOpen}
+          onOpen={() => setIsMenuOpen(true)}
+          onDismiss={() => setIsMenuOpen(false)}
+          onChooseCart={(cartName) => void onChooseCart(cartName)}
+        />
+      );
+      return SwitcherHeader;
+    },
+    [isMenuOpen],
+  );
+  return { closeMenu, switcherFor };
+}
 
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 100 },

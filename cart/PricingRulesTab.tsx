@@ -12,8 +12,8 @@ import {
 
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
+import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
-import { ErpImage } from '../catalogue/ProductCard';
 import type { FreeItem } from '../catalogue/records';
 import type { PricingTierRoute } from './pricingTiers';
 

@@ -11,6 +11,7 @@ import { PricingRules } from './PricingRules';
 import { PricingRulesTab, type PricingRulesTabPress } from './PricingRulesTab';
 import { roundAmount, type FormattedPricingRules, type PricingTierRoute } from './pricingTiers';
 import { QuantityPlusMinus } from './QuantityPlusMinus';
+import type { PricingTiers } from './usePricingTiers';
 
 export { PricingRules } from './PricingRules';
 export { PricingRulesTab } from './PricingRulesTab';
@@ -144,6 +145,32 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
 }
 
 export const QuantityAndPricingRulesWrapper = memo(QuantityAndPricingRulesWrapperBase);
+
+/** What the tier display draws of a host's tier state; presses go back to the tier logic. */
+export function tierDisplayProps(
+  tier: PricingTiers,
+  customerGroup: string | undefined,
+): Omit<QuantityAndPricingRulesWrapperProps, 'isPriceLoading' | 'forCartScreen'> {
+  return {
+    currentPrice: tier.currentPrice,
+    selectedUOM: tier.selectedUOM,
+    totalPrice: tier.totalPrice,
+    freeItemPrice: tier.freeItemPrice,
+    isFreeItemAvailable: tier.isFreeItemAvailable,
+    IsQtyNotIncludedInPricingRule: tier.IsQtyNotIncludedInPricingRule,
+    isInvalidPricingRule: tier.isInvalidPricingRule,
+    pricingRulesExistForCurrentCustomerGroup: tier.pricingRulesExistForCurrentCustomerGroup,
+    selectedQuantity: tier.selectedQuantity,
+    onMinusPressed: () => void tier.onMinusPressed(),
+    onPlusPressed: () => void tier.onPlusPressed(),
+    customerGroup,
+    formattedPricingRules: tier.formattedPricingRules,
+    pricingRulesTabRoutes: tier.pricingRulesTabRoutes,
+    pricingRulesTabIndex: tier.pricingRulesTabIndex,
+    setPricingRulesTabIndex: tier.setPricingRulesTabIndex,
+    onPricingRulesTabPressHandler: (event) => void tier.onPricingRulesTabPressHandler(event),
+  };
+}
 
 const styles = StyleSheet.create({
   block: { gap: 16 },

@@ -1,12 +1,7 @@
 // The request for quotation of the cart screen: a one-time code from the ERP server confirms
 // the request (a guest types the phone number and the company's details first), the reference
 // comes back with a copy button, and the sent lines leave the cart.
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -14,12 +9,14 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { confirm } from '../components/ui/confirm';
+import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
 import { Colors } from '../components/ui/theme';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
-import { changedCell, clipboardFill, CODE_LENGTH } from '../signin/signInRules';
+import { CODE_LENGTH } from '../signin/signInRules';
+import { useCodeEntry } from '../signin/useCodeEntry';
 import { useSmsCode } from '../signin/useSmsCode';
 import type { CartRowRecord } from './CartRow';
 import {
@@ -61,10 +58,6 @@ export type RequestQuotationSheetProps = {
 const snapPoints = ['30%', '75%', '90%'];
 /** Where "Request Quotation" opens the sheet. */
 export const rfqSnapIndex = (isGuest: boolean) => (isGuest ? 2 : 1);
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={-1} pressBehavior="none" />
-);
 
 function idsIn(carts: RfqCarts, cart: string): string[] {
   const entry = carts?.[cart];
@@ -131,13 +124,12 @@ export function RequestQuotationSheet({
   const [phoneNumber, setPhoneNumber] = useState('');
   const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
   const [validity, setValidity] = useState<Validity>(initialValidity);
-  const [otp, setOtp] = useState('');
   const [flags, setFlagState] = useState<Flags>(initialFlags);
   const [reference, setReference] = useState('');
   // Read synchronously: a second press or an SMS in the same turn must see the first one's effect.
   const flagsRef = useRef<Flags>(initialFlags);
   const otpRef = useRef<OtpInputRef>(null);
-  const otpText = useRef('');
+  const { code: otp, setCode: setOtp, onCodeChange } = useCodeEntry(otpRef);
   // The removals after an accepted request run on the carts and operation of the moment.
   const carts = useRef(productsInCart);
   const remove = useRef(removeProductFromCart);
@@ -164,7 +156,6 @@ export function RequestQuotationSheet({
     setDetails(emptyGuestDetails);
     setValidity(initialValidity);
     setOtp('');
-    otpText.current = '';
     setReference('');
     setFlags(initialFlags);
   };
@@ -202,10 +193,23 @@ export function RequestQuotationSheet({
     }
   };
 
-  const sendQuotation = async (send: () => Promise<QuotationOutcome>, sent: RfqItem[]) => {
+  // The request goes only when the code and details pass; the lines sent are those of the moment.
+  const requestQuotation = async (
+    problemOf: () => string | null,
+    create: (sent: RfqItem[]) => Promise<QuotationOutcome>,
+  ) => {
+    Keyboard.dismiss();
+    // A press while a request runs must not file a second quotation.
+    if (flagsRef.current.requesting) return;
+    const problem = problemOf();
+    if (problem) {
+      setSnackMessage({ message: problem, type: 'error' });
+      return;
+    }
+    const sent = rfqItems(items);
     setFlags({ requesting: true });
     const cart = activeCart;
-    const outcome = await send();
+    const outcome = await create(sent);
     if (outcome.accepted) {
       if (cart) void removeSentLines(sent, cart);
       setFlags({ requesting: false, requested: true });
@@ -218,50 +222,19 @@ export function RequestQuotationSheet({
     }
   };
 
-  const requestGuestQuotation = async (code: string) => {
-    Keyboard.dismiss();
-    // A press while a request runs must not file a second quotation.
-    if (flagsRef.current.requesting) return;
-    const problem = guestRequestProblem(code, details);
-    if (problem) {
-      setSnackMessage({ message: problem, type: 'error' });
-      return;
-    }
-    const sent = rfqItems(items);
-    await sendQuotation(() => createGuestQuotation(guestQuotationRequest(code, details, sent)), sent);
-  };
-
-  const requestPartnerQuotation = async (code: string) => {
-    Keyboard.dismiss();
-    if (flagsRef.current.requesting) return;
-    const problem = partnerRequestProblem(code);
-    if (problem) {
-      setSnackMessage({ message: problem, type: 'error' });
-      return;
-    }
-    const sent = rfqItems(items);
-    await sendQuotation(() => createPartnerQuotation(accessToken, partnerQuotationRequest(code, sent)), sent);
-  };
-
-  const handleCellTextChange = (text: string, index: number) => {
-    if (index !== 0) return;
-    Clipboard.getStringAsync()
-      .then((clipboardText) => {
-        const fill = clipboardFill(clipboardText, text);
-        if (fill) otpRef.current?.setValue(fill);
-      })
-      .catch(() => undefined);
-  };
-  const onCodeChange = (text: string) => {
-    const cell = changedCell(otpText.current, text);
-    otpText.current = text;
-    setOtp(text);
-    if (cell) handleCellTextChange(cell.text, cell.index);
-  };
+  const requestGuestQuotation = (code: string) =>
+    requestQuotation(
+      () => guestRequestProblem(code, details),
+      (sent) => createGuestQuotation(guestQuotationRequest(code, details, sent)),
+    );
+  const requestPartnerQuotation = (code: string) =>
+    requestQuotation(
+      () => partnerRequestProblem(code),
+      (sent) => createPartnerQuotation(accessToken, partnerQuotationRequest(code, sent)),
+    );
 
   useSmsCode((code) => {
     otpRef.current?.setValue(code);
-    otpText.current = code;
     setOtp(code);
     // Only a partner's request that is waiting for its code goes at once.
     const now = flagsRef.current;
@@ -451,21 +424,17 @@ export function RequestQuotationSheet({
   );
 
   return (
-    <Portal>
-      <BottomSheet
-        ref={sheetRef}
-        index={-1}
-        snapPoints={snapPoints}
-        enablePanDownToClose
-        enableDynamicSizing
-        keyboardBehavior="interactive"
-        backdropComponent={renderBackdrop}
-      >
-        <BottomSheetScrollView contentContainerStyle={styles.content} testID="rfq-sheet">
-          {requested ? requestedView : formView}
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </Portal>
+    <CustomBottomSheet
+      sheetRef={sheetRef}
+      snapPoints={snapPoints}
+      enableDynamicSizing
+      keyboardBehavior="interactive"
+      backdropPressBehavior="none"
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="rfq-sheet">
+        {requested ? requestedView : formView}
+      </BottomSheetScrollView>
+    </CustomBottomSheet>
   );
 }
 

@@ -69,6 +69,12 @@ export function getNumericValue(value: string | undefined | null): number {
   return digits ? parseInt(digits[0], 10) : 0;
 }
 
+/** Rules in rule-number order; equal numbers keep the fetcher's order (the sort is stable). */
+export function orderPricingRules(rules: PricingRule[] | null): PricingRule[] | null {
+  if (!rules?.length) return rules;
+  return [...rules].sort((a, b) => getNumericValue(a.rule) - getNumericValue(b.rule));
+}
+
 /** Amounts we compute are rounded to the cent so that float noise never shows. */
 export function roundAmount(amount: number): number {
   if (!Number.isFinite(amount)) return amount;

@@ -1,25 +1,14 @@
 // The guest's catalogue service: the same list state over the one guest store, without the
 // partner-only reads of rate, stock and pricing rules.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
+import { useHolder } from '../services/holder';
 import { guestCatalogueReads, readCatalogue } from './catalogueReads';
-import type { ProductBrand, ProductCategory, ProductDetail, ProductMap } from './records';
+import type { ProductMap } from './records';
+import { useCatalogueState, useCatalogueValue, type CatalogueValue } from './useCatalogueState';
 import { useGuestUpstashRedis } from './useGuestUpstashRedis';
-import { useProductList, type ProductListMembers } from './useProductList';
 
-type ListMembers = ProductListMembers;
-
-export type GuestProductsValue = {
-  fetchProductItems: () => Promise<boolean>;
-  productItems: ProductMap | undefined;
-  paginatedProductItems: ListMembers['paginatedProductItems'];
-  onRefreshHandler: () => Promise<void>;
-  isFetchingProductItems: boolean;
-  productBrands: ProductBrand[];
-  productCategories: ProductCategory[];
-  fetchProductDetails: (productId: string) => Promise<ProductDetail | null>;
-} & Omit<ListMembers, 'paginatedProductItems'>;
+export type GuestProductsValue = CatalogueValue;
 
 const GuestProductsContext = createContext<GuestProductsValue | null>(null);
 
@@ -27,30 +16,13 @@ const GuestProductsContext = createContext<GuestProductsValue | null>(null);
 const emptyMap: ProductMap = {};
 
 export function GuestProductsContextProvider({ children }: { children: ReactNode }) {
-  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const kv = useGuestUpstashRedis();
-
-  const [productItems, setProductItems] = useState<ProductMap | undefined>(emptyMap);
-  const [isFetchingProductItems, setIsFetchingProductItems] = useState(true);
-  const [productBrands, setProductBrands] = useState<ProductBrand[]>([]);
-  const [productCategories, setProductCategories] = useState<ProductCategory[]>([]);
-  const { members, refresh } = useProductList({
-    productItems,
-    initialSortField: 'web_item_name',
-    showOverlay,
-    hideOverlay,
-  });
+  const state = useCatalogueState(emptyMap, 'web_item_name');
+  const { sink, setIsFetchingProductItems } = state;
 
   const reads = useMemo(
-    () =>
-      guestCatalogueReads(kv, {
-        setProductItems,
-        setProductBrands,
-        setProductCategories,
-        setIsFetchingProductItems,
-        snackError: (message) => setSnackMessage({ message, type: 'error' }),
-      }),
-    [kv, setSnackMessage],
+    () => guestCatalogueReads(kv, { ...sink, setIsFetchingProductItems }),
+    [kv, sink, setIsFetchingProductItems],
   );
 
   // The three reads start when the service first shows; nothing waits for them together.
@@ -58,38 +30,11 @@ export function GuestProductsContextProvider({ children }: { children: ReactNode
     void readCatalogue(reads);
   }, [reads]);
 
-  const onRefreshHandler = useCallback(
-    () => refresh(() => readCatalogue(reads), setIsFetchingProductItems),
-    [refresh, reads],
-  );
-
-  const value: GuestProductsValue = useMemo(
-    () => ({
-      fetchProductItems: reads.fetchProductItems,
-      productItems,
-      onRefreshHandler,
-      isFetchingProductItems,
-      productBrands,
-      productCategories,
-      fetchProductDetails: reads.fetchProductDetails,
-      ...members,
-    }),
-    [
-      reads,
-      members,
-      onRefreshHandler,
-      productItems,
-      isFetchingProductItems,
-      productBrands,
-      productCategories,
-    ],
-  );
+  const value = useCatalogueValue(state, reads);
 
   return <GuestProductsContext.Provider value={value}>{children}</GuestProductsContext.Provider>;
 }
 
 export function useGuestProducts(): GuestProductsValue {
-  const value = useContext(GuestProductsContext);
-  if (!value) throw new Error('useGuestProducts is used outside GuestProductsContextProvider');
-  return value;
+  return useHolder(GuestProductsContext, 'useGuestProducts', 'GuestProductsContextProvider');
 }

@@ -2,12 +2,13 @@
 // favourites, cart and details screens share one product map. The mode never changes while
 // the tabs are mounted (a change of mode replaces the whole tree), so the screens below read
 // the mode's services through the two mode-neutral accessors here.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
 
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../services/GuestDataProvider';
 import { GuestProductsContextProvider, useGuestProducts } from './GuestProductsContextProvider';
 import { ProductsContextProvider, useProducts } from './ProductsContextProvider';
+import { useHolder } from '../services/holder';
 
 export type PartnerCatalogue = ReturnType<typeof useProducts>;
 export type GuestCatalogue = ReturnType<typeof useGuestProducts>;
@@ -58,16 +59,12 @@ export function MainTabsWrapper({ isGuest, children }: { isGuest: boolean; child
 
 /** The catalogue service of the current mode (guest or signed in). */
 export function useCatalogue(): Catalogue {
-  const value = useContext(CatalogueContext);
-  if (!value) throw new Error('useCatalogue is used outside MainTabsWrapper');
-  return value;
+  return useHolder(CatalogueContext, 'useCatalogue', 'MainTabsWrapper');
 }
 
 /** The cart and favourites store of the current mode. */
 export function useModeData(): ModeData {
-  const value = useContext(ModeDataContext);
-  if (!value) throw new Error('useModeData is used outside MainTabsWrapper');
-  return value;
+  return useHolder(ModeDataContext, 'useModeData', 'MainTabsWrapper');
 }
 
 export default MainTabsWrapper;

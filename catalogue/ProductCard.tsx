@@ -3,30 +3,26 @@
 // position, so a card can be handed another product: every value below is tied to the product id
 // it was fetched or worked out for, and a late answer for an earlier product is dropped.
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
-import { Image, type ImageProps } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../app/settings';
 import { PricingRules } from '../cart/PricingRules';
 import {
   formatPricingRules,
-  getNumericValue,
   initialTierState,
+  orderPricingRules,
   type FormattedPricingRules,
   type TierState,
 } from '../cart/pricingTiers';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
+import { ErpImage } from '../components/ui/ErpImage';
 import { Shimmer } from '../components/ui/Shimmer';
 import { Colors } from '../components/ui/theme';
-import { erpFileUrl } from '../services/erp';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
 import type { PricingRule, ProductSummary } from './records';
-
-const logo = require('../assets/brand/bexora_logo.jpg');
 
 const DESCRIPTION_LIMIT = 100;
 
@@ -44,18 +40,6 @@ export type ProductItemProps = ProductItemWrapperProps & {
   isStockAvailable: boolean | null;
   profile: Profile;
 };
-
-/** Rules in rule-number order; equal numbers keep the fetcher's order (the sort is stable). */
-export function orderPricingRules(rules: PricingRule[] | null): PricingRule[] | null {
-  if (!rules?.length) return rules;
-  return [...rules].sort((a, b) => getNumericValue(a.rule) - getNumericValue(b.rule));
-}
-
-/** An image from the ERP server, with the brand logo as placeholder (and in place of a missing path). */
-export function ErpImage({ path, contentFit, style }: { path: string | undefined } & Pick<ImageProps, 'contentFit' | 'style'>) {
-  const url = erpFileUrl(settings.erpBaseUrl, path);
-  return <Image source={url ? { uri: url } : logo} placeholder={logo} contentFit={contentFit} style={style} />;
-}
 
 /** The beginning of a text, at most `limit` characters long. */
 const shorten = (value: string, limit: number) => value.slice(0, limit);

@@ -13,10 +13,13 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { tierDisplayProps } from '../cart/CartRow';
 import { cartOperations, CustomRFQBottomSheet } from '../cart/CartsManager';
-import { CartSwitcher } from '../cart/CartsManagerSwitcher';
-import { QuantityAndPricingRulesWrapper, QuantityPlusMinus } from '../cart/PricingTierDisplay';
+import { useCartSwitcher } from '../cart/CartsManagerSwitcher';
+import {
+  QuantityAndPricingRulesWrapper,
+  QuantityPlusMinus,
+  tierDisplayProps,
+} from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable } from '../components/ui/CustomPressable';
@@ -169,7 +172,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   const [pricingRules, setPricingRules] = useState<PricingRule[] | null | undefined>(undefined);
   const [standardRate, setStandardRate] = useState<number | null | undefined>(undefined);
   const [isStockAvailable, setIsStockAvailable] = useState<boolean | null | undefined>(undefined);
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const { closeMenu, switcherFor } = useCartSwitcher();
   const rfqSheetRef = useRef<BottomSheet>(null);
 
   const tier = usePricingTiers({
@@ -261,28 +264,18 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
       showOverlay(true);
       const stored = await partner.updateActiveCart(cartName);
       if (stored) setSnackMessage({ message: `${cartName} set as active!`, type: 'success' });
-      setIsMenuOpen(false);
+      closeMenu();
       // Not tied to the screen: the overlay must come down even if the screen closes first.
       setTimeout(hideOverlay, SWITCH_OVERLAY_MS);
     },
-    [partner, showOverlay, hideOverlay, setSnackMessage],
+    [partner, showOverlay, hideOverlay, setSnackMessage, closeMenu],
   );
 
   const count = activeCartCount(mode);
   useLayoutEffect(() => {
-    const cartNames = Object.keys(productsInCart ?? {});
     const headerRight =
       !isGuest && isAddToRfqEnabled === true
-        ? () => (
-            <CartSwitcher
-              cartNames={cartNames}
-              activeCart={activeCart}
-              visible={isMenuOpen}
-              onOpen={() => setIsMenuOpen(true)}
-              onDismiss={() => setIsMenuOpen(false)}
-              onChooseCart={(cartName) => void onChooseCart(cartName)}
-            />
-          )
+        ? switcherFor(productsInCart, activeCart, onChooseCart)
         : () => (
             <CustomPressable
               accessibilityRole="button"
@@ -307,7 +300,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     isAddToRfqEnabled,
     productsInCart,
     activeCart,
-    isMenuOpen,
+    switcherFor,
     count,
     onChooseCart,
     openCartScreen,

@@ -4,7 +4,6 @@
 import {
   createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -37,6 +36,7 @@ import {
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
 import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
+import { useHolder } from './holder';
 
 export type * from './firestoreRecords';
 
@@ -455,9 +455,7 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
 }
 
 export function useCloudFirestoreData(): CloudFirestoreData {
-  const value = useContext(CloudFirestoreDataContext);
-  if (!value) throw new Error('useCloudFirestoreData is used outside CloudFirestoreDataProvider');
-  return value;
+  return useHolder(CloudFirestoreDataContext, 'useCloudFirestoreData', 'CloudFirestoreDataProvider');
 }
 
 export default CloudFirestoreDataProvider;

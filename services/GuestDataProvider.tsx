@@ -1,20 +1,12 @@
 // A guest's one cart and favourites, kept on the device under the same operation names as the
 // signed-in data hub, so that a screen calls the same members in either mode.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
 import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import type { CartLineOperations } from './useFirestoreCarts';
+import { useHolder } from './holder';
 
 /** Product id to its line. */
 export type GuestCart = Record<string, CartLine>;
@@ -210,9 +202,7 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
 }
 
 export function useGuestData(): GuestData {
-  const value = useContext(GuestDataContext);
-  if (!value) throw new Error('useGuestData is used outside GuestDataProvider');
-  return value;
+  return useHolder(GuestDataContext, 'useGuestData', 'GuestDataProvider');
 }
 
 export default GuestDataProvider;

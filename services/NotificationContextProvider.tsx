@@ -1,20 +1,12 @@
 // Push permission and the Cloud Messaging handlers, for every user: a foreground message
 // becomes an info toast, and an opened notification leads to the inbox.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { navigate } from '../app/navigation';
 import { showInfoToast } from '../components/ui/toast';
 import { useGuest } from '../signin/GuestContextProvider';
 import { firebase, type Detach, type PushMessage } from './firebase';
+import { useHolder } from './holder';
 
 export type NotificationService = {
   /** True when push is authorised or provisional; never throws (a failed ask answers false). */
@@ -100,9 +92,7 @@ export function NotificationContextProvider({ children }: { children: ReactNode 
 }
 
 export function useNotification(): NotificationService {
-  const value = useContext(NotificationContext);
-  if (!value) throw new Error('useNotification is used outside NotificationContextProvider');
-  return value;
+  return useHolder(NotificationContext, 'useNotification', 'NotificationContextProvider');
 }
 
 export default NotificationContextProvider;

@@ -1,10 +1,11 @@
 // The feedback service: one blocking overlay and one snack line shared by every screen.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { CustomSnackbar } from '../components/ui/CustomSnackbar';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
 import { Colors } from '../components/ui/theme';
+import { useHolder } from './holder';
 
 export type SnackMessage = {
   message: string;
@@ -95,7 +96,5 @@ export function OverlayAndSnackProvider({ children }: { children: ReactNode }) {
 }
 
 export function useOverlayAndSnack(): OverlayAndSnack {
-  const value = useContext(OverlayAndSnackContext);
-  if (!value) throw new Error('useOverlayAndSnack is used outside OverlayAndSnackProvider');
-  return value;
+  return useHolder(OverlayAndSnackContext, 'useOverlayAndSnack', 'OverlayAndSnackProvider');
 }

@@ -1,9 +1,10 @@
 // The signed-in partner's ERP profile, the customer profiles the partner may switch between
 // and the loyalty programme's rules, read with the partner's access token; also the switch.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useCloudFirestoreData } from './CloudFirestoreDataProvider';
 import { erp, erpData, hasSuccessStatus } from './erp';
+import { useHolder } from './holder';
 
 export const PROFILE_METHODS = {
   profile: 'quelmar.quelmar.user.profile.read',
@@ -210,9 +211,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
 }
 
 export function useProfile(): ProfileContextValue {
-  const value = useContext(ProfileContext);
-  if (!value) throw new Error('useProfile is used outside ProfileContextProvider');
-  return value;
+  return useHolder(ProfileContext, 'useProfile', 'ProfileContextProvider');
 }
 
 export default ProfileContextProvider;

@@ -1,12 +1,13 @@
 // A partner's named carts in Cloud Firestore and the index of which products each holds.
 // Every operation tells its caller whether it succeeded and reports its own failure.
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { DEFAULT_CART, isValidCartName, isValidDocumentId, MAX_CARTS, nextCartName } from './cartNames';
 import { cloudPaths } from './cloudPaths';
 import type { RunOperation } from './dimOverlayOperation';
 import { firebase } from '../services/firebase';
 import { parseCartLine, type CartIndex } from './firestoreRecords';
+import { useMemoRecord } from './holder';
 import type { SnackMessage } from './OverlayAndSnackProvider';
 
 /** The line operations that a screen calls alike in guest mode and signed in. */
@@ -266,32 +267,17 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
     [run, signedInAs, activeCart, removeCart, changeIndex, updateActiveCart, setSnackMessage],
   );
 
-  return useMemo(
-    () => ({
-      productsInCart,
-      setProductsInCart,
-      refreshCarts,
-      updateActiveCart,
-      updateCartName,
-      addProductInCart,
-      updateProductInCart,
-      removeProductFromCart,
-      addNextCart,
-      removeCart,
-      insertProductToCart,
-    }),
-    [
-      productsInCart,
-      setProductsInCart,
-      refreshCarts,
-      updateActiveCart,
-      updateCartName,
-      addProductInCart,
-      updateProductInCart,
-      removeProductFromCart,
-      addNextCart,
-      removeCart,
-      insertProductToCart,
-    ],
-  );
+  return useMemoRecord({
+    productsInCart,
+    setProductsInCart,
+    refreshCarts,
+    updateActiveCart,
+    updateCartName,
+    addProductInCart,
+    updateProductInCart,
+    removeProductFromCart,
+    addNextCart,
+    removeCart,
+    insertProductToCart,
+  });
 }

@@ -1,19 +1,11 @@
 // Signs the Clerk user in to Firebase with a custom token from Clerk, publishes the Firebase
 // user id, and owns the opaque "Signing you in..." / "Logging you out..." overlays.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
 import { firebase } from '../services/firebase';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
+import { useHolder } from '../services/holder';
 
 export const SIGNING_IN_TEXT = 'Signing you in...';
 export const LOGGING_OUT_TEXT = 'Logging you out...';
@@ -111,9 +103,7 @@ export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }
 }
 
 export function useCloudFirestoreAuth(): CloudFirestoreAuth {
-  const value = useContext(CloudFirestoreAuthContext);
-  if (!value) throw new Error('useCloudFirestoreAuth is used outside CloudFirestoreAuthProvider');
-  return value;
+  return useHolder(CloudFirestoreAuthContext, 'useCloudFirestoreAuth', 'CloudFirestoreAuthProvider');
 }
 
 export default CloudFirestoreAuthProvider;

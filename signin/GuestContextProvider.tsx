@@ -1,7 +1,8 @@
 // The guest-mode flag, kept on the device so the choice survives a restart.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { GUEST_FLAG_KEY, useAsyncStorage } from './useAsyncStorage';
+import { useHolder } from '../services/holder';
 
 export type GuestContextValue = {
   isGuest: boolean;
@@ -45,7 +46,5 @@ export function GuestContextProvider({ children }: { children: ReactNode }) {
 }
 
 export function useGuest(): GuestContextValue {
-  const value = useContext(GuestContext);
-  if (!value) throw new Error('useGuest is used outside GuestContextProvider');
-  return value;
+  return useHolder(GuestContext, 'useGuest', 'GuestContextProvider');
 }

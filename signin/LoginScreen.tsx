@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import PhoneInput, { type ICountry } from 'react-native-international-phone-number';
 
+import { showAlert } from '../components/ui/confirm';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
@@ -11,7 +12,6 @@ import type { AuthScreenProps } from './authStackTypes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BusyButtonLabel } from './BusyButtonLabel';
 import { useGuest } from './GuestContextProvider';
-import { showAlert } from './showAlert';
 import { isValidEmail, phoneIdentifier } from './signInRules';
 import { signInUsingSOS, type SignInStrategy } from './signInUsingSOS';
 import { useSharedSignInFlow } from './SignInFlowProvider';

@@ -1,8 +1,9 @@
 // One sign-in object for the whole signed-out stack: the code requested on the login screen
 // is verified on the verification screen, so both must speak to the same attempt.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 import { useSignInFlow, type SignInFlow } from '../services/clerk';
+import { useHolder } from '../services/holder';
 
 const SignInFlowContext = createContext<SignInFlow | null>(null);
 
@@ -13,7 +14,5 @@ export function SignInFlowProvider({ children }: { children: ReactNode }) {
 }
 
 export function useSharedSignInFlow(): SignInFlow {
-  const value = useContext(SignInFlowContext);
-  if (!value) throw new Error('useSharedSignInFlow is used outside SignInFlowProvider');
-  return value;
+  return useHolder(SignInFlowContext, 'useSharedSignInFlow', 'SignInFlowProvider');
 }

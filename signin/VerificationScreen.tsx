@@ -1,6 +1,5 @@
 // Completes the sign-in with the one-time code: typed, pasted, or read from an SMS. After two
 // minutes the code may be sent once more.
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
@@ -11,9 +10,10 @@ import { Colors, FontFamilyMapping } from '../components/ui/theme';
 import type { AuthScreenProps } from './authStackTypes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BusyButtonLabel } from './BusyButtonLabel';
-import { changedCell, clipboardFill, CODE_LENGTH, countdownText, RESEND_COUNTDOWN_MS } from './signInRules';
+import { CODE_LENGTH, countdownText, RESEND_COUNTDOWN_MS } from './signInRules';
 import { signInUsingSOS } from './signInUsingSOS';
 import { useSharedSignInFlow } from './SignInFlowProvider';
+import { useCodeEntry } from './useCodeEntry';
 import { useScreenSnack } from './useScreenSnack';
 import { useSmsCode } from './useSmsCode';
 
@@ -28,7 +28,6 @@ export type ResendStateValue = (typeof ResendState)[keyof typeof ResendState];
 export function VerificationScreen({ route }: AuthScreenProps<'VerificationScreen'>) {
   const { strategy, value } = route.params;
   const signIn = useSharedSignInFlow();
-  const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [remaining, setRemaining] = useState(RESEND_COUNTDOWN_MS);
   const [resendState, setResendState] = useState<ResendStateValue>(ResendState.disabled);
@@ -37,7 +36,7 @@ export function VerificationScreen({ route }: AuthScreenProps<'VerificationScree
     type: 'success',
   });
   const otpRef = useRef<OtpInputRef>(null);
-  const codeRef = useRef('');
+  const { code, setCode, onCodeChange } = useCodeEntry(otpRef);
   // Read synchronously: a second press or SMS in the same turn must see the first one's effect.
   const resendStateRef = useRef<ResendStateValue>(ResendState.disabled);
   const verificationRef = useRef<'idle' | 'verifying' | 'accepted'>('idle');
@@ -80,23 +79,6 @@ export function VerificationScreen({ route }: AuthScreenProps<'VerificationScree
     return () => clearTimeout(timer);
   }, []);
 
-  const onCodeChange = (text: string) => {
-    const cell = changedCell(codeRef.current, text);
-    codeRef.current = text;
-    setCode(text);
-    if (cell) handleCellTextChange(cell.text, cell.index);
-  };
-
-  const handleCellTextChange = (text: string, index: number) => {
-    if (index !== 0) return;
-    Clipboard.getStringAsync()
-      .then((clipboardText) => {
-        const fill = clipboardFill(clipboardText, text);
-        if (fill && mounted.current) otpRef.current?.setValue(fill);
-      })
-      .catch(() => undefined);
-  };
-
   const handleSosVerification = async (codeToVerify: string) => {
     Keyboard.dismiss();
     if (!codeToVerify) return;
@@ -124,7 +106,6 @@ export function VerificationScreen({ route }: AuthScreenProps<'VerificationScree
       if (!sessionId) throw new Error('No session was created');
       await signIn.setActive(sessionId);
       if (!mounted.current) return;
-      codeRef.current = '';
       setCode('');
     } catch {
       // The code was good but the sign-in could not be made active: let the user try again.

@@ -5,10 +5,6 @@ import { Modal } from 'react-native';
 
 import App from '../App';
 
-// The mapper in jest.config.js misses relative imports from inside services/ ('./firebase');
-// route the real module to the local backend here too.
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-
 // The font loader's outcome is driven by each test.
 let mockFonts: [boolean, Error | null] = [false, null];
 const mockFontListeners = new Set<() => void>();

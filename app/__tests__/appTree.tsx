@@ -1,15 +1,12 @@
 // The app below the font and network gate (guest flag, MainWrapper with its navigation
 // container and trees) over the local backend and the ERP stand-in, for the frame's tests.
-import { PortalProvider } from '@gorhom/portal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
 import { users } from '../../testing/data/users.mjs';
 import { startLocalSession } from '../../testing/local/clerk';
-import MainWrapper from '../MainWrapper';
+import { AppTree } from '../AppTree';
 
 // Captured before any test fakes the clock: ERP answers travel over real sockets.
 const realSetTimeout = globalThis.setTimeout;
@@ -34,15 +31,7 @@ export function renderApp({ guest = false, signedIn = false } = {}) {
   if (guest) void AsyncStorage.setItem('isGuest', 'true');
   const user = signedIn ? users[0] : undefined;
   const sessionId = user ? startLocalSession(user) : null;
-  render(
-    <PaperProvider>
-      <PortalProvider>
-        <GuestContextProvider>
-          <MainWrapper />
-        </GuestContextProvider>
-      </PortalProvider>
-    </PaperProvider>,
-  );
+  render(<AppTree />);
   return { user, sessionId };
 }
 

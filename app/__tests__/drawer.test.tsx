@@ -14,12 +14,6 @@ jest.mock('react-native-webview', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   WebView: (props: object) => require('react').createElement('WebView', props),
 }));
-// The library's mock lacks the ES-module mark, so its default export (the sheet) would be the module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
 
 // The local sign-in service never fails to sign out; these tests make it fail on demand.
 let mockSignOutFails = false;

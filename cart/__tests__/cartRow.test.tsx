@@ -26,13 +26,6 @@ import {
   whenReady,
 } from './cartScreenFixture';
 
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-// The shared mock lacks the module flag, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const band = (status: string, min_qty: number, max_qty: number, uom: string, rate: number) => ({
   customer_group: 'Dealer',
   disable: 0,

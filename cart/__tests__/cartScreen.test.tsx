@@ -21,13 +21,6 @@ import {
   type Line,
 } from './cartScreenFixture';
 
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-// The shared mock lacks the module flag, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const P1 = product('P1', { web_item_name: 'Kelm Dimmer Switch' });
 const P2 = product('P2', { web_item_name: 'Orvani Drill Set' });
 

@@ -10,12 +10,6 @@ import { localBackend } from '../../testing/local/backend';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import { cartOperations, CustomRFQBottomSheet } from '../CartsManager';
 
-// The shared mock lacks the module flag, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const store = localBackend.firestore;
 const uid = users[0].uid;
 const cartPath = (cart: string) => `users/${uid}/carts/${cart}`;

@@ -20,12 +20,6 @@ import { RequestQuotationSheet } from '../RequestQuotationSheet';
 import { RFQ_METHODS } from '../rfqRequests';
 import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
 
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-// The shared mock lacks the module flag, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
   setStringAsync: jest.fn(async () => true),

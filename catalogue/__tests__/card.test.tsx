@@ -21,8 +21,6 @@ import {
   setUpStandIns,
 } from './cardHarness';
 
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-
 const entry = (customer_group: string, status: string, min_qty: number, uom: string, more = {}) => ({
   customer_group,
   disable: 0,

@@ -9,8 +9,6 @@ import { MainTabs } from '../MainTabs';
 import type { ProductSummary } from '../records';
 import { renderAsGuest, renderAsPartner, serveCatalogue, standIns, until, setUpStandIns } from './cardHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
 // The list measures itself as a phone screen would, so that only its end starts the next page.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

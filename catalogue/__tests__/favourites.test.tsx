@@ -6,9 +6,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MainTabs } from '../MainTabs';
 import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from './cardHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-
 const catalogueProducts = {
   A: product('A', { web_item_name: 'Alpha Switch', website_image: '/files/product-2.png' }),
   C: product('C', { web_item_name: 'Gamma Socket' }),

@@ -6,9 +6,6 @@ import { advance, overlayState } from '../../testing/renderWithHolders';
 import { MainTabs } from '../MainTabs';
 import { product, renderAsGuest, renderAsPartner, serveCatalogue, until, setUpStandIns } from './cardHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-
 const products = {
   K1: product('K1', { web_item_name: 'Kelm Switch', brand: 'Kelm', item_group: 'Switches' }),
   O1: product('O1', { web_item_name: 'Orvani Socket', brand: 'Orvani', item_group: 'Sockets' }),

@@ -27,13 +27,6 @@ import {
   setUpStandIns,
 } from './cardHarness';
 
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-// The shared mock lacks the module flag, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const gallery = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ idx: i + 1, image: `/files/product-${(i % 4) + 1}.png` }));
 const detail = (id: string, images: number) => ({

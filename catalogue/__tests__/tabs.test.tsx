@@ -6,9 +6,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MainTabs } from '../MainTabs';
 import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from './cardHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
-jest.mock('../../services/firebase/index.ts', () => jest.requireActual('../../testing/local/firebase'));
-
 const ids = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8'];
 setUpStandIns();
 beforeEach(() => serveCatalogue({ products: Object.fromEntries(ids.map((id) => [id, product(id)])) }));

@@ -1,15 +1,11 @@
 // The sort sheet of every list screen: the field to sort by and the direction. The list's
 // holder keeps the sort state; the sheet only hands the choice to its setters.
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RadioButton, Switch } from 'react-native-paper';
 
+import { CustomBottomSheet } from './CustomBottomSheet';
 import { CustomText } from './CustomText';
 import { Colors, FontFamilyMapping } from './theme';
 
@@ -26,11 +22,6 @@ export type SortChoiceBottomSheetProps = {
 };
 
 const snapPoints = ['40%', '50%', '60%'];
-
-// Absent while closed, fading in over the first snap point, full from the second one up.
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={-1} />
-);
 
 function SortChoiceBottomSheetBase({
   entityTitle,
@@ -51,46 +42,37 @@ function SortChoiceBottomSheetBase({
   );
 
   return (
-    <Portal>
-      <BottomSheet
-        ref={sortChoiceSheetRef}
-        index={-1}
-        snapPoints={snapPoints}
-        enablePanDownToClose
-        enableDynamicSizing={false}
-        backdropComponent={renderBackdrop}
-      >
-        <BottomSheetScrollView contentContainerStyle={styles.content} testID="sort-sheet">
-          <View style={styles.titleRow}>
-            <CustomText color="secondary-500" size="title" weight="semi-bold">
-              {`Sort ${entityTitle} by`}
-            </CustomText>
-            <View style={styles.gap} />
-            <CustomText color="secondary-500" size="default" weight="regular">
-              Ascending
-            </CustomText>
-            <Switch
-              testID="sort-ascending-switch"
-              value={isAscendingOrder}
+    <CustomBottomSheet sheetRef={sortChoiceSheetRef} snapPoints={snapPoints}>
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="sort-sheet">
+        <View style={styles.titleRow}>
+          <CustomText color="secondary-500" size="title" weight="semi-bold">
+            {`Sort ${entityTitle} by`}
+          </CustomText>
+          <View style={styles.gap} />
+          <CustomText color="secondary-500" size="default" weight="regular">
+            Ascending
+          </CustomText>
+          <Switch
+            testID="sort-ascending-switch"
+            value={isAscendingOrder}
+            color={Colors.primary500}
+            onValueChange={() => setIsAscendingOrder(!isAscendingOrder)}
+          />
+        </View>
+        <RadioButton.Group value={sortField} onValueChange={onSortFieldChosen}>
+          {Object.entries(availableSortFields).map(([key, label]) => (
+            <RadioButton.Item
+              key={key}
+              testID={`sort-field-${key}`}
+              label={label}
+              value={key}
               color={Colors.primary500}
-              onValueChange={() => setIsAscendingOrder(!isAscendingOrder)}
+              labelStyle={styles.radioLabel}
             />
-          </View>
-          <RadioButton.Group value={sortField} onValueChange={onSortFieldChosen}>
-            {Object.entries(availableSortFields).map(([key, label]) => (
-              <RadioButton.Item
-                key={key}
-                testID={`sort-field-${key}`}
-                label={label}
-                value={key}
-                color={Colors.primary500}
-                labelStyle={styles.radioLabel}
-              />
-            ))}
-          </RadioButton.Group>
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </Portal>
+          ))}
+        </RadioButton.Group>
+      </BottomSheetScrollView>
+    </CustomBottomSheet>
   );
 }
 

@@ -1,5 +1,6 @@
-// One confirmation question for every platform: the system alert on Android and iOS
-// (confirm.web.ts gives the browser's own dialog, since React Native's Alert does nothing there).
+// The system dialogs for every platform, a confirmation question and a one-button alert: the
+// system alert on Android and iOS (confirm.web.ts gives the browser's own dialogs, since React
+// Native's Alert does nothing there).
 import { Alert } from 'react-native';
 
 export type ConfirmRequest = {
@@ -24,4 +25,9 @@ export function confirm({ title, message, cancelText, confirmText, destructive }
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
+}
+
+/** A system alert with one button that closes it. */
+export function showAlert(title: string, message: string): void {
+  Alert.alert(title, message, [{ text: 'OK' }]);
 }

@@ -1,4 +1,4 @@
-// The browser's own dialog: it names its buttons itself, so the question carries the title.
+// The browser's own dialogs: they name their buttons themselves, so the text carries the title.
 import type { ConfirmRequest } from './confirm';
 
 export type { ConfirmRequest } from './confirm';
@@ -6,4 +6,9 @@ export type { ConfirmRequest } from './confirm';
 export function confirm({ title, message }: ConfirmRequest): Promise<boolean> {
   if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(false);
   return Promise.resolve(window.confirm(`${title}\n\n${message}`));
+}
+
+export function showAlert(title: string, message: string): void {
+  if (typeof window !== 'undefined' && typeof window.alert === 'function')
+    window.alert(`${title}\n\n${message}`);
 }

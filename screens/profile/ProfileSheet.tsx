@@ -1,8 +1,8 @@
-// The bottom sheet both profile sheets use: drawn in a portal, closed at start, closed by
-// pulling down, with a backdrop from the middle snap point on.
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+// The bottom sheet both profile sheets use, opened and closed through a small handle.
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+
+import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
 
 export type ProfileSheetHandle = {
   /** Opens at a snap point: 0 = 40 %, 1 = 50 %, 2 = 60 % of the screen. */
@@ -24,24 +24,9 @@ export function ProfileSheet({ ref, children }: Props) {
     }),
     [],
   );
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={-1} />
-    ),
-    [],
-  );
   return (
-    <Portal>
-      <BottomSheet
-        ref={sheet}
-        index={-1}
-        snapPoints={SNAP_POINTS}
-        enablePanDownToClose
-        enableDynamicSizing={false}
-        backdropComponent={renderBackdrop}
-      >
-        {children}
-      </BottomSheet>
-    </Portal>
+    <CustomBottomSheet sheetRef={sheet} snapPoints={SNAP_POINTS}>
+      {children}
+    </CustomBottomSheet>
   );
 }

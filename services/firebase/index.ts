@@ -16,6 +16,7 @@ import {
 import { firestore } from './app';
 import { auth } from './auth';
 import { messagingService } from './messaging';
+import { collectionRef, documentRef } from './refs';
 import type {
   ArrayFieldChange,
   CollectionRef,
@@ -51,12 +52,8 @@ function toSnapshot(id: string, exists: boolean, data: DocumentData | undefined)
 }
 
 export const firebase: FirebaseServices = {
-  doc: (...segments) => ({ kind: 'document', path: segments.join('/'), id: segments[segments.length - 1] }),
-  collection: (...segments) => ({
-    kind: 'collection',
-    path: segments.join('/'),
-    id: segments[segments.length - 1],
-  }),
+  doc: documentRef,
+  collection: collectionRef,
   async getDocument(ref) {
     const snap = await getDoc(sdkDocRef(ref));
     return toSnapshot(snap.id, snap.exists(), snap.data());

@@ -1,7 +1,7 @@
 // The local build's sign-in service: it sends no message and accepts one fixed code for any
 // phone number or e-mail address. The session survives a reload through the token cache.
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type {
   ClerkProviderProps,
@@ -11,6 +11,7 @@ import type {
   SignInFlow,
   TokenCache,
 } from '../../services/clerk/types';
+import { useHolder } from '../../services/holder';
 import { localBackend, type LocalUser } from './backend';
 
 export * from '../../services/clerk/types';
@@ -38,9 +39,7 @@ const ClerkContext = createContext<{ isLoaded: boolean; tokenCache: TokenCache }
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function useClerkContext() {
-  const value = useContext(ClerkContext);
-  if (!value) throw new Error('The sign-in service is used outside ClerkProvider');
-  return value;
+  return useHolder(ClerkContext, 'The sign-in service', 'ClerkProvider');
 }
 
 /** Test aid: the current local session, or null. */

@@ -1,4 +1,5 @@
 // The local build's Firebase: the in-memory Firestore and custom-token sign-in of the local backend.
+import { collectionRef, documentRef } from '../../services/firebase/refs';
 import type { FirebaseServices } from '../../services/firebase/types';
 import { localBackend } from './backend';
 
@@ -8,12 +9,8 @@ const store = localBackend.firestore;
 const push = localBackend.push;
 
 export const firebase: FirebaseServices = {
-  doc: (...segments) => ({ kind: 'document', path: segments.join('/'), id: segments[segments.length - 1] }),
-  collection: (...segments) => ({
-    kind: 'collection',
-    path: segments.join('/'),
-    id: segments[segments.length - 1],
-  }),
+  doc: documentRef,
+  collection: collectionRef,
   getDocument: (ref) => store.getDocument(ref),
   getCollection: (ref) => store.getCollection(ref),
   setDocument: (ref, data) => store.setDocument(ref, data),

@@ -10,10 +10,6 @@ import { localBackend } from '../../../testing/local/backend';
 import { overlayState, renderWithHolders, resetHolders } from '../../../testing/renderWithHolders';
 import { ProfileScreen } from '../ProfileScreen';
 
-// The sheet library's own Jest form, marked as an ES module so that its default export is the sheet.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const PROFILE_LIST = 'quelmar.quelmar.user.read.profile';
 const RULES_READ = 'quelmar.quelmar.loyalty_program.rule.read';

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { RFQ_CODE } from '../testing/data/erp.mjs';
+import { appUrl, browserTest, setUpHarness } from './harness';
+import { enterGuestMode, signIn, waitForSignedIn } from './session';
+
+const h = setUpHarness();
+
+const firstCard = (page: Page) =>
+  page.locator('[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])').first();
+
+/** Confirms every browser dialog (the web form of the app's confirmations). */
+const acceptDialogs = (page: Page) => page.on('dialog', (dialog) => void dialog.accept());
+
+async function openFirstProduct(page: Page) {
+  await firstCard(page).waitFor();
+  await firstCard(page).getByTestId('card-name').click();
+  await page.getByTestId('product-details-screen').waitFor();
+  await page.getByTestId('details-add-to-cart').waitFor();
+}
+
+async function fillGuestDetails(page: Page) {
+  const fields: [string, string][] = [
+    ['rfq-contact-number', '9801234567'],
+    ['rfq-guest-name', 'Sunil Jayasuriya'],
+    ['rfq-email', 'sunil@example.com'],
+    ['rfq-company-name', 'Jayasuriya Electricals'],
+    ['rfq-company-address', '12 Galle Road, Colombo'],
+    ['rfq-vat-pan', '123456789'],
+  ];
+  for (const [id, value] of fields) await page.getByTestId(id).fill(value);
+}
+
+async function guestRequestsCode(page: Page) {
+  await page.goto(appUrl());
+  await enterGuestMode(page);
+  await openFirstProduct(page);
+  await page.getByTestId('details-add-to-cart').click();
+  await page.getByText('Item added to Cart successfully!').waitFor();
+  await page.getByText('Go to Cart', { exact: true }).click();
+  await page.getByTestId('cart-screen').waitFor();
+  await page.locator('[data-testid^="cart-row-"]').first().waitFor();
+  await page.getByTestId('cart-request-quotation').click();
+  await page.getByTestId('rfq-phone-number').fill('9801234567');
+  await page.getByTestId('rfq-submit').click();
+  await page.getByText('Otp has been sent successfully!').waitFor();
+  await fillGuestDetails(page);
+}
+
+describe('request for quotation', () => {
+  browserTest(h, 'a guest requests a quotation with the texted code and finds the cart emptied', async (page) => {
+    await guestRequestsCode(page);
+    await page.getByTestId('rfq-code-input').fill(RFQ_CODE);
+    await page.getByTestId('rfq-request-quotation').click();
+    await page.getByText('Quotation has been requested successfully!').waitFor();
+    const reference = await page.getByTestId('rfq-reference').innerText();
+    expect(reference).toMatch(/\S+/);
+    const filed = h.standIns.erp.requests.filter((r) => r.key === 'quelmar.quelmar.guest.quotation.create.quotation');
+    expect(filed).toHaveLength(1);
+    await page.getByTestId('rfq-saved').click();
+    await page.getByText('Cart is empty.').waitFor();
+  });
+
+  browserTest(h, "a wrong code shows the server's message and keeps the cart", async (page) => {
+    await guestRequestsCode(page);
+    await page.getByTestId('rfq-code-input').fill('000000');
+    await page.getByTestId('rfq-request-quotation').click();
+    await page.waitForTimeout(1500);
+    const shown = await page.getByTestId('snackbar-message').allInnerTexts();
+    expect(shown.join(' ')).toMatch(/\w+/);
+    expect(shown.join(' ')).not.toContain('successfully');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[data-testid^="cart-row-"]').count()).toBeGreaterThan(0);
+  });
+
+  browserTest(h, 'a partner requests a quotation for a second cart made active in the carts manager', async (page) => {
+    acceptDialogs(page);
+    await page.goto(appUrl());
+    await signIn(page);
+    await waitForSignedIn(page);
+    // Several carts need the "Add to RFQ" setting, which the profile test switches through the screen.
+    await page.evaluate(`(() => {
+      const b = window.__localBackend;
+      const path = b.firestore.paths('users/').find((p) => p.endsWith('/settings/add_to_rfq'));
+      b.firestore.seed(path, { isEnabled: true, active_cart: 'Cart 1' });
+    })()`);
+    await page.getByTestId('titlebar-menu-button').first().click();
+    await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+    await openFirstProduct(page);
+
+    await page.getByTestId('details-add-to-rfq').click();
+    await page.getByTestId('carts-manager').waitFor();
+    await page.getByTestId('carts-manager-add').click();
+    await page.getByText('New cart added successfully!').waitFor();
+    await page.getByTestId('carts-manager-insert-Cart 2').click();
+    await page.getByTestId('carts-manager-active-Cart 2').or(page.getByText(/Cart 2/)).first().waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.getByTestId('details-cart-button').click();
+    await page.getByTestId('cart-switcher-item-Cart 2').click();
+    await page.getByText('Cart 2 set as active!').waitFor();
+    await page.getByText('Go to Cart 2', { exact: true }).click();
+    await page.getByTestId('cart-screen').waitFor();
+    await page.locator('[data-testid^="cart-row-"]').first().waitFor();
+
+    await page.getByTestId('cart-request-quotation').click();
+    await page.getByTestId('rfq-get-otp').click();
+    await page.getByText('Otp has been sent successfully!').waitFor();
+    await page.getByTestId('rfq-code-input').fill(RFQ_CODE);
+    await page.getByTestId('rfq-request-quotation').click();
+    await page.getByText('Quotation has been requested successfully!').waitFor();
+    expect(await page.getByTestId('rfq-reference').innerText()).toMatch(/\S+/);
+    const filed = h.standIns.erp.requests.filter((r) => r.key === 'quelmar.quelmar.quotation.create.quotation');
+    expect(filed).toHaveLength(1);
+    await page.getByTestId('rfq-saved').click();
+    await page.getByText('Cart 2 is empty.').waitFor();
+  });
+});
