@@ -46,11 +46,14 @@ describe.each([
 
   browserTest(h, 'narrows to a search once typed, and a sort reorders it', async (page) => {
     await open(page);
-    await page.getByTestId('product-search-input').fill('socket');
+    await waitForCount(page, (n) => n === 30);
+    // The product kind of the first card ("Wire Stripper" of "Voltra Wire Stripper 881").
+    const kind = (await cardNames(page))[0].split(' ').slice(1, -1).join(' ');
+    await page.getByTestId('product-search-input').fill(kind.toLowerCase());
     await waitForCount(page, (n) => n < 30);
     const names = await cardNames(page);
     expect(names.length).toBeGreaterThan(0);
-    expect(names.every((n) => /socket/i.test(n))).toBe(true);
+    expect(names.every((n) => n.toLowerCase().includes(kind.toLowerCase()))).toBe(true);
     const byNameAscending = [...names].sort((a, b) => a.localeCompare(b));
 
     await page.getByTestId('sort-button').click();
@@ -68,6 +71,7 @@ describe.each([
   browserTest(h, 'narrows to a brand and a category from the filter drawer, and "Clear" restores it', async (page) => {
     await open(page);
     await waitForCount(page, (n) => n === 30);
+    const before = await cardNames(page);
     await page.getByTestId('filters-button').click();
     await page.getByTestId('filter-drawer').waitFor();
     await page.getByTestId('filter-section-brands').click();
@@ -78,7 +82,7 @@ describe.each([
     expect(groups.every((g) => g.includes('Voltra'))).toBe(true);
 
     await page.getByTestId('filter-section-categories').click();
-    await page.getByTestId('category-row-Tools').click();
+    await page.getByTestId('category-row-Tools-chevron').click();
     await page.getByTestId('filter-checkbox-Hand Tools').click();
     await page.waitForTimeout(800);
     const narrowed = await page.getByTestId('card-group-brand').allInnerTexts();
@@ -87,8 +91,8 @@ describe.each([
 
     await page.getByTestId('filter-clear-button').click();
     await waitForCount(page, (n) => n === 30);
-    const cleared = await page.getByTestId('card-group-brand').allInnerTexts();
-    expect(cleared.some((g) => !g.includes('Voltra'))).toBe(true);
+    expect(await cardNames(page)).toEqual(before);
+    expect(await page.getByTestId('filters-badge').count()).toBe(0);
   });
 
   browserTest(h, 'the heart puts a product into the favourites tab', async (page) => {

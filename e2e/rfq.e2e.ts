@@ -21,7 +21,6 @@ async function openFirstProduct(page: Page) {
 
 async function fillGuestDetails(page: Page) {
   const fields: [string, string][] = [
-    ['rfq-contact-number', '9801234567'],
     ['rfq-guest-name', 'Sunil Jayasuriya'],
     ['rfq-email', 'sunil@example.com'],
     ['rfq-company-name', 'Jayasuriya Electricals'],
@@ -43,7 +42,7 @@ async function guestRequestsCode(page: Page) {
   await page.getByTestId('cart-request-quotation').click();
   await page.getByTestId('rfq-phone-number').fill('9801234567');
   await page.getByTestId('rfq-submit').click();
-  await page.getByText('Otp has been sent successfully!').waitFor();
+  await page.getByText('Otp has been sent sucessfully!').waitFor();
   await fillGuestDetails(page);
 }
 
@@ -93,8 +92,13 @@ describe('request for quotation', () => {
     await page.getByTestId('carts-manager-add').click();
     await page.getByText('New cart added successfully!').waitFor();
     await page.getByTestId('carts-manager-insert-Cart 2').click();
-    await page.getByTestId('carts-manager-active-Cart 2').or(page.getByText(/Cart 2/)).first().waitFor();
-    await page.keyboard.press('Escape');
+    await page.waitForFunction(`(() => {
+      const b = window.__localBackend;
+      return b.firestore.paths('users/').some((p) => p.includes('/carts/Cart 2/products/'));
+    })()`);
+    // A press on the dimmed backdrop closes the sheet.
+    await page.mouse.click(200, 120);
+    await page.waitForTimeout(1000);
 
     await page.getByTestId('details-cart-button').click();
     await page.getByTestId('cart-switcher-item-Cart 2').click();

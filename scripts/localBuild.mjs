@@ -2,7 +2,7 @@
 // Shared by the demo and the browser tests: start the stand-in servers on loopback, export the
 // local web build pointed at them, and serve it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +17,25 @@ const here = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToP
 export const root = path.resolve(here, '..');
 const HOST = '127.0.0.1';
 
+/**
+ * The key-value stores by token: the sample data, or with DEMO_DATA=folder the stores of
+ * `folder/catalogue.json` ({ "guest" | "dealer" | "retailer": { hashes, json } }), each
+ * store it names replacing the sample one.
+ */
+export function demoStores(dataDir = process.env.DEMO_DATA) {
+  const stores = kvStores();
+  if (!dataDir) return stores;
+  const file = path.resolve(dataDir, 'catalogue.json');
+  const own = JSON.parse(readFileSync(file, 'utf8'));
+  for (const [group, token] of Object.entries(STORE_TOKENS)) {
+    if (own[group]) stores[token] = { hashes: own[group].hashes ?? {}, json: own[group].json ?? {} };
+  }
+  return stores;
+}
+
 export async function startStandIns({ erpPort = 0, kvPort = 0 } = {}) {
   const erp = await startErpServer({ port: erpPort, host: HOST });
-  const kv = await startKvServer({ port: kvPort, host: HOST, stores: kvStores() });
+  const kv = await startKvServer({ port: kvPort, host: HOST, stores: demoStores() });
   return {
     erp,
     kv,

@@ -24,14 +24,16 @@ describe('local Firestore', () => {
 
   it('lists only the direct children of a collection and notifies its listeners', async () => {
     const seen: string[][] = [];
-    firebase.listenCollection(firebase.collection('users', 'u1', 'carts'), (e) => seen.push(e.map((x) => x.id)));
+    firebase.listenCollection(firebase.collection('users', 'u1', 'carts'), (e) =>
+      seen.push(e.map((x) => x.id)),
+    );
     await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1'), {});
     await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1', 'products', 'p1'), { qty: 1 });
     await flush();
     expect(seen[seen.length - 1]).toEqual(['Cart 1']);
-    expect(await firebase.getCollection(firebase.collection('users', 'u1', 'carts', 'Cart 1', 'products'))).toEqual([
-      { id: 'p1', data: { qty: 1 } },
-    ]);
+    expect(
+      await firebase.getCollection(firebase.collection('users', 'u1', 'carts', 'Cart 1', 'products')),
+    ).toEqual([{ id: 'p1', data: { qty: 1 } }]);
   });
 
   it('rejects an update of a missing document and injected failures, once each', async () => {
@@ -41,6 +43,16 @@ describe('local Firestore', () => {
     await expect(firebase.setDocument(ref, { isEnabled: true })).rejects.toThrow('Injected set failure');
     await expect(firebase.setDocument(ref, { isEnabled: true })).resolves.toBeUndefined();
     expect(store.read(ref.path)).toEqual({ isEnabled: true });
+  });
+
+  it('leaves the subcollections of a deleted document in place', async () => {
+    await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1'), {});
+    await firebase.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1', 'products', 'p1'), { qty: 2 });
+    await firebase.deleteDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1'));
+    expect((await firebase.getDocument(firebase.doc('users', 'u1', 'carts', 'Cart 1'))).exists).toBe(false);
+    expect(
+      await firebase.getCollection(firebase.collection('users', 'u1', 'carts', 'Cart 1', 'products')),
+    ).toEqual([{ id: 'p1', data: { qty: 2 } }]);
   });
 
   it('accepts only its own custom tokens', async () => {
