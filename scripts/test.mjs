@@ -36,7 +36,7 @@ await step('type check', 'npx', ['tsc', '--noEmit']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const unitReport = path.join(os.tmpdir(), `unit-${process.pid}.json`);
-await step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`]);
+await step('unit tests', 'npx', ['jest', '--ci', '--maxWorkers=4', '--json', `--outputFile=${unitReport}`]);
 count(unitReport);
 
 const e2eReport = path.join(os.tmpdir(), `e2e-${process.pid}.json`);

@@ -6,12 +6,13 @@ import Animated from 'react-native-reanimated';
 
 import { settings } from '../../../app/settings';
 import type { GalleryImage } from '../../../catalogue/records';
+import { erpFileUrl } from '../../../services/erp';
 
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
 
-/** The base, "/" and the path as the record gives it. */
+/** The image's address below the base; records give paths with a leading "/", which must not double. */
 export function galleryImageUrl(image: string, imageBaseUrl?: string): string {
-  return `${imageBaseUrl || settings.erpBaseUrl}/${image}`;
+  return erpFileUrl(image, imageBaseUrl || settings.erpBaseUrl) ?? '';
 }
 
 type PCImageItemProps = { image: string; imageBaseUrl?: string; index: number };
