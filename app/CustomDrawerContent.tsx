@@ -149,7 +149,11 @@ function SignedInDrawerContent(props: DrawerContentComponentProps) {
     );
   }
 
-  const openProfile = () => props.navigation.getParent(APP_STACK_ID)?.navigate('ProfileScreen');
+  // The drawer closes first, so that coming back from the profile finds it shut.
+  const openProfile = () => {
+    props.navigation.closeDrawer();
+    props.navigation.getParent(APP_STACK_ID)?.navigate('ProfileScreen');
+  };
   const points = profile?.loyalty_points;
   return (
     <Panel

@@ -56,15 +56,20 @@ describe('side drawer', () => {
   });
 });
 
+async function openProfile(page: import('playwright-core').Page) {
+  await page.goto(appUrl());
+  await signIn(page);
+  await waitForSignedIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-profile-row').click();
+  await page.getByTestId('profile-screen').waitFor();
+}
+
 describe('profile screen', () => {
-  browserTest(h, 'shows the partner, switches the profile and turns "Add to RFQ" on', async (page) => {
-    await page.goto(appUrl());
-    await signIn(page);
-    await waitForSignedIn(page);
-    await openDrawer(page);
-    await page.getByTestId('drawer-profile-row').click();
-    await page.getByTestId('profile-screen').waitFor();
+  browserTest(h, 'shows the partner and follows a switch to the second profile', async (page) => {
+    await openProfile(page);
     await page.getByTestId('profile-customer-group').getByText('Dealer').waitFor();
+    await page.getByTestId('profile-name').getByText('Perera Traders (Pvt) Ltd').waitFor();
     await page.getByText('Joined Bexora on 2023-04-12').waitFor();
     await page.getByText('Loyalty points : 1250').waitFor();
 
@@ -73,7 +78,11 @@ describe('profile screen', () => {
     await page.getByTestId('profile-row-Perera Hardware Kandy').click();
     await page.getByText('Profile changed successfully!').waitFor();
     await page.getByTestId('profile-customer-group').getByText('Retailer').waitFor();
+    await page.getByTestId('profile-name').getByText('Perera Hardware Kandy').waitFor();
+  });
 
+  browserTest(h, 'turning "Add to RFQ" on writes the setting and brings the carts to the catalogue', async (page) => {
+    await openProfile(page);
     await page.getByTestId('profile-tab-settings').click();
     await page.getByTestId('add-to-rfq-switch').click();
     await page.waitForFunction(`(() => {
@@ -81,5 +90,11 @@ describe('profile screen', () => {
       const p = b.firestore.paths('users/').find((x) => x.endsWith('/settings/add_to_rfq'));
       return p && b.firestore.read(p).isEnabled === true;
     })()`);
+
+    await page.getByLabel(/(^Go back$)|(, back$)/).first().click();
+    await openDrawer(page);
+    await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+    await page.getByTestId('tab-cart').click();
+    await page.getByText('Tap Cart icon at top right to switch between the carts.').waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { RFQ_CODE } from '../testing/data/erp.mjs';
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
 import { enterGuestMode, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
@@ -11,6 +11,25 @@ const firstCard = (page: Page) =>
 
 /** Confirms every browser dialog (the web form of the app's confirmations). */
 const acceptDialogs = (page: Page) => page.on('dialog', (dialog) => void dialog.accept());
+
+/** Drags an open bottom sheet down by its handle until it has gone. */
+async function closeSheet(page: Page) {
+  const sheet = page.getByTestId('carts-manager');
+  const box = await sheet.boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y - 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 700, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+}
+
+/** Whether the element lies inside the window (a closed sheet keeps its content below it). */
+async function onScreen(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  const view = page.viewportSize();
+  return !!box && !!view && box.y >= 0 && box.y + box.height <= view.height;
+}
 
 async function openFirstProduct(page: Page) {
   await firstCard(page).waitFor();
@@ -74,6 +93,7 @@ describe('request for quotation', () => {
 
   browserTest(h, 'a partner requests a quotation for a second cart made active in the carts manager', async (page) => {
     acceptDialogs(page);
+    await watchForTexts(page, ['Quotation has been requested successfully!']);
     await page.goto(appUrl());
     await signIn(page);
     await waitForSignedIn(page);
@@ -96,13 +116,13 @@ describe('request for quotation', () => {
       const b = window.__localBackend;
       return b.firestore.paths('users/').some((p) => p.includes('/carts/Cart 2/products/'));
     })()`);
-    // A press on the dimmed backdrop closes the sheet.
-    await page.mouse.click(200, 120);
-    await page.waitForTimeout(1000);
+    await closeSheet(page);
 
-    await page.getByTestId('details-cart-button').click();
+    // With several carts the header holds the cart switcher.
+    await page.getByTestId('cart-switcher').click();
     await page.getByTestId('cart-switcher-item-Cart 2').click();
     await page.getByText('Cart 2 set as active!').waitFor();
+    await closeSheet(page);
     await page.getByText('Go to Cart 2', { exact: true }).click();
     await page.getByTestId('cart-screen').waitFor();
     await page.locator('[data-testid^="cart-row-"]').first().waitFor();
@@ -112,7 +132,12 @@ describe('request for quotation', () => {
     await page.getByText('Otp has been sent successfully!').waitFor();
     await page.getByTestId('rfq-code-input').fill(RFQ_CODE);
     await page.getByTestId('rfq-request-quotation').click();
-    await page.getByText('Quotation has been requested successfully!').waitFor();
+    // The reference stays on the sheet until "Saved", though the sent lines have left the cart.
+    await page.getByText('Cart 2 is empty.').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await onScreen(page, 'rfq-reference')).toBe(true);
+    expect(await onScreen(page, 'rfq-saved')).toBe(true);
+    expect(await seenTexts(page)).toContain('Quotation has been requested successfully!');
     expect(await page.getByTestId('rfq-reference').innerText()).toMatch(/\S+/);
     const filed = h.standIns.erp.requests.filter((r) => r.key === 'quelmar.quelmar.quotation.create.quotation');
     expect(filed).toHaveLength(1);

@@ -1,10 +1,13 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // The request sheet of a partner and of a guest, against the ERP stand-in and the real cart stores.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { useRef, useState, type RefObject } from 'react';
+import { View } from 'react-native';
 
 import { settings } from '../../app/settings';
+import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
 import { hub, until } from '../../services/__tests__/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../../services/GuestDataProvider';
@@ -46,22 +49,46 @@ const rowsOf = (lines: { name: string; quantity: number }[], left: readonly stri
     .filter((line) => !left.includes(line.name))
     .map((line) => ({ name: line.name, quantity: line.quantity }) as CartRowRecord);
 
+/** A cart row's own sheet, drawn before the request sheet like the rows of the cart screen. */
+function RowSheet({ name }: { name: string }) {
+  const sheetRef = useRef<BottomSheet>(null);
+  return (
+    <CustomBottomSheet sheetRef={sheetRef} snapPoints={['25%']}>
+      <View testID={`row-sheet-${name}`} />
+    </CustomBottomSheet>
+  );
+}
+
+type PartnerSheetProps = {
+  notInCatalogue?: string[];
+  withRowSheets?: boolean;
+  sheetRef?: RefObject<BottomSheet | null>;
+};
+
 /** The rows of the cart screen: the cart's lines, less those the catalogue lacks. */
-function PartnerSheet({ notInCatalogue = [] }: { notInCatalogue?: string[] }) {
+function PartnerSheet({ notInCatalogue = [], withRowSheets = false, sheetRef }: PartnerSheetProps) {
   const data = useCloudFirestoreData();
   const { setSnackMessage } = useOverlayAndSnack();
-  const sheetRef = useRef(null);
+  const ownRef = useRef<BottomSheet>(null);
+  const items = rowsOf(data.productsInActiveFireStoreCart ?? [], notInCatalogue);
+  // As on the cart screen, the rows' sheets are in place before the request sheet.
+  const [drawn, setDrawn] = useState(!withRowSheets);
+  if (!drawn && items.length > 0) setDrawn(true);
+  if (!drawn) return null;
   return (
-    <RequestQuotationSheet
-      sheetRef={sheetRef}
-      isGuest={false}
-      items={rowsOf(data.productsInActiveFireStoreCart ?? [], notInCatalogue)}
-      productsInCart={data.productsInCart}
-      activeCart={data.activeCart}
-      removeProductFromCart={data.removeProductFromCart}
-      accessToken={data.accessToken}
-      setSnackMessage={setSnackMessage}
-    />
+    <>
+      {withRowSheets ? items.map((item) => <RowSheet key={item.name} name={item.name} />) : null}
+      <RequestQuotationSheet
+        sheetRef={sheetRef ?? ownRef}
+        isGuest={false}
+        items={items}
+        productsInCart={data.productsInCart}
+        activeCart={data.activeCart}
+        removeProductFromCart={data.removeProductFromCart}
+        accessToken={data.accessToken}
+        setSnackMessage={setSnackMessage}
+      />
+    </>
   );
 }
 
@@ -93,12 +120,16 @@ async function press(testID: string, ms = 0) {
   await advance(ms);
 }
 
-async function startPartner(lines: Record<string, number>, notInCatalogue: string[] = []) {
+async function startPartner(
+  lines: Record<string, number>,
+  notInCatalogue: string[] = [],
+  sheet?: PartnerSheetProps,
+) {
   store.seed(`users/${partner.uid}/carts/Cart 1`, {});
   for (const [id, quantity] of Object.entries(lines)) store.seed(linePath('Cart 1', id), line(id, quantity));
   renderWithHolders(
     <>
-      <PartnerSheet notInCatalogue={notInCatalogue} />
+      <PartnerSheet notInCatalogue={notInCatalogue} {...sheet} />
       <hub.Probe />
     </>,
     { signedIn: partner },
@@ -138,6 +169,22 @@ describe('a partner', () => {
     expect(store.read(linePath('Cart 1', 'WEB-X'))).toBeDefined();
     await advance(600);
     expect(snackShows('Quotation has been requested successfully!')).toBe(true);
+  });
+
+  it('keeps its own open sheet, with the reference, when the sent rows take their sheets away', async () => {
+    const sheetRef: RefObject<BottomSheet | null> = { current: null };
+    await startPartner({ P1: 2, P2: 3 }, [], { withRowSheets: true, sheetRef });
+    const opened = sheetRef.current;
+    expect(opened).not.toBeNull();
+    await getCode();
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    await press('rfq-request-quotation');
+    await whenReady(
+      () => screen.queryByTestId('row-sheet-P1') === null && screen.queryByTestId('row-sheet-P2') === null,
+    );
+    // Another sheet's (closed) instance in its place would hide the reference on a device.
+    expect(sheetRef.current).toBe(opened);
+    expect(screen.getByTestId('rfq-reference').props.children).toMatch(/^SAL-QTN-/);
   });
 
   it("shows the server's reason for a wrong code and keeps the cart", async () => {

@@ -6,7 +6,9 @@ import BottomSheet, {
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import { useCallback, type ComponentProps, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, type ComponentProps, type ReactNode, type RefObject } from 'react';
+
+import { releaseFocus } from './releaseFocus';
 
 type BackdropPressBehavior = NonNullable<ComponentProps<typeof BottomSheetBackdrop>['pressBehavior']>;
 
@@ -29,6 +31,9 @@ export function CustomBottomSheet({
   keyboardBehavior,
   backdropPressBehavior = 'close',
 }: CustomBottomSheetProps) {
+  // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
+  // cart row's sheet as the row leaves), this one would take over that sheet's closed instance.
+  const key = useId();
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -40,9 +45,13 @@ export function CustomBottomSheet({
     ),
     [backdropPressBehavior],
   );
+  const onChange = useCallback((index: number) => {
+    if (index === -1) releaseFocus();
+  }, []);
   return (
     <Portal>
       <BottomSheet
+        key={key}
         ref={sheetRef}
         index={-1}
         snapPoints={snapPoints}
@@ -50,6 +59,7 @@ export function CustomBottomSheet({
         enableDynamicSizing={enableDynamicSizing}
         keyboardBehavior={keyboardBehavior}
         backdropComponent={renderBackdrop}
+        onChange={onChange}
       >
         {children}
       </BottomSheet>

@@ -75,6 +75,8 @@ export function ClerkProvider({ tokenCache, children }: ClerkProviderProps) {
         if (stored && !session) {
           const parsed = JSON.parse(stored) as Session;
           if (parsed?.sessionId && parsed.user?.uid) {
+            // The in-memory server state is gone after a reload: write it again for the session.
+            localBackend.onSessionActivated(parsed.user, parsed.sessionId);
             session = parsed;
             publish();
           }
