@@ -161,7 +161,6 @@ export function CartScreen() {
   }, [refreshCarts, showOverlay, hideOverlay]);
 
   const totals = cartTotals(items, amounts);
-  const cartLabel = isAddToRfqEnabled ? activeCart || 'Cart' : 'Cart';
 
   let body;
   if (activeCart && items.length > 0) {
@@ -210,7 +209,7 @@ export function CartScreen() {
               color="secondary-500"
               size="title"
               weight="semi-bold"
-            >{`${cartLabel} is empty.`}</CustomText>
+            >{`${title} is empty.`}</CustomText>
             {isAddToRfqEnabled ? (
               <CustomText color="secondary-400">
                 Tap Cart icon at top right to switch between the carts.

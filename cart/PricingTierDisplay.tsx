@@ -9,7 +9,7 @@ import { Shimmer } from '../components/ui/Shimmer';
 import { Colors } from '../components/ui/theme';
 import { PricingRules } from './PricingRules';
 import { PricingRulesTab, type PricingRulesTabPress } from './PricingRulesTab';
-import { roundAmount, type FormattedPricingRules, type PricingTierRoute } from './pricingTiers';
+import { grandTotal, type FormattedPricingRules, type PricingTierRoute } from './pricingTiers';
 import { QuantityPlusMinus } from './QuantityPlusMinus';
 import type { PricingTiers } from './usePricingTiers';
 
@@ -89,10 +89,7 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
   }
 
   const otherGroups = !forCartScreen && !!customerGroup && groups.size > 0;
-  const grandTotal =
-    !IsQtyNotIncludedInPricingRule && isFreeItemAvailable
-      ? roundAmount(totalPrice + (freeItemPrice ?? 0))
-      : totalPrice;
+  const shownGrandTotal = grandTotal({ totalPrice, freeItemPrice, isFreeItemAvailable, IsQtyNotIncludedInPricingRule });
   const showsTabs = !!customerGroup && !!groups.get(customerGroup)?.length && !!pricingRulesTabRoutes?.length;
 
   return (
@@ -124,7 +121,7 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
         style={[styles.row, styles.grandTotalRow, isInvalidPricingRule && styles.dimmed]}
         testID="tier-grand-total-row"
       >
-        <LabelledValue label="Grand Total" value={`Rs. ${grandTotal}`} testID="tier-grand-total" />
+        <LabelledValue label="Grand Total" value={`Rs. ${shownGrandTotal}`} testID="tier-grand-total" />
         <QuantityPlusMinus
           value={selectedQuantity}
           onMinusPressed={onMinusPressed}

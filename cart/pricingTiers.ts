@@ -69,10 +69,12 @@ export function getNumericValue(value: string | undefined | null): number {
   return digits ? parseInt(digits[0], 10) : 0;
 }
 
+const byRuleNumber = (a: { rule: string }, b: { rule: string }) => getNumericValue(a.rule) - getNumericValue(b.rule);
+
 /** Rules in rule-number order; equal numbers keep the fetcher's order (the sort is stable). */
 export function orderPricingRules(rules: PricingRule[] | null): PricingRule[] | null {
   if (!rules?.length) return rules;
-  return [...rules].sort((a, b) => getNumericValue(a.rule) - getNumericValue(b.rule));
+  return [...rules].sort(byRuleNumber);
 }
 
 /** Amounts we compute are rounded to the cent so that float noise never shows. */
@@ -105,10 +107,7 @@ export function groupPricingRules(rules: readonly PricingRule[]): FormattedPrici
   const formatted: FormattedPricingRules = new Map();
   for (const [group, tiers] of groups) {
     // Array sort is stable, so names with the same number keep the order they were met in.
-    formatted.set(
-      group,
-      [...tiers.values()].sort((a, b) => getNumericValue(a.rule) - getNumericValue(b.rule)),
-    );
+    formatted.set(group, [...tiers.values()].sort(byRuleNumber));
   }
   return formatted;
 }
@@ -260,7 +259,11 @@ export function updateTierPrice(state: TierState, standardRate: number | null | 
 }
 
 /** The "Grand Total": the free item is left out while the quantity lies outside the band. */
-export function grandTotal(state: TierState): number {
+export function grandTotal(
+  state: Pick<TierState, 'totalPrice' | 'isFreeItemAvailable' | 'IsQtyNotIncludedInPricingRule'> & {
+    freeItemPrice: number | null | undefined;
+  },
+): number {
   if (state.IsQtyNotIncludedInPricingRule || !state.isFreeItemAvailable) return roundAmount(state.totalPrice);
   return roundAmount(state.totalPrice + (state.freeItemPrice ?? 0));
 }

@@ -21,7 +21,8 @@ import { Shimmer } from '../components/ui/Shimmer';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
-import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
+import { useCatalogue, useModeData, type PartnerCatalogue } from './MainTabsWrapper';
+import { cartHoldingProduct } from './ProductDetailsScreen';
 import type { PricingRule, ProductSummary } from './records';
 
 const DESCRIPTION_LIMIT = 100;
@@ -123,17 +124,6 @@ function ProductItemWrapperBase(props: ProductItemWrapperProps) {
 
 export const ProductItemWrapper = memo(ProductItemWrapperBase);
 
-/** The cart that shows the product as present: "" when none. */
-function inCartNameOf(mode: ModeData, productId: string): string {
-  if (mode.isGuest) {
-    const carts = mode.data.productsInCart ?? {};
-    return Object.keys(carts).find((cart) => Object.hasOwn(carts[cart] ?? {}, productId)) ?? '';
-  }
-  const { productsInCart, activeCart } = mode.data;
-  if (!activeCart) return '';
-  return productsInCart?.[activeCart]?.includes(productId) ? activeCart : '';
-}
-
 type AddChoice = { productId: string | undefined; tier: TierState; seen: unknown[] };
 
 /**
@@ -210,7 +200,7 @@ function ProductItemBase({ onPress, productDetails, pricingRules, standardRate, 
   const productId = productDetails.name;
   const { data } = mode;
   const isFavourite = (data.favouriteProducts ?? []).includes(productId);
-  const inCartName = inCartNameOf(mode, productId);
+  const inCartName = cartHoldingProduct(mode, productId);
   const isAddToRfqEnabled = mode.isGuest ? undefined : mode.data.isAddToRfqEnabled;
 
   const onFavouritePress = async () => {

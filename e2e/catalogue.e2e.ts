@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, browserTest, setUpHarness } from './harness';
-import { enterGuestMode, signIn, waitForSignedIn } from './session';
+import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
 
-const cards = (page: Page) => page.locator('[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])');
+const cards = productCards;
 const cardNames = (page: Page) => page.getByTestId('card-name').allInnerTexts();
 
 async function openCatalogueAsGuest(page: Page) {
@@ -18,8 +18,7 @@ async function openCatalogueAsPartner(page: Page) {
   await page.goto(appUrl());
   await signIn(page);
   await waitForSignedIn(page);
-  await page.getByTestId('titlebar-menu-button').first().click();
-  await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+  await openCatalogueFromDrawer(page);
   await cards(page).first().waitFor();
 }
 

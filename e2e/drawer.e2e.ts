@@ -1,12 +1,7 @@
 import { appUrl, browserTest, setUpHarness } from './harness';
-import { enterGuestMode, signIn, waitForSignedIn } from './session';
+import { enterGuestMode, openCatalogueFromDrawer, openDrawer, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
-
-async function openDrawer(page: import('playwright-core').Page) {
-  await page.getByTestId('titlebar-menu-button').first().click();
-  await page.getByTestId('drawer-content').waitFor();
-}
 
 describe('side drawer', () => {
   browserTest(h, 'the signed-in drawer lists the items with the company and group, and logs out', async (page) => {
@@ -92,8 +87,7 @@ describe('profile screen', () => {
     })()`);
 
     await page.getByLabel(/(^Go back$)|(, back$)/).first().click();
-    await openDrawer(page);
-    await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+    await openCatalogueFromDrawer(page);
     await page.getByTestId('tab-cart').click();
     await page.getByText('Tap Cart icon at top right to switch between the carts.').waitFor();
   });

@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { RFQ_CODE } from '../testing/data/erp.mjs';
 import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
-import { enterGuestMode, signIn, waitForSignedIn } from './session';
+import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
 
-const firstCard = (page: Page) =>
-  page.locator('[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])').first();
+const firstCard = (page: Page) => productCards(page).first();
 
 /** Confirms every browser dialog (the web form of the app's confirmations). */
 const acceptDialogs = (page: Page) => page.on('dialog', (dialog) => void dialog.accept());
@@ -103,8 +102,7 @@ describe('request for quotation', () => {
       const path = b.firestore.paths('users/').find((p) => p.endsWith('/settings/add_to_rfq'));
       b.firestore.seed(path, { isEnabled: true, active_cart: 'Cart 1' });
     })()`);
-    await page.getByTestId('titlebar-menu-button').first().click();
-    await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+    await openCatalogueFromDrawer(page);
     await openFirstProduct(page);
 
     await page.getByTestId('details-add-to-rfq').click();

@@ -26,3 +26,19 @@ export async function enterGuestMode(page: Page) {
   await page.getByTestId('login-screen').waitFor();
   await page.getByText('Continue as Guest').click();
 }
+
+/** The product cards on screen, without the loading placeholders. */
+export const productCards = (page: Page) =>
+  page.locator('[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])');
+
+/** Opens the signed-in side drawer from the title bar. */
+export async function openDrawer(page: Page) {
+  await page.getByTestId('titlebar-menu-button').first().click();
+  await page.getByTestId('drawer-content').waitFor();
+}
+
+/** From the signed-in drawer to the catalogue. */
+export async function openCatalogueFromDrawer(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
+}

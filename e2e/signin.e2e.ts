@@ -30,7 +30,6 @@ describe('sign-in by one-time code', () => {
     await page.goto(appUrl());
     await signIn(page, { code: '111111' });
     await page.getByText('Could not verify otp!').waitFor();
-    await expect(page.getByTestId('verification-code-input')).toBeDefined();
     expect(await page.getByTestId('verification-code-input').inputValue()).toBe('111111');
     await page.getByTestId('verification-screen').waitFor();
   });

@@ -9,8 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startErpServer } from '../testing/erp/server.mjs';
 import { startKvServer } from '../testing/kv/server.mjs';
-import { STORE_TOKENS } from '../testing/data/catalogue.mjs';
-import { kvStores } from '../testing/data/kvStores.mjs';
+import { catalogueStores, STORE_TOKENS } from '../testing/data/catalogue.mjs';
 
 // Jest runs this module as CommonJS, where import.meta carries no file URL.
 const here = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
@@ -23,7 +22,7 @@ const HOST = '127.0.0.1';
  * store it names replacing the sample one.
  */
 export function demoStores(dataDir = process.env.DEMO_DATA) {
-  const stores = kvStores();
+  const stores = catalogueStores();
   if (!dataDir) return stores;
   const file = path.resolve(dataDir, 'catalogue.json');
   const own = JSON.parse(readFileSync(file, 'utf8'));

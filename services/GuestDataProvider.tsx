@@ -3,7 +3,7 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
-import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
+import { isObject, parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import type { CartLineOperations } from './useFirestoreCarts';
 import { useHolder } from './holder';
@@ -27,8 +27,6 @@ export type GuestData = CartLineOperations & {
   activeCart: typeof GUEST_CART;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** The stored cart map, or null when there is none; entries that are not carts or lines are dropped. */

@@ -4,6 +4,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { useCloudFirestoreData } from './CloudFirestoreDataProvider';
 import { erp, erpData, hasSuccessStatus } from './erp';
+import { isObject } from './firestoreRecords';
 import { useHolder } from './holder';
 
 export const PROFILE_METHODS = {
@@ -53,10 +54,6 @@ export type ProfileContextValue = {
   isFetchingProfile: boolean;
 };
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Texts as sent; a number where a text belongs is written out, anything else is left out. */
 const text = (value: unknown): string | undefined =>
@@ -84,7 +81,7 @@ function defined<T extends object>(record: T): T {
 }
 
 export function parseErpProfile(data: unknown): ErpProfile | undefined {
-  if (!isRecord(data)) return undefined;
+  if (!isObject(data)) return undefined;
   const profile: ErpProfile = Object.fromEntries(textFields.map((field) => [field, text(data[field])]));
   profile.loyalty_points = key(data.loyalty_points);
   return defined(profile);
@@ -92,7 +89,7 @@ export function parseErpProfile(data: unknown): ErpProfile | undefined {
 
 export function parseUserProfiles(data: unknown): UserProfileEntry[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.filter(isRecord).map((entry) =>
+  return data.filter(isObject).map((entry) =>
     defined<UserProfileEntry>({
       name: key(entry.name),
       link_name: key(entry.link_name),
@@ -103,7 +100,7 @@ export function parseUserProfiles(data: unknown): UserProfileEntry[] | undefined
 }
 
 export function parseLoyaltyRules(data: unknown): LoyaltyRules | undefined {
-  return isRecord(data) ? defined({ description: text(data.description) }) : undefined;
+  return isObject(data) ? defined({ description: text(data.description) }) : undefined;
 }
 
 const ProfileContext = createContext<ProfileContextValue | null>(null);
@@ -197,7 +194,6 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   }
   useEffect(() => {
     if (!accessToken) return;
-    token.current = accessToken;
     sendProfileRead();
     fetchUserProfiles();
     fetchLoyaltyRules();

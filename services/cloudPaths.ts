@@ -12,6 +12,7 @@ export const cloudPaths = {
   cartLines: (uid: string, cart: string) => firebase.collection('users', uid, 'carts', cart, 'products'),
   cartLine: (uid: string, cart: string, productId: string) =>
     firebase.doc('users', uid, 'carts', cart, 'products', productId),
+  pushToken: (uid: string) => firebase.doc('notification', uid),
   notifications: (uid: string) => firebase.collection('notification', uid, 'notifications'),
   notification: (uid: string, id: string) => firebase.doc('notification', uid, 'notifications', id),
 };

@@ -38,7 +38,8 @@ export type NotificationRecord = {
   reference_name?: string;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+/** A plain object (not null, not a list). */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const finite = (value: unknown): number | undefined =>

@@ -2,6 +2,7 @@
 // notification/{uid} and the ERP server, which addresses the pushes.
 import { useEffect } from 'react';
 
+import { cloudPaths } from './cloudPaths';
 import { erp, hasSuccessStatus } from './erp';
 import { firebase } from './firebase';
 import { useNotification } from './NotificationContextProvider';
@@ -40,7 +41,7 @@ export async function registerPushToken({
   if (!token) return 'no-token';
 
   try {
-    await firebase.setDocument(firebase.doc('notification', uid), { token });
+    await firebase.setDocument(cloudPaths.pushToken(uid), { token });
   } catch {
     setSnackMessage(failureSnack);
     return 'failed';

@@ -31,5 +31,5 @@ export function useScreenSnack(initial?: { message: string; type: SnackType }) {
     />
   ) : null;
 
-  return { snack, showSnack, snackbar };
+  return { showSnack, snackbar };
 }

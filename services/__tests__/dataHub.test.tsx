@@ -4,6 +4,7 @@ import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
 import { advance, overlayState, perform, prepareHolderTests } from '../../testing/renderWithHolders';
 import { useCloudFirestoreData } from '../CloudFirestoreDataProvider';
+import { parseRolesDocument } from '../firestoreRecords';
 import { auth, hub, session, settledSnack, startHub, startReadyHub, store, until } from './dataHubFixture';
 
 prepareHolderTests();
@@ -22,7 +23,7 @@ describe('listeners', () => {
       access_tokens: { [sessionId!]: user!.accessToken },
       customer_group: user!.customerGroup,
     });
-    expect(data.userRolesData).toBeDefined();
+    expect(data.userRolesData).toEqual(parseRolesDocument(store.read('userRoles/roles')!));
     expect(data.favouriteProducts).toEqual([]);
     expect(data.activeCart).toBe('Cart 1');
     expect(data.isAddToRfqEnabled).toBe(false);

@@ -45,7 +45,7 @@ describe('seeding the guest keys', () => {
     storageMock('setItem').mockImplementation((key: string, value: string) =>
       key === 'carts' ? Promise.reject(failure) : original('setItem')(key, value),
     );
-    await expect(seedGuestKeys()).resolves.toBeDefined();
+    await expect(seedGuestKeys()).resolves.toEqual([undefined, undefined]);
     expect(log).toHaveBeenCalledWith(failure);
     expect(await stored('favourites')).toBe('[]');
   });

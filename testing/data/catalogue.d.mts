@@ -21,17 +21,6 @@ export interface SampleCategory {
   readonly child: readonly SampleCategory[];
 }
 
-export interface CatalogueStores {
-  /** Bearer token -> data set, as `startKvServer({ stores })` takes it. */
-  readonly stores: Record<string, KvStore>;
-  /** Body of `userRoles/roles`. */
-  readonly roles: Record<string, { database: { name: string; endpoint: string }[] }>;
-  /** Authorization fields besides `access_tokens`, by customer group ("Dealer", "Retailer"). */
-  readonly authorization: Record<string, { customer_group: string; database: Record<string, string> }>;
-  /** Guest store settings: host and token. */
-  readonly guest: { readonly url: string; readonly token: string };
-}
-
 export const BRANDS: readonly string[];
 export const CATEGORY_TREE: readonly SampleCategory[];
 export const DATA_SETS: readonly string[];
@@ -39,4 +28,4 @@ export const STORE_TOKENS: { readonly dealer: string; readonly retailer: string;
 export const SAMPLE_PRODUCT_COUNT: number;
 export function seededRandom(seed: number): () => number;
 export function generateProducts(count: number, seed?: number): Record<string, SampleProduct>;
-export function catalogueStores(kvHost: string): CatalogueStores;
+export function catalogueStores(): Record<string, KvStore>;

@@ -359,11 +359,11 @@ export const STORE_TOKENS = {
 export const SAMPLE_PRODUCT_COUNT = 320;
 
 /**
- * Everything the local backend needs for the catalogue, pointing at a KV stand-in on
- * `kvHost` ("127.0.0.1:PORT").
- * @param {string} kvHost
+ * The key-value stand-in's data sets by bearer token. Which group reads which store (the roles
+ * and authorization documents) is written by the local backend, testing/local/catalogueAccess.ts.
+ * @returns {Record<string, import('./catalogue.d.mts').KvStore>}
  */
-export function catalogueStores(kvHost) {
+export function catalogueStores() {
   const products = generateProducts(SAMPLE_PRODUCT_COUNT);
   const dealer = groupStore(products, 1, 11);
   const retailer = groupStore(products, 1.08, 23);
@@ -374,18 +374,5 @@ export function catalogueStores(kvHost) {
     },
     json: dealer.json,
   };
-  const entry = { database: DATA_SETS.map((name) => ({ name, endpoint: kvHost })) };
-  return {
-    /** Bearer token -> data set, the shape `startKvServer({ stores })` takes. */
-    stores: { [STORE_TOKENS.dealer]: dealer, [STORE_TOKENS.retailer]: retailer, [STORE_TOKENS.guest]: guest },
-    /** Body of `userRoles/roles`: lower-cased customer group -> its data sets. */
-    roles: { dealer: entry, retailer: entry },
-    /** Fields of `users/{uid}/authorization/profile` besides `access_tokens`, by the user's customer group. */
-    authorization: {
-      Dealer: { customer_group: 'Dealer', database: { [kvHost]: STORE_TOKENS.dealer } },
-      Retailer: { customer_group: 'Retailer', database: { [kvHost]: STORE_TOKENS.retailer } },
-    },
-    /** The guest store's build settings. */
-    guest: { url: kvHost, token: STORE_TOKENS.guest },
-  };
+  return { [STORE_TOKENS.dealer]: dealer, [STORE_TOKENS.retailer]: retailer, [STORE_TOKENS.guest]: guest };
 }
