@@ -16,7 +16,7 @@ import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
 import { useCurrentSession } from '../services/clerk';
 import { cloudPaths } from './cloudPaths';
-import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
+import { settleWithin, withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
 import { firebase, type ArrayFieldChange, type Detach } from '../services/firebase';
 import {
   compareCreatedAt,
@@ -35,7 +35,7 @@ import {
 } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
-import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
+import { hasCart, useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
 import { useHolder } from './holder';
 
 export type * from './firestoreRecords';
@@ -156,7 +156,8 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
   const [userRolesData, setUserRolesData] = useState<RolesDocument | undefined>(undefined);
   const [accessToken, setAccessToken, latestAccessToken] = useLatestState<string | null>(null);
   const [favouriteProducts, setFavouriteProducts] = useState<string[] | undefined>(undefined);
-  const [activeCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
+  // The name the settings document holds; what the hub offers is `activeCart` below.
+  const [storedActiveCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
   const [productsInActiveFireStoreCart, setProductsInActiveFireStoreCart] = useState<CartLine[] | undefined>(
     undefined,
   );
@@ -196,6 +197,11 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
 
   const carts = useFirestoreCarts({ uid, activeCart: latestActiveCart, run, setSnackMessage });
   const { refreshCarts } = carts;
+  // A stored name that the read index does not list reads as a missing one.
+  const activeCart =
+    storedActiveCart !== undefined && carts.isIndexRead && !hasCart(carts.productsInCart, storedActiveCart)
+      ? DEFAULT_CART
+      : storedActiveCart;
 
   const signedInAs = useCallback((): string => {
     if (!uid) throw new Error('Not signed in to Firebase');
@@ -364,7 +370,9 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       setTimeout(async () => {
         try {
           if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
-          await firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead });
+          await settleWithin(
+            firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
+          );
           overlay.hide();
         } catch {
           overlay.hide();
