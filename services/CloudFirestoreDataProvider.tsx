@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
+import { endSignIn } from '../signin/endSignIn';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
 import { useCurrentSession } from '../services/clerk';
 import { cloudPaths } from './cloudPaths';
@@ -257,10 +258,17 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       hideOverlay();
       return;
     }
-    allListeners.forEach((listener) => listener.replace(() => nothing));
-    await latestSignOut.current().catch(() => undefined);
-    await signOutFromFirebase();
-  }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase]);
+    const ended = await endSignIn({
+      signOut: () => latestSignOut.current(),
+      detachListeners: () => allListeners.forEach((listener) => listener.replace(() => nothing)),
+      signOutFromFirebase,
+      setIsLoggingOut,
+      setSnackMessage,
+      hideOverlay,
+    });
+    // Still signed in, with the listeners live: the next snapshot without a token tries again.
+    if (!ended) loggingOut.current = false;
+  }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase, setSnackMessage]);
 
   useEffect(() => {
     if (authorizationData === undefined || !sessionId || accessToken) return;

@@ -8,7 +8,10 @@ import { seedServerDocuments } from './seed';
 
 export type LocalUser = SampleUser;
 
-type SignInFailure = { op: 'create' | 'prepare' | 'attempt' | 'setActive' | 'getToken'; messages: string[] };
+type SignInFailure = {
+  op: 'create' | 'prepare' | 'attempt' | 'setActive' | 'getToken' | 'signOut';
+  messages: string[];
+};
 
 const customTokenPrefix = 'local-custom-token:';
 
