@@ -17,7 +17,8 @@ import { endSignIn } from '../signin/endSignIn';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
 import { useCurrentSession } from '../services/clerk';
 import { cloudPaths } from './cloudPaths';
-import { settleWithin, withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
+import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
+import { settleWithin } from './settleWithin';
 import { firebase, type ArrayFieldChange, type Detach } from '../services/firebase';
 import {
   compareCreatedAt,

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { DEFAULT_CART, isValidCartName, isValidDocumentId, MAX_CARTS, nextCartName } from './cartNames';
 import { cloudPaths } from './cloudPaths';
-import { settleWithin, type RunOperation } from './dimOverlayOperation';
+import type { RunOperation } from './dimOverlayOperation';
+import { settleWithin } from './settleWithin';
 import { firebase } from '../services/firebase';
 import { parseCartLine, type CartIndex } from './firestoreRecords';
 import { useMemoRecord } from './holder';

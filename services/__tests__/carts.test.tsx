@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { OPERATION_TIMEOUT_MS } from '../dimOverlayOperation';
+import { OPERATION_TIMEOUT_MS } from '../settleWithin';
 
 import { advance, overlayState, perform, prepareHolderTests } from '../../testing/renderWithHolders';
 import type { CartIndex } from '../CloudFirestoreDataProvider';
