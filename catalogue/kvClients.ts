@@ -2,11 +2,11 @@
 // screen issues together go out in as few requests as the client's auto-pipelining allows.
 import { Redis } from '@upstash/redis';
 
+import { isLoopbackHost } from '../app/settings';
 import { settleWithin } from '../services/settleWithin';
 
 const hostPattern =
   /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)(:\d{1,5})?$/;
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The address of a store host (no scheme, no path). Stores are reached over HTTPS; only a
@@ -15,7 +15,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function storeAddress(endpoint: string): string {
   const match = hostPattern.exec(endpoint);
   if (!match) throw new Error('Invalid store endpoint');
-  return `${loopbackHosts.has(match[1].toLowerCase()) ? 'http' : 'https'}://${endpoint}`;
+  return `${isLoopbackHost(match[1]) ? 'http' : 'https'}://${endpoint}`;
 }
 
 const clients = new Map<string, Redis>();

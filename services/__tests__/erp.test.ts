@@ -104,6 +104,23 @@ describe('requests', () => {
   });
 });
 
+describe('plain HTTP', () => {
+  it.each([
+    ['a plain-HTTP base that is not this machine', 'http://erp.example.com', false],
+    ['the stand-in on this machine', '', true],
+  ])('%s', async (_, base, reached) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const result = await createErpClient({ baseUrl: base || server.url }).get(PROFILE_READ, { token });
+      expect(result.ok).toBe(reached);
+      // The token is never sent in clear text over the network.
+      expect(sent).toHaveBeenCalledTimes(reached ? 1 : 0);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+});
+
 describe('failures', () => {
   it('gives up on a server that never answers after the timeout', async () => {
     // Not a slow answer racing the timeout: this one never comes, however busy the machine.
