@@ -21,15 +21,24 @@ const swaps = {
   [path.join(__dirname, 'services', 'firebase', 'index.ts')]: path.join(__dirname, 'testing', 'local', 'firebase.ts'),
 };
 
-if (localBackend) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && swaps[resolved.filePath]) {
-      return { type: 'sourceFile', filePath: swaps[resolved.filePath] };
-    }
-    return resolved;
-  };
-}
+// Files served in place of a library's own, in every build: the phone input's country list with
+// only what the app shows (scripts/phoneCountries.mjs writes it), and the material controls'
+// icon set cut down to the glyphs they draw.
+const replacements = {
+  [path.join(__dirname, 'node_modules', 'react-native-country-select', 'lib', 'constants', 'countries.json')]:
+    path.join(__dirname, 'signin', 'phoneCountries.json'),
+  [path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'MaterialCommunityIcons.js')]:
+    path.join(__dirname, 'components', 'ui', 'paperIcons.ts'),
+  ...(localBackend ? swaps : {}),
+};
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && replacements[resolved.filePath]) {
+    return { type: 'sourceFile', filePath: replacements[resolved.filePath] };
+  }
+  return resolved;
+};
 
 module.exports = config;

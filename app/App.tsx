@@ -1,5 +1,4 @@
 // The root screen: loads the faces, watches the network and mounts the root holders in order.
-import { MaterialIcons } from '@expo/vector-icons';
 import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +9,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
+import { MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { AppTree } from './AppTree';
 import { startupFonts } from './fonts';

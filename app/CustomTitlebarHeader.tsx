@@ -1,11 +1,11 @@
 // The title bar whose menu button opens the side drawer from any screen inside it.
-import { Ionicons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '../components/ui/CustomText';
+import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { AUTHENTICATED_DRAWER_ID } from './navigationTypes';
 

@@ -2,7 +2,6 @@
 // or (partners with "Add to RFQ" on) to put it into another cart, and the quantity control whose
 // every change is written to the active cart at once. The row reports its line amount.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { confirm } from '../components/ui/confirm';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
+import { MaterialCommunityIcons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';

@@ -2,7 +2,6 @@
 // amount, the cart switcher for partners with "Add to RFQ" on, pull-to-refresh, and the
 // request for quotation.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -12,6 +11,7 @@ import { useCatalogue, useModeData, type ModeData } from '../catalogue/MainTabsW
 import type { ProductMap } from '../catalogue/records';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
+import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';

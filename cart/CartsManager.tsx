@@ -2,7 +2,6 @@
 // renames or deletes a cart, and puts the product at hand into a chosen cart. Every write
 // goes through the data hub, which shows the overlay and reports its own failures.
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ComponentProps, type RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { InputElement } from '../components/ui/InputElement';
+import { MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { isValidCartName, MAX_CARTS } from '../services/cartNames';
 import type { CartIndex } from '../services/firestoreRecords';

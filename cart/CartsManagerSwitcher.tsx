@@ -1,12 +1,12 @@
 // The header's cart switcher of the details and cart screens: a cart button with a chevron that
 // opens a menu of the partner's carts, the active one marked. What a choice does is the screen's.
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
+import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 
 export type CartSwitcherProps = {

@@ -1,9 +1,9 @@
 // The compact list of one customer group's tiers: rule chips with the rate, "Upcoming" or "FREE ITEM".
-import { FontAwesome5 } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomText } from '../components/ui/CustomText';
+import { FontAwesome5 } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import type { PricingTier } from './pricingTiers';
 

@@ -1,5 +1,4 @@
 // One tab per tier of the partner's group: validity, rate and free item. Only the tab bar changes the page.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
@@ -15,6 +14,7 @@ import { Divider } from '../components/ui/Divider';
 import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
 import type { FreeItem } from '../catalogue/records';
+import { FontAwesome5 } from '../components/ui/iconSets';
 import type { PricingTierRoute } from './pricingTiers';
 
 /** Room the tab bar takes above the page. */

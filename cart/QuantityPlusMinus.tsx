@@ -1,10 +1,10 @@
 // Minus, value, plus: the quantity control of the tier display and the cart rows.
-import { AntDesign } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
+import { AntDesign } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 
 export type QuantityPlusMinusProps = {

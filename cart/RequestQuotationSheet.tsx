@@ -2,7 +2,6 @@
 // the request (a guest types the phone number and the company's details first), the reference
 // comes back with a copy button, and the sent lines leave the cart.
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
+import { Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CODE_LENGTH } from '../signin/signInRules';

@@ -1,7 +1,6 @@
 // The catalogue tab: the search header, the filter and sort row, the paged product list (or its
 // placeholders, or the empty view) and the sort sheet. Everything but the sheet's handle lives in
 // the catalogue service, so search, filters, sort and pages survive a visit to the details screen.
-import { AntDesign, Entypo, FontAwesome, Ionicons } from '@expo/vector-icons';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -15,6 +14,7 @@ import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
+import { AntDesign, Entypo, FontAwesome, Ionicons } from '../components/ui/iconSets';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
 import {

@@ -1,10 +1,10 @@
 // The "Favorites" tab: the favourite products as cards, in the order of the favourites list.
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../components/ui/CustomText';
+import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { ProductCardList } from './CatalogueScreen';
 import { useCatalogue, useModeData } from './MainTabsWrapper';

@@ -1,12 +1,12 @@
 // The catalogue, favourites and cart tabs, with the favourites and cart counts as badges. The whole
 // tab navigator sits inside the mode's catalogue service, so every tab reads one product map.
-import { Entypo, Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useGuest } from '../signin/GuestContextProvider';
 import { CartScreen } from '../cart/CartScreen';
+import { Entypo, Ionicons } from '../components/ui/iconSets';
 import { ProductsStack } from './CatalogueStack';
 import { FavoritesScreen } from './FavouritesScreen';
 import { MainTabsWrapper, useModeData, type ModeData } from './MainTabsWrapper';

@@ -2,7 +2,6 @@
 // the standard rate or the tier lists; a favourite heart and a cart button. Lists key their cards by
 // position, so a card can be handed another product: every value below is tied to the product id
 // it was fetched or worked out for, and a late answer for an earlier product is dropped.
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
 import { Shimmer } from '../components/ui/Shimmer';
+import { FontAwesome, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';

@@ -2,7 +2,6 @@
 // tiers with the quantity choice. The footer puts the product into the active cart or leads to
 // the cart that holds it; with "Add to RFQ" on, the carts manager puts it into any cart.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   useNavigation,
   type NavigationProp,
@@ -28,6 +27,7 @@ import { Divider } from '../components/ui/Divider';
 import { PAGINATION_COLOURS, ParallaxCarousel } from '../components/ui/ParralaxCarousel/ParallaxCarousel';
 import { markerColours } from '../components/ui/ParralaxCarousel/markerOffset';
 import { Shimmer } from '../components/ui/Shimmer';
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../components/ui/iconSets';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';

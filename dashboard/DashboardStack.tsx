@@ -1,6 +1,5 @@
 // The dashboard's top stack. The dashboard and the inbox are built with the dashboard
 // feature; until then each screen shows its title bar or header on an empty page.
-import { Ionicons } from '@expo/vector-icons';
 import { type ParamListBase, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
 import { DASHBOARD_STACK_ID, type DashboardStackParamList } from '../app/navigationTypes';
 import { whiteScreens } from '../app/PlaceholderStack';
+import { Ionicons } from '../components/ui/iconSets';
 import { FontFamilyMapping, FontSizeMapping, Colors } from '../components/ui/theme';
 
 const Stack = createStackNavigator<DashboardStackParamList, typeof DASHBOARD_STACK_ID>();

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { bundleFiles, localSettings } from '../scripts/localBuild.mjs';
 import { STORE_TOKENS } from '../testing/data/catalogue.mjs';
@@ -40,5 +40,13 @@ describe.each(builds.filter(([, dir]) => dir))('production %s build', (_platform
     const bundle = text();
     expect(localOnly.filter((marker) => bundle.includes(marker))).toEqual([]);
     expect(localValues.filter((value) => bundle.includes(value))).toEqual([]);
+  });
+
+  it("ships the app's cut of the country list and of the icon sets, not the libraries' full ones", () => {
+    const bundle = text();
+    // Fields and glyph names that only the full lists hold.
+    expect(['landlocked', 'unRegionalGroup', 'zodiac-aquarius', 'logo-octocat'].filter((m) => bundle.includes(m))).toEqual([]);
+    const files = readdirSync(dir as string, { recursive: true }).map(String);
+    expect(files.filter((file) => file.includes('vector-icons') && file.endsWith('.ttf'))).toEqual([]);
   });
 });

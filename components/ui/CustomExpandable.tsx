@@ -1,9 +1,9 @@
 // A header row with a chevron that shows or hides what lies under it.
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomPressable } from './CustomPressable';
+import { Ionicons } from './iconSets';
 import { Colors } from './theme';
 
 export type CustomExpandableProps = {

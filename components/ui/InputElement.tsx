@@ -1,5 +1,4 @@
 // The bordered text field with an optional leading glyph and an optional pressable trailing glyph.
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from './iconSets';
 import { Colors, FontFamilyMapping } from './theme';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

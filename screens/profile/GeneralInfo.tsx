@@ -1,11 +1,11 @@
 // The "General" tab: the partner's contact and company data, masked where a field is empty.
-import { FontAwesome, Ionicons, MaterialIcons, Octicons } from '@expo/vector-icons';
 import { Fragment, memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { Shimmer } from '../../components/ui/Shimmer';
+import { FontAwesome, Ionicons, MaterialIcons, Octicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCurrentUser } from '../../services/clerk';
 import type { ErpProfile } from '../../services/ProfileContextProvider';

@@ -1,9 +1,9 @@
 // A profile picture from the ERP server in a circle, or the user icon when there is none.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FontAwesome5 } from '../../components/ui/iconSets';
 import { erp } from '../../services/erp';
 
 const brandLogo = require('../../assets/brand/bexora_logo.jpg');

@@ -1,5 +1,4 @@
 // The partner's band at the top of the profile screen, with the entries to both sheets.
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { CustomSvg } from '../../components/ui/CustomSvg';
 import { CustomText } from '../../components/ui/CustomText';
 import { ic_trophy } from '../../components/ui/icons';
 import { Shimmer } from '../../components/ui/Shimmer';
+import { FontAwesome5, Ionicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCurrentUser } from '../../services/clerk';
 import { useProfile, type ErpProfile, type UserProfileEntry } from '../../services/ProfileContextProvider';

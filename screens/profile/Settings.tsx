@@ -1,11 +1,11 @@
 // The "Settings" tab: the "Add to RFQ" switch over the settings document.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { Shimmer } from '../../components/ui/Shimmer';
+import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import type { ErpProfile } from '../../services/ProfileContextProvider';

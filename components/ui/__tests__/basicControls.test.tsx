@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { CustomExpandable } from '../CustomExpandable';
 import { CustomPressable } from '../CustomPressable';
 import { Divider } from '../Divider';
 import { InputElement } from '../InputElement';
+import { Ionicons } from '../iconSets';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -80,9 +80,9 @@ describe('InputElement', () => {
         editable={false}
         onChangeText={onChangeText}
         includePrependIcon
-        prependIconName="search"
+        prependIconName="call-outline"
         includePostpendIcon
-        postpendIconName="close"
+        postpendIconName="close-outline"
       />,
     );
     expect(screen.getByTestId('field-prepend-icon')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('InputElement', () => {
       <InputElement
         testID="field"
         includePostpendIcon
-        postpendIconName="close"
+        postpendIconName="close-outline"
         postpendOnPress={postpendOnPress}
       />,
     );

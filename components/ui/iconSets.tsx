@@ -1,0 +1,51 @@
+// The icon fonts of the app, by set and glyph name, each cut down to the glyphs that
+// iconGlyphs.json lists (scripts/iconFonts.mjs writes the fonts and maps): the full sets cost
+// hundreds of KB of glyph maps and megabytes of fonts for a few dozen icons. A name missing here
+// is a type error; add it to iconGlyphs.json and run the script.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+
+import maps from '../../assets/icons/glyphMaps.json';
+import wanted from './iconGlyphs.json';
+
+// Metro needs each font as a literal require.
+const fonts = {
+  Ionicons: require('../../assets/icons/Ionicons.ttf'),
+  FontAwesome: require('../../assets/icons/FontAwesome.ttf'),
+  MaterialIcons: require('../../assets/icons/MaterialIcons.ttf'),
+  MaterialCommunityIcons: require('../../assets/icons/MaterialCommunityIcons.ttf'),
+  AntDesign: require('../../assets/icons/AntDesign.ttf'),
+  Entypo: require('../../assets/icons/Entypo.ttf'),
+  Octicons: require('../../assets/icons/Octicons.ttf'),
+  Fa5Solid: require('../../assets/icons/FontAwesome5_solid.ttf'),
+  Fa5Regular: require('../../assets/icons/FontAwesome5_regular.ttf'),
+};
+
+export const Ionicons = createIconSet(maps.Ionicons, 'app-ionicons', fonts.Ionicons);
+export const FontAwesome = createIconSet(maps.FontAwesome, 'app-fontawesome', fonts.FontAwesome);
+export const MaterialIcons = createIconSet(maps.MaterialIcons, 'app-material', fonts.MaterialIcons);
+/** Also serves the material controls' own icons (metro.config.js). */
+export const MaterialCommunityIcons = createIconSet(
+  maps.MaterialCommunityIcons,
+  'app-material-community',
+  fonts.MaterialCommunityIcons,
+);
+export const AntDesign = createIconSet(maps.AntDesign, 'app-antdesign', fonts.AntDesign);
+export const Entypo = createIconSet(maps.Entypo, 'app-entypo', fonts.Entypo);
+export const Octicons = createIconSet(maps.Octicons, 'app-octicons', fonts.Octicons);
+
+// Font Awesome 5 draws each glyph from its solid or its regular face, as the full set does: the
+// regular face where it has the glyph, otherwise the solid one.
+type Fa5Name = keyof typeof maps.FontAwesome5;
+const pick = (names: readonly string[]) =>
+  Object.fromEntries(names.map((name) => [name, maps.FontAwesome5[name as Fa5Name]]));
+const fa5 = (names: readonly string[], family: string, font: number, iosWeight: string) =>
+  createIconSet(pick(names), family, font, Platform.select({ ios: { fontWeight: iosWeight }, default: {} }));
+const Fa5Solid = fa5(wanted.FontAwesome5.solid, 'app-fontawesome5-solid', fonts.Fa5Solid, '700');
+const Fa5Regular = fa5(wanted.FontAwesome5.regular, 'app-fontawesome5-regular', fonts.Fa5Regular, '400');
+const regularNames = new Set<string>(wanted.FontAwesome5.regular);
+
+export function FontAwesome5({ name, ...props }: ComponentProps<typeof Fa5Solid> & { name: Fa5Name }) {
+  return regularNames.has(name) ? <Fa5Regular name={name} {...props} /> : <Fa5Solid name={name} {...props} />;
+}
