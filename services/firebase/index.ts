@@ -1,88 +1,18 @@
 // The one module that speaks to the Firebase SDK. The local build swaps it for testing/local/firebase.ts.
-import { signInWithCustomToken as sdkSignInWithCustomToken, signOut } from 'firebase/auth';
-import {
-  arrayRemove as sdkArrayRemove,
-  arrayUnion as sdkArrayUnion,
-  collection as sdkCollection,
-  deleteDoc,
-  doc as sdkDoc,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  setDoc,
-  updateDoc,
-} from 'firebase/firestore';
-
-import { firestore } from './app';
-import { auth } from './auth';
+// Auth and Firestore load on first use, in a bundle of their own on the web: a guest or a visitor
+// on the sign-in screen never needs them, and they are the largest part of the app's code.
+import { lazyServices } from './lazyServices';
 import { messagingService } from './messaging';
 import { collectionRef, documentRef } from './refs';
-import type {
-  ArrayFieldChange,
-  CollectionRef,
-  DocumentData,
-  DocumentRef,
-  DocumentSnapshot,
-  FirebaseServices,
-} from './types';
+import type { FirebaseServices } from './types';
 
 export type * from './types';
-
-const isArrayChange = (v: unknown): v is ArrayFieldChange =>
-  typeof v === 'object' && v !== null && '__arrayOp' in v;
-
-// Our field-change markers become the SDK's own sentinels at the boundary.
-function toSdkFields(fields: DocumentData): DocumentData {
-  const out: DocumentData = {};
-  for (const [key, value] of Object.entries(fields)) {
-    out[key] = isArrayChange(value)
-      ? value.__arrayOp === 'union'
-        ? sdkArrayUnion(...value.values)
-        : sdkArrayRemove(...value.values)
-      : value;
-  }
-  return out;
-}
-
-const sdkDocRef = (ref: DocumentRef) => sdkDoc(firestore, ref.path);
-const sdkCollectionRef = (ref: CollectionRef) => sdkCollection(firestore, ref.path);
-
-function toSnapshot(id: string, exists: boolean, data: DocumentData | undefined): DocumentSnapshot {
-  return { id, exists, data: exists ? data : undefined };
-}
 
 export const firebase: FirebaseServices = {
   doc: documentRef,
   collection: collectionRef,
-  async getDocument(ref) {
-    const snap = await getDoc(sdkDocRef(ref));
-    return toSnapshot(snap.id, snap.exists(), snap.data());
-  },
-  async getCollection(ref) {
-    const snap = await getDocs(sdkCollectionRef(ref));
-    return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
-  },
-  setDocument: (ref, data) => setDoc(sdkDocRef(ref), toSdkFields(data)),
-  updateDocument: (ref, fields) => updateDoc(sdkDocRef(ref), toSdkFields(fields)),
-  deleteDocument: (ref) => deleteDoc(sdkDocRef(ref)),
   arrayUnion: (...values) => ({ __arrayOp: 'union', values }),
   arrayRemove: (...values) => ({ __arrayOp: 'remove', values }),
-  listenDocument: (ref, onNext, onError) =>
-    onSnapshot(
-      sdkDocRef(ref),
-      (snap) => onNext(toSnapshot(snap.id, snap.exists(), snap.data())),
-      (error) => onError?.(error),
-    ),
-  listenCollection: (ref, onNext, onError) =>
-    onSnapshot(
-      sdkCollectionRef(ref),
-      (snap) => onNext(snap.docs.map((d) => ({ id: d.id, data: d.data() }))),
-      (error) => onError?.(error),
-    ),
-  async signInWithCustomToken(token) {
-    const credential = await sdkSignInWithCustomToken(auth, token);
-    return { uid: credential.user.uid };
-  },
-  signOutFirebase: () => signOut(auth),
+  ...lazyServices(() => import('./sdk').then((module) => module.sdkServices)),
   messaging: messagingService,
 };
