@@ -8,7 +8,7 @@ export interface RecordedFile {
   readonly content: Buffer;
 }
 
-/** One request as a stand-in received it (preflights are not recorded). */
+/** One request as a stand-in received it (preflights are counted apart, in `preflights`). */
 export interface RecordedRequest {
   readonly method: string;
   /** URL path, decoded. */
@@ -62,6 +62,8 @@ export interface StandIn {
   readonly port: number;
   /** Every request received, oldest first. */
   readonly requests: RecordedRequest[];
+  /** The CORS preflights (OPTIONS) received, which `requests` leaves out. */
+  readonly preflights: { path: string; at: number }[];
   /** Sets (or with null clears) the behaviour of a route key. */
   behave(key: string, behaviour: Behaviour | null): void;
   /** Forgets requests, behaviours and any state the requests changed. */

@@ -125,6 +125,8 @@ function corsHeaders(req) {
 export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle, errorBody, onReset }) {
   /** @type {RecordedRequest[]} */
   const requests = [];
+  /** @type {{ path: string, at: number }[]} */
+  const preflights = [];
   /** @type {Map<string, Behaviour>} */
   const behaviours = new Map();
   /** @type {Set<NodeJS.Timeout>} */
@@ -176,6 +178,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
   const server = http.createServer(async (req, res) => {
     const cors = corsHeaders(req);
     if (req.method === 'OPTIONS') {
+      preflights.push({ path: new URL(req.url ?? '/', origin).pathname, at: Date.now() });
       res.writeHead(204, cors);
       res.end();
       return;
@@ -221,6 +224,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     url: origin,
     port: address.port,
     requests,
+    preflights,
     /**
      * @param {string} key
      * @param {Behaviour | null} behaviour
@@ -231,6 +235,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     },
     reset() {
       requests.length = 0;
+      preflights.length = 0;
       behaviours.clear();
       onReset?.();
     },
