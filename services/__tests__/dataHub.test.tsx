@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
@@ -227,24 +227,28 @@ describe('notification read state', () => {
   it.each([
     ['setNotificationAsRead', 'n1', 'FALSE'],
     ['setNotificationAsUnRead', 'n2', 'TRUE'],
-  ] as const)('%s returns at once and writes 100 ms later', async (member, id, isUnRead) => {
+  ] as const)('%s dims at once, writes 100 ms later and settles once the write is made', async (member, id, isUnRead) => {
     const { uid } = await startReadyHub();
     const path = `notification/${uid}/notifications/${id}`;
     store.log.length = 0;
-    await perform(() => hub.read()[member](id));
+    let settled: boolean | undefined;
+    await act(async () => {
+      void hub.read()[member](id).then((made) => (settled = made));
+    });
     expect(overlayState()).toEqual({ shown: true, text: '' });
     await advance(98);
     expect(store.log.filter((e) => e.op === 'update')).toEqual([]);
+    expect(settled).toBeUndefined();
     await advance(10);
     expect(store.read(path)?.isUnRead).toBe(isUnRead);
+    expect(settled).toBe(true);
     expect(overlayState()).toEqual({ shown: false });
     expect(hub.read().notifications?.find((n) => n.id === id)?.isUnRead).toBe(isUnRead);
   });
 
-  it('reports an id without a document', async () => {
+  it('reports an id without a document and settles false', async () => {
     await startReadyHub();
-    await perform(() => hub.read().setNotificationAsRead('missing'));
-    await advance(110);
+    await expect(perform(() => hub.read().setNotificationAsRead('missing'))).resolves.toBe(false);
     expect(overlayState()).toEqual({ shown: false });
     expect(await settledSnack('Could not update notification status!')).toBe(true);
   });
