@@ -2,6 +2,7 @@
 
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
+import { quotationDocumentRoutes } from './quotationDocument.mjs';
 import { rfqRoutes } from './rfq.mjs';
 
 /** @type {Record<string, import('../server.d.mts').ErpRoute>} */
@@ -9,4 +10,5 @@ export const erpRoutes = {
   ...profileRoutes,
   ...rfqRoutes,
   ...pushRoutes,
+  ...quotationDocumentRoutes,
 };
