@@ -60,7 +60,7 @@ export const DonutChart = memo(DonutChartBase);
 
 const styles = StyleSheet.create({
   frame: { width: SIZE, height: SIZE },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: '600', fontSize: 18, color: '#394867' },
 });
 

@@ -16,8 +16,11 @@ export function getNotificationsForTab(
 
 const unit = (count: number, singular: string) => `${count} ${singular}${count === 1 ? '' : 's'}`;
 
-/** "2 days 1 hour 30 minutes ago"; a time ahead of the device's clock reads as no time at all. */
-export function ageText(createdAt: FirestoreTimestamp, now: number): string {
+/**
+ * "2 days 1 hour 30 minutes ago", by the device's clock at the moment of drawing unless `now` is
+ * given; a time ahead of the clock reads as no time at all.
+ */
+export function ageText(createdAt: FirestoreTimestamp, now: number = Date.now()): string {
   const elapsed = Math.max(0, now - (createdAt.seconds * 1000 + createdAt.nanoseconds / 1_000_000));
   const minutes = Math.floor(elapsed / 60_000);
   const hours = Math.floor(elapsed / 3_600_000);

@@ -29,7 +29,7 @@ describe('listeners', () => {
     expect(data.isAddToRfqEnabled).toBe(false);
     expect(data.productsInCart).toEqual({ 'Cart 1': [] });
     expect(data.productsInActiveFireStoreCart).toEqual([]);
-    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2']);
+    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2', 'n3', 'n4']);
     expect(store.read(`users/${uid}/carts/Cart 1`)).toEqual({});
     expect(store.listenerCount()).toBe(6);
 
@@ -82,7 +82,7 @@ describe('listeners', () => {
     store.seed(`${base}/c`, { message: 'same ms 2', createdAt: { seconds: 200, nanoseconds: 500_000 } });
     store.seed(`${base}/d`, { message: 'no time', id: 'stored-id' });
     await advance(5);
-    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'b', 'c', 'a', 'd']);
+    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'n3', 'n4', 'b', 'c', 'a', 'd']);
   });
 
   it('keeps the last roles when the roles document is deleted', async () => {

@@ -1,5 +1,6 @@
 // Every ERP method the stand-in serves. Add a module per feature and spread it here.
 
+import { dashboardRoutes } from './dashboard.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
 import { quotationDocumentRoutes } from './quotationDocument.mjs';
@@ -11,4 +12,5 @@ export const erpRoutes = {
   ...rfqRoutes,
   ...pushRoutes,
   ...quotationDocumentRoutes,
+  ...dashboardRoutes,
 };
