@@ -3,29 +3,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { withErpStandIn } from '../../app/__tests__/erpStandIn';
 import { Colors } from '../../components/ui/theme';
 import { DASHBOARD_METHODS } from '../../services/erp/dashboard';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { dashboards, fiscalYears } from '../../testing/data/dashboard.mjs';
 import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import { DashboardStack } from '../DashboardStack';
 
 const [firstYear, secondYear] = fiscalYears.map((y) => y.name);
 const first = dashboards[firstYear];
 
-let erp: ErpStandIn;
-beforeAll(async () => {
-  erp = await startErpServer();
-});
-afterAll(() => erp.close());
+const standIn = withErpStandIn();
 prepareHolderTests();
-beforeEach(() => {
-  erp.reset();
-  settings.erpBaseUrl = erp.url;
-});
 
 function open() {
   return renderWithHolders(
@@ -45,7 +36,7 @@ async function until(condition: () => boolean, limitMs = 5000) {
 }
 
 const shows = (text: string) => () => screen.queryByText(text) !== null;
-const financialYears = () => erp.requests.filter((r) => r.key === DASHBOARD_METHODS.financial).map((r) => r.query.year);
+const financialYears = () => standIn().requests.filter((r) => r.key === DASHBOARD_METHODS.financial).map((r) => r.query.year);
 const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 const placeholders = [
   'year-placeholder',
@@ -130,7 +121,7 @@ describe('loaded form', () => {
       ['Rs. 125000'],
     ],
   ])('keeps going %s', async (_, record, testIDs, texts) => {
-    erp.behave(DASHBOARD_METHODS.financial, { body: { data: record } });
+    standIn().behave(DASHBOARD_METHODS.financial, { body: { data: record } });
     open();
     await until(() => screen.queryByTestId('dashboard-year-row') !== null && !refresh().props.refreshing);
     for (const id of testIDs) expect(screen.getByTestId(id)).toBeTruthy();
@@ -177,7 +168,7 @@ describe('year sheet', () => {
 describe('empty form', () => {
   it('after a failed year, shows "No data available!" and a pull starts over from the first year', async () => {
     await openLoaded();
-    erp.behave(DASHBOARD_METHODS.financial, { notJson: true, times: 1 });
+    standIn().behave(DASHBOARD_METHODS.financial, { notJson: true, times: 1 });
     fireEvent.press(screen.getByTestId(`year-choice-${secondYear}`));
     await until(shows('No data available!'));
     expect(screen.queryByTestId('dashboard-year-row')).toBeNull();
@@ -190,10 +181,10 @@ describe('empty form', () => {
   });
 
   it('an empty year list leaves the empty form without a year', async () => {
-    erp.behave(DASHBOARD_METHODS.fiscalYears, { body: { data: [] } });
+    standIn().behave(DASHBOARD_METHODS.fiscalYears, { body: { data: [] } });
     open();
     await until(shows('No data available!'));
-    expect(erp.requests.filter((r) => r.key === DASHBOARD_METHODS.financial)).toHaveLength(0);
+    expect(standIn().requests.filter((r) => r.key === DASHBOARD_METHODS.financial)).toHaveLength(0);
   });
 });
 

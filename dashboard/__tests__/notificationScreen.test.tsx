@@ -2,12 +2,11 @@
 // and writers), with downloads over real HTTP from the ERP stand-in into the device-files fake.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { withErpStandIn } from '../../app/__tests__/erpStandIn';
 import { Colors } from '../../components/ui/theme';
 import { hub, until } from '../../services/__tests__/dataHubFixture';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { advance, overlayState, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import { NotificationScreen } from '../NotificationScreen';
@@ -17,17 +16,9 @@ const partner = users[0];
 const base = `notification/${partner.uid}/notifications`;
 const PRINT = 'frappe.utils.print_format.download_pdf';
 
-let erp: ErpStandIn;
-beforeAll(async () => {
-  erp = await startErpServer();
-});
-afterAll(() => erp.close());
+const standIn = withErpStandIn();
 prepareHolderTests();
-beforeEach(() => {
-  erp.reset();
-  deviceFilesFake.reset();
-  settings.erpBaseUrl = erp.url;
-});
+beforeEach(() => deviceFilesFake.reset());
 
 const createdAt = (minutesAgo: number) => ({ seconds: Math.floor(Date.now() / 1000) - minutesAgo * 60, nanoseconds: 0 });
 
@@ -176,7 +167,7 @@ describe('download', () => {
     expect(overlayState()).toEqual({ shown: false });
     expect([...deviceFilesFake.documents.keys()]).toEqual(['Bexora_Quotation_SAL-QTN-2026-00012.pdf']);
     expect(deviceFilesFake.shares).toHaveLength(1);
-    const printed = erp.requests.filter((r) => r.key === PRINT);
+    const printed = standIn().requests.filter((r) => r.key === PRINT);
     expect(printed.map((r) => r.query)).toEqual(
       Array(2).fill({ doctype: 'Quotation', format: 'Quotation Format', name: 'SAL-QTN-2026-00012' }),
     );
@@ -189,7 +180,7 @@ describe('download', () => {
     ['cannot be reached', { drop: true }],
   ])('reports "Could not save" when the server %s', async (_, behaviour) => {
     await openInbox();
-    erp.behave(PRINT, behaviour);
+    standIn().behave(PRINT, behaviour);
     fireEvent.press(page('first').getByTestId('notification-download-n3'));
     expect(await snackAppears('Could not save Delivery Note!', 3000)).toBe(true);
     expect(overlayState()).toEqual({ shown: false });
