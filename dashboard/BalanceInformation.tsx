@@ -82,7 +82,7 @@ function BalanceInformationBase({ finalcial_status }: BalanceInformationProps) {
             <CustomText color={card.text} size="default" weight="regular">
               {card.label}
             </CustomText>
-            <CustomText color={card.text} size="title" weight="semi-bold" numberOfLines={1} adjustsFontSizeToFit>
+            <CustomText color={card.text} size="title" weight="semi-bold">
               {`Rs. ${finalcial_status[card.field] ?? ''}`}
             </CustomText>
           </View>
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
   card: {
     height: 75,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
   },
   half: { width: '47%' },
   wide: { width: '100%' },

@@ -1,7 +1,8 @@
 // A titled twelve-month curved area chart; a shimmer stands in while there is no data.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useId, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
+import { LinearGradient, Stop } from 'react-native-svg';
 
 import { CustomText } from '../components/ui/CustomText';
 import { Shimmer } from '../components/ui/Shimmer';
@@ -16,6 +17,7 @@ export type CustomLineChartProps = {
 
 // Room the screen's padding and the vertical axis labels take beside the plot.
 const SIDE_ROOM = 100;
+const AXIS_TEXT = { fontSize: 10 };
 
 function CustomLineChartBase({
   title,
@@ -25,6 +27,18 @@ function CustomLineChartBase({
 }: CustomLineChartProps) {
   const { width } = useWindowDimensions();
   const points = useMemo(() => (chartData ? monthlyPoints(chartData) : null), [chartData]);
+  // The kit names every chart's fill gradient alike; on the web all charts share one document,
+  // so each gets an id of its own or the second chart paints with the first one's colours.
+  const gradientId = `area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const areaGradient = useCallback(
+    () => (
+      <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor={startFillColor} stopOpacity={0.8} />
+        <Stop offset="1" stopColor={endFillColor} stopOpacity={0.3} />
+      </LinearGradient>
+    ),
+    [gradientId, startFillColor, endFillColor],
+  );
   return (
     <View style={styles.block}>
       <CustomText color="secondary-500" size="title" weight="semi-bold">
@@ -43,9 +57,15 @@ function CustomLineChartBase({
             endFillColor={endFillColor}
             startOpacity={0.8}
             endOpacity={0.3}
+            areaGradientId={gradientId}
+            areaGradientComponent={areaGradient}
             noOfSections={5}
             endSpacing={35}
-            isAnimated={false}
+            color={endFillColor}
+            thickness={2}
+            yAxisLabelWidth={44}
+            yAxisTextStyle={AXIS_TEXT}
+            xAxisLabelTextStyle={AXIS_TEXT}
           />
         </ScrollView>
       ) : (

@@ -90,6 +90,7 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
             <Shimmer width="100%" height={40} borderRadius={8} style={styles.yearPlaceholder} testID="year-placeholder" />
           )}
           <ScrollView
+            style={styles.scroll}
             contentContainerStyle={styles.content}
             testID="dashboard-scroll"
             refreshControl={
@@ -126,6 +127,7 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
         </>
       ) : (
         <ScrollView
+          style={styles.scroll}
           contentContainerStyle={[styles.empty, { minHeight: height }]}
           testID="dashboard-empty"
           refreshControl={
@@ -180,6 +182,7 @@ const styles = StyleSheet.create({
   yearPlaceholder: { marginHorizontal: 16, marginTop: 8, width: 'auto' },
   gap: { flex: 1 },
   calendar: { alignSelf: 'center', padding: 8, borderRadius: 100, overflow: 'hidden' },
+  scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   divider: { marginVertical: 4 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },

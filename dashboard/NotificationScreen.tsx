@@ -79,7 +79,7 @@ function NotificationPage({
   );
 }
 
-function TabLabel({ route, focused, unreadCount }: { route: TabRoute; focused: boolean; unreadCount: number }) {
+function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
   const colour = focused ? Colors.secondary500 : Colors.secondary300;
   return (
     <View style={styles.tabLabel}>
@@ -87,11 +87,6 @@ function TabLabel({ route, focused, unreadCount }: { route: TabRoute; focused: b
       <CustomText size="default" weight="semi-bold" style={{ color: colour }}>
         {route.title}
       </CustomText>
-      {route.key === 'second' && unreadCount > 0 ? (
-        <Badge style={styles.badge} testID="unread-badge">
-          {unreadCount}
-        </Badge>
-      ) : null}
     </View>
   );
 }
@@ -143,7 +138,16 @@ export function NotificationScreen() {
       for (const route of routes) {
         options[route.key] = {
           testID: `notification-tab-${route.key}`,
-          label: ({ focused }) => <TabLabel route={route} focused={focused} unreadCount={unreadCount} />,
+          label: ({ focused }) => <TabLabel route={route} focused={focused} />,
+          // The tab bar draws each label twice (focused and not) to fade between them; the badge once.
+          badge:
+            route.key === 'second' && unreadCount > 0
+              ? () => (
+                  <Badge style={styles.badge} testID="unread-badge">
+                    {unreadCount}
+                  </Badge>
+                )
+              : undefined,
         };
       }
       return <TabBar {...props} options={options} style={styles.tabBar} indicatorStyle={styles.indicator} />;
@@ -171,6 +175,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white },
   indicator: { backgroundColor: Colors.secondary500 },
   tabLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { backgroundColor: Colors.accent500, color: Colors.white },
+  badge: { backgroundColor: Colors.accent500, color: Colors.white, margin: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

@@ -12,11 +12,21 @@ async function inWindow(page: Page, control: Locator) {
   return !!box && !!view && box.y >= 0 && box.x >= 0 && box.y + box.height <= view.height && box.x + box.width <= view.width;
 }
 
+/** Waits (for at most 5 s) until the control is inside the window or, with `inside` false, has left it. */
+async function untilInWindow(page: Page, control: Locator, inside = true) {
+  for (let tries = 0; tries < 50 && (await inWindow(page, control)) !== inside; tries += 1) await page.waitForTimeout(100);
+  expect(await inWindow(page, control)).toBe(inside);
+}
+
+/** Taps a control once it has come into the window (a sheet slides up first); fails if it never does. */
 async function tap(page: Page, control: Locator) {
   await control.waitFor();
-  expect(await inWindow(page, control)).toBe(true);
+  await untilInWindow(page, control);
   await control.click();
 }
+
+const unreadBadge = (page: Page, count: number) =>
+  page.locator(`[data-testid="notification-tab-second"] [data-testid="unread-badge"]:text-is("${count}")`);
 
 async function landOnDashboard(page: Page) {
   await page.goto(appUrl());
@@ -46,27 +56,31 @@ describe('dashboard', () => {
     await opening.getByText('Rs. 40000').waitFor();
     await page.getByTestId('balance-Closing').getByText('Rs. 125000').waitFor();
 
-    // The charts lie below the cards: the partner scrolls down to them.
+    // The charts lie below the cards: once the sheet and its backdrop have gone, the partner
+    // scrolls down to them.
+    await untilInWindow(page, page.getByText('Select a year'), false);
     const scroll = page.getByTestId('dashboard-scroll');
     const box = (await scroll.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const reachable = () => scroll.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), point);
+    for (let tries = 0; tries < 50 && !(await reachable()); tries += 1) await page.waitForTimeout(100);
+    await page.mouse.move(point.x, point.y);
     await page.mouse.wheel(0, 3000);
-    await page.getByText('Purchase Quantity').waitFor();
-    expect(await inWindow(page, page.getByTestId('line-chart-Purchase Invoice'))).toBe(true);
+    await untilInWindow(page, page.getByTestId('line-chart-Purchase Invoice'));
     expect(await page.locator('path[d*="NaN"]').count()).toBe(0);
   });
 
   browserTest(h, 'the bell opens the inbox, and a notification marked read leaves "Unread"', async (page) => {
     await openInbox(page);
     const unreadTab = page.getByTestId('notification-tab-second');
-    await unreadTab.getByText('2').waitFor();
+    await unreadBadge(page, 2).waitFor();
     await tap(page, unreadTab);
     const unreadPage = page.getByTestId('notification-page-second');
     const row = unreadPage.getByText('Your quotation SAL-QTN-2026-00012 is ready.');
     await tap(page, row);
     await page.getByText('Notification marked as read!').waitFor();
     await row.waitFor({ state: 'detached' });
-    await unreadTab.getByText('1').waitFor();
+    await unreadBadge(page, 1).waitFor();
     await unreadPage.getByText('Delivery note MAT-DN-2026-00007 is on its way.').waitFor();
   });
 
@@ -81,6 +95,6 @@ describe('dashboard', () => {
     const printed = h.standIns.erp.requests.filter((r) => r.key === 'frappe.utils.print_format.download_pdf');
     expect(printed.map((r) => r.query.name)).toEqual(['SAL-QTN-2026-00012', 'SAL-QTN-2026-00012']);
     // The download leaves the notification unread.
-    await page.getByTestId('notification-tab-second').getByText('2').waitFor();
+    await unreadBadge(page, 2).waitFor();
   });
 });

@@ -1,6 +1,6 @@
 // The donut and the monthly line chart, drawn with empty, zero, out-of-range and normal data.
 import { render, screen } from '@testing-library/react-native';
-import { Circle, LinearGradient } from 'react-native-svg';
+import { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { donutArc, monthlyPoints, MONTH_KEYS } from '../chartRules';
 import { CustomLineChart } from '../CustomLineChart';
@@ -12,9 +12,8 @@ const C = 2 * Math.PI * 70;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Every path the chart drew, with its `d`. */
-const drawnPaths = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.props.d === 'string' && typeof node.type === 'string');
+/** Every path the chart drew (as given to the SVG kit). */
+const drawnPaths = () => screen.UNSAFE_getAllByType(Path).filter((path) => typeof path.props.d === 'string');
 
 describe('monthly points', () => {
   it.each([
@@ -80,5 +79,28 @@ describe('CustomLineChart', () => {
     const paths = drawnPaths();
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) expect(path.props.d).not.toMatch(/NaN|Infinity|undefined/);
+  });
+
+  it('fills each chart with a gradient of its own colours', () => {
+    render(
+      <>
+        <CustomLineChart title="Purchase Quantity" chartData={{ Jan: 3 }} startFillColor="#cbd6f0" endFillColor="#1C4295" />
+        <CustomLineChart title="Purchase Invoice" chartData={{ Jan: 5 }} startFillColor="#DAF7E5" endFillColor="#00a76f" />
+      </>,
+    );
+    const gradients = screen.UNSAFE_getAllByType(LinearGradient).filter((g) => String(g.props.id).startsWith('area-'));
+    expect(gradients).toHaveLength(2);
+    const ids = gradients.map((g) => g.props.id);
+    expect(new Set(ids).size).toBe(2);
+    const stopColours = gradients.map((g) => g.findAllByType(Stop).map((stop) => stop.props.stopColor));
+    expect(stopColours).toEqual([
+      ['#cbd6f0', '#1C4295'],
+      ['#DAF7E5', '#00a76f'],
+    ]);
+    const fills = drawnPaths()
+      .map((path) => path.props.fill)
+      .filter((fill) => typeof fill === 'string' && fill.startsWith('url(#area-'));
+    expect(fills.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(fills)).toEqual(new Set(ids.map((id) => `url(#${id})`)));
   });
 });

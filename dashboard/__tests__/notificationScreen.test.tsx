@@ -41,7 +41,6 @@ async function openInbox(notifications?: Record<string, Record<string, unknown>>
   await advance(1100);
 }
 
-/** The tab bar may draw a label more than once (to measure it); every copy must agree. */
 const badgeTexts = () => screen.queryAllByTestId('unread-badge').map((badge) => String(badge.props.children));
 // Under Jest the pager draws the current page only.
 const showUnread = () => fireEvent.press(screen.getByTestId('notification-tab-second'));
@@ -85,7 +84,7 @@ describe('pages and badge', () => {
     expect(page('first').getByText('5 minutes ago . Quotation')).toBeTruthy();
     expect(page('first').getByText('1 hour 30 minutes ago')).toBeTruthy();
     expect(page('first').getByText('2 days 2 hours ago')).toBeTruthy();
-    expect(new Set(badgeTexts())).toEqual(new Set(['2']));
+    expect(badgeTexts()).toEqual(['2']);
     showUnread();
     expect(rowIds('second')).toEqual(['a', 'c']);
     expect(rowColour('second', 'c')).toBe(Colors.primary200);
@@ -134,7 +133,7 @@ describe('read state', () => {
     expect(store.read(`${base}/n1`)?.isUnRead).toBe('FALSE');
     expect(overlayState()).toEqual({ shown: false });
     expect(rowIds('second')).toEqual(['n3']);
-    expect(new Set(badgeTexts())).toEqual(new Set(['1']));
+    expect(badgeTexts()).toEqual(['1']);
     showAll();
     expect(rowColour('first', 'n1')).toBe(Colors.white);
 
