@@ -1,4 +1,5 @@
 import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { users } from '../testing/data/users.mjs';
 import { partner, signIn, waitForSignedIn, enterGuestMode } from './session';
 
 const h = setUpHarness();
@@ -17,6 +18,22 @@ describe('sign-in by one-time code', () => {
     await waitForSignedIn(page);
     expect(await seenTexts(page)).toEqual(['Signing you in...']);
   });
+
+  browserTest(
+    h,
+    "a sample partner's number typed under the default country signs in as that partner",
+    async (page) => {
+      const sample = users[1];
+      await page.goto(appUrl());
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('login-phone-input').fill(sample.phone.replace(/^\+977/, ''));
+      await page.getByText('Continue', { exact: true }).click();
+      await page.getByTestId('verification-code-input').fill('424242');
+      await page.getByText('Verify', { exact: true }).click();
+      await waitForSignedIn(page);
+      expect(await page.evaluate('window.__localBackend.firebaseUid')).toBe(sample.uid);
+    },
+  );
 
   browserTest(h, 'an e-mail address reaches the signed-in tree, which survives a reload', async (page) => {
     await page.goto(appUrl());
