@@ -53,7 +53,7 @@ async function reachEveryDetailsControl(page: Page, way: Way, shot: string) {
   expect(insideWindow(page, arrow)).toBe(true);
 
   // The grand total and the quantity control lie below the gallery.
-  await scrollIntoWindow(page, page.getByTestId('tier-grand-total'), way);
+  await scrollIntoWindow(page, page.getByTestId('tier-grand-total'), way, { uncovered: true });
   const before = await page.getByTestId('quantity-value').innerText();
   await press(page, page.getByTestId('quantity-plus'), way);
   await page.waitForFunction(

@@ -65,9 +65,16 @@ export function setUpHarness(contextOptions: BrowserContextOptions = { viewport:
 const artifacts = path.join(__dirname, 'artifacts');
 const fileName = (name: string) => `${name.replace(/\W+/g, '_')}.png`;
 
-/** Saves a screenshot under e2e/artifacts, for a person to look at. */
+/** Saves a screenshot under e2e/artifacts, for a person to look at, once the page stops moving. */
 export async function snap(page: Page, name: string) {
   mkdirSync(artifacts, { recursive: true });
+  let last = await page.screenshot();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
   await page.screenshot({ path: path.join(artifacts, fileName(name)) });
 }
 

@@ -43,16 +43,16 @@ async function scrollOnce(page: Page, at: { x: number; y: number }, down: boolea
     await page.mouse.wheel(0, distance);
     return;
   }
+  // The finger moves against the scroll: up the screen to bring what lies below into view.
   const session = await page.context().newCDPSession(page);
+  const steps = 10;
   try {
-    // A positive distance moves the finger down, which scrolls the content up.
-    await session.send('Input.synthesizeScrollGesture', {
-      x: at.x,
-      y: at.y,
-      yDistance: -distance,
-      gestureSourceType: 'touch',
-      speed: 1500,
-    });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: at.x, y: at.y - (distance * i) / steps };
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();
   }
@@ -70,23 +70,28 @@ async function moved(target: Locator, before: Box): Promise<boolean> {
 
 /**
  * Scrolls by wheel or touch, starting at `at` (the window's middle by default), until the whole
- * control lies inside the window. Fails when the gestures no longer move it.
+ * control lies inside the window and, with `uncovered`, nothing else lies over its middle (a
+ * footer fixed at the bottom, a menu left open). Fails when the gestures no longer move it.
  */
 export async function scrollIntoWindow(
   page: Page,
   target: Locator,
   way: Way,
-  at?: { x: number; y: number },
+  { at, uncovered = false }: { at?: { x: number; y: number }; uncovered?: boolean } = {},
 ): Promise<Box> {
   const view = page.viewportSize()!;
   const point = at ?? { x: view.width / 2, y: view.height / 2 };
   for (let i = 0; i < 40; i++) {
     const box = await boxOf(target);
-    if (insideWindow(page, box)) return box;
-    await scrollOnce(page, point, box.y + box.height > view.height, way);
+    const inside = insideWindow(page, box);
+    if (inside && (!uncovered || (await onTop(target, box)))) return box;
+    const down = inside ? box.y + box.height / 2 > view.height / 2 : box.y + box.height > view.height;
+    await scrollOnce(page, point, down, way);
     if (!(await moved(target, box))) {
       throw new Error(
-        `${target} lies outside the window (at y ${Math.round(box.y)}) and scrolling does not bring it in`,
+        inside
+          ? `${target} is covered by another element, and scrolling does not uncover it`
+          : `${target} lies outside the window (at y ${Math.round(box.y)}) and scrolling does not bring it in`,
       );
     }
   }
@@ -94,14 +99,14 @@ export async function scrollIntoWindow(
 }
 
 /** Whether the topmost element at the control's middle is the control or lies inside it. */
-async function onTop(target: Locator, x: number, y: number): Promise<boolean> {
+async function onTop(target: Locator, box: Box): Promise<boolean> {
   // Runs in the page: no destructuring, which the test transform would turn into helpers.
   return target.evaluate(
     (el, point) => {
       const top = document.elementFromPoint(point.x, point.y);
       return !!top && (el === top || el.contains(top));
     },
-    { x, y },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
 }
 
@@ -121,11 +126,11 @@ async function settled(target: Locator): Promise<Box> {
 /** Scrolls to the control as a user does and taps (touch) or clicks (wheel) its middle. */
 export async function press(page: Page, target: Locator, way: Way, at?: { x: number; y: number }) {
   await settled(target);
-  await scrollIntoWindow(page, target, way, at);
+  await scrollIntoWindow(page, target, way, { at, uncovered: true });
   const box = await settled(target);
+  if (!(await onTop(target, box))) throw new Error(`${target} is covered by another element`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  if (!(await onTop(target, x, y))) throw new Error(`${target} is covered by another element`);
   if (way === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
 }
