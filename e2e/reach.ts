@@ -84,7 +84,8 @@ export async function scrollIntoWindow(
   for (let i = 0; i < 40; i++) {
     const box = await boxOf(target);
     const inside = insideWindow(page, box);
-    if (inside && (!uncovered || (await onTop(target, box)))) return box;
+    // An overlay on its way out (the start-up ones) is waited for, as a user waits for it.
+    if (inside && (!uncovered || (await uncoveredSoon(target, box)))) return box;
     const down = inside ? box.y + box.height / 2 > view.height / 2 : box.y + box.height > view.height;
     await scrollOnce(page, point, down, way);
     if (!(await moved(target, box))) {
@@ -108,6 +109,14 @@ async function onTop(target: Locator, box: Box): Promise<boolean> {
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
+}
+
+async function uncoveredSoon(target: Locator, box: Box): Promise<boolean> {
+  for (let i = 0; i < 60; i++) {
+    if (await onTop(target, box)) return true;
+    await target.page().waitForTimeout(50);
+  }
+  return false;
 }
 
 /** Waits until the control stops moving (a sheet sliding up, a menu opening). */
