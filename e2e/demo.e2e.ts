@@ -34,14 +34,13 @@ describe('the local backend across reloads', () => {
       await page.getByTestId('tab-favorites').getByText('1').waitFor();
       await press(page, page.getByTestId(`cart-button-${productId}`), 'touch');
       await page.getByTestId('tab-cart').getByText('1').waitFor();
-      // A second cart made active, as the partner's other device would write them.
+      // A second cart made active, as the partner's other device would write them (this page reads
+      // the list of carts once, so it lists the new cart from the next page load on).
       await page.evaluate(`(() => {
         const store = window.__localBackend.firestore;
         store.seed('users/${partner.uid}/carts/Cart 2', {});
         store.seed('users/${partner.uid}/settings/add_to_rfq', { isEnabled: true, active_cart: 'Cart 2' });
       })()`);
-      await press(page, page.getByTestId('tab-cart'), 'touch');
-      await page.getByText('Cart 2 is empty.').waitFor();
       const before = await documentPaths(page);
       expect(before).toContain(`users/${partner.uid}/carts/Cart 1/products/${productId}`);
 
