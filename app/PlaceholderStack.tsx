@@ -1,11 +1,12 @@
 // A feature's top stack whose screens are not built yet: each route shows its title on an
 // otherwise empty white screen, and the list screens keep the title bar that opens the drawer.
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/ui/theme';
 import { CustomTitlebarHeader } from './CustomTitlebarHeader';
+import { whiteScreens } from './stackScreens';
 
 export type PlaceholderRoute = {
   name: string;
@@ -16,7 +17,7 @@ export type PlaceholderRoute = {
 
 const Stack = createStackNavigator<ParamListBase, string>();
 
-export const whiteScreens: StackNavigationOptions = { cardStyle: { backgroundColor: Colors.white } };
+export { whiteScreens } from './stackScreens';
 
 function PlaceholderScreen({ route }: { route: PlaceholderRoute }) {
   return (

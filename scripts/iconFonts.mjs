@@ -25,6 +25,7 @@ const SETS = {
   AntDesign: { map: 'AntDesign', fonts: { '': 'AntDesign' } },
   Entypo: { map: 'Entypo', fonts: { '': 'Entypo' } },
   Octicons: { map: 'Octicons', fonts: { '': 'Octicons' } },
+  SimpleLineIcons: { map: 'SimpleLineIcons', fonts: { '': 'SimpleLineIcons' } },
 };
 
 const wanted = JSON.parse(readFileSync(path.join(root, 'components/ui/iconGlyphs.json'), 'utf8'));

@@ -18,6 +18,7 @@ const fonts = {
   AntDesign: require('../../assets/icons/AntDesign.ttf'),
   Entypo: require('../../assets/icons/Entypo.ttf'),
   Octicons: require('../../assets/icons/Octicons.ttf'),
+  SimpleLineIcons: require('../../assets/icons/SimpleLineIcons.ttf'),
   Fa5Solid: require('../../assets/icons/FontAwesome5_solid.ttf'),
   Fa5Regular: require('../../assets/icons/FontAwesome5_regular.ttf'),
 };
@@ -34,6 +35,7 @@ export const MaterialCommunityIcons = createIconSet(
 export const AntDesign = createIconSet(maps.AntDesign, 'app-antdesign', fonts.AntDesign);
 export const Entypo = createIconSet(maps.Entypo, 'app-entypo', fonts.Entypo);
 export const Octicons = createIconSet(maps.Octicons, 'app-octicons', fonts.Octicons);
+export const SimpleLineIcons = createIconSet(maps.SimpleLineIcons, 'app-simple-line', fonts.SimpleLineIcons);
 
 // Font Awesome 5 draws each glyph from its solid or its regular face, as the full set does: the
 // regular face where it has the glyph, otherwise the solid one.
@@ -49,3 +51,17 @@ const regularNames = new Set<string>(wanted.FontAwesome5.regular);
 export function FontAwesome5({ name, ...props }: ComponentProps<typeof Fa5Solid> & { name: Fa5Name }) {
   return regularNames.has(name) ? <Fa5Regular name={name} {...props} /> : <Fa5Solid name={name} {...props} />;
 }
+
+/** Every icon font, for loading them all at start. */
+export const iconFonts = {
+  ...Ionicons.font,
+  ...FontAwesome.font,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...Octicons.font,
+  ...SimpleLineIcons.font,
+  ...Fa5Solid.font,
+  ...Fa5Regular.font,
+};
