@@ -3,6 +3,7 @@
 import { Redis } from '@upstash/redis';
 
 import { isLoopbackHost } from '../app/settings';
+import { storeClientOptions } from '../services/kv/clientOptions';
 import { settleWithin } from '../services/settleWithin';
 
 const hostPattern =
@@ -27,11 +28,7 @@ export function clientFor(address: string, token: string): Redis {
     client = new Redis({
       url: address,
       token,
-      enableAutoPipelining: true,
-      enableTelemetry: false,
-      // Read-only use: no sync-token header, no keep-alive flag (both trouble web CORS).
-      readYourWrites: false,
-      keepAlive: false,
+      ...storeClientOptions,
       // A store that is down should fail the screen's read soon, not after seconds of retries.
       retry: { retries: 2, backoff: (attempt) => 150 * (attempt + 1) },
     });

@@ -27,15 +27,15 @@ export type ListQuery = {
 
 type PreparedMap = {
   products: ProductSummary[];
-  /** Upper-cased `web_item_name` by position; undefined for a product without one. */
-  upperNames: (string | undefined)[];
+  /** Upper-cased `web_item_name` by position (undefined without one), made at the first search. */
+  upperNames?: (string | undefined)[];
   /** Per text sort key, each product's rank in locale order (equal texts share a rank). */
   ranks: Map<string, Int32Array>;
   /** Text keys this map was sorted by before. */
   textSorted: Set<string>;
-  /** Brand and item group of each product as a small number, so filters compare numbers. */
-  brand: Interned;
-  item_group: Interned;
+  /** Brand and item group of each product as a small number, so filters compare numbers; each made when first needed. */
+  brand?: Interned;
+  item_group?: Interned;
 };
 
 type Interned = { ids: Int32Array; idOf: Map<string, number> };
@@ -60,39 +60,64 @@ const preparedMaps = new WeakMap<ProductMap, PreparedMap>();
 function prepare(items: ProductMap): PreparedMap {
   let prepared = preparedMaps.get(items);
   if (!prepared) {
-    const products = Object.values(items);
-    const upperNames = products.map((p) =>
-      typeof p.web_item_name === 'string' ? p.web_item_name.toUpperCase() : undefined,
-    );
-    prepared = {
-      products,
-      upperNames,
-      ranks: new Map(),
-      textSorted: new Set(),
-      brand: intern(products, 'brand'),
-      item_group: intern(products, 'item_group'),
-    };
+    // The first run after each fetch pays for what it uses only (a partner's: the brands).
+    prepared = { products: Object.values(items), ranks: new Map(), textSorted: new Set() };
     preparedMaps.set(items, prepared);
   }
   return prepared;
 }
+
+// One collator for every comparison: String.prototype.localeCompare looks the locale's rules up
+// again on each call, several times slower over a sort of the whole catalogue. Same order.
+const collator = new Intl.Collator();
+const compareText = collator.compare;
 
 const textKey = (product: ProductSummary, field: string): string => {
   const value = product[field];
   return typeof value === 'string' ? value : '';
 };
 
+/**
+ * Positions in locale order of `keys`. Plain text of letters, digits and blanks is first put in
+ * the order those take in the usual collations (case ignored, then lower case first), by quick
+ * code-unit comparisons; one pass of the collator over neighbours confirms it, and any pair it
+ * finds out of order (another script, punctuation, a locale with its own rules) makes the
+ * collator sort the whole list instead. Either way the order is the collator's.
+ */
+function localeOrder(keys: string[]): { order: number[]; distinct: Uint8Array } {
+  const lower = keys.map((key) => key.toLowerCase());
+  const order = keys.map((_, i) => i);
+  order.sort((a, b) => {
+    if (lower[a] !== lower[b]) return lower[a] < lower[b] ? -1 : 1;
+    return keys[a] === keys[b] ? 0 : keys[a] > keys[b] ? -1 : 1;
+  });
+  const distinct = new Uint8Array(keys.length);
+  for (let i = 1; i < order.length; i += 1) {
+    const step = compareText(keys[order[i - 1]], keys[order[i]]);
+    if (step > 0) return collatorOrder(keys);
+    distinct[i] = step !== 0 ? 1 : 0;
+  }
+  return { order, distinct };
+}
+
+function collatorOrder(keys: string[]): { order: number[]; distinct: Uint8Array } {
+  const order = keys.map((_, i) => i).sort((a, b) => compareText(keys[a], keys[b]));
+  const distinct = new Uint8Array(keys.length);
+  for (let i = 1; i < order.length; i += 1)
+    distinct[i] = compareText(keys[order[i - 1]], keys[order[i]]) !== 0 ? 1 : 0;
+  return { order, distinct };
+}
+
 /** Ranks of every product by a text key, locale-aware; a missing text ranks as "". */
 function textRanks(prepared: PreparedMap, field: string): Int32Array {
   let ranks = prepared.ranks.get(field);
   if (!ranks) {
     const { products } = prepared;
-    const keys = products.map((product) => textKey(product, field));
-    const order = keys.map((_, i) => i).sort((a, b) => keys[a].localeCompare(keys[b]));
+    const { order, distinct } = localeOrder(products.map((product) => textKey(product, field)));
     ranks = new Int32Array(products.length);
     let rank = 0;
     order.forEach((position, i) => {
-      if (i > 0 && keys[order[i - 1]].localeCompare(keys[position]) !== 0) rank += 1;
+      rank += distinct[i];
       (ranks as Int32Array)[position] = rank;
     });
     prepared.ranks.set(field, ranks);
@@ -100,7 +125,6 @@ function textRanks(prepared: PreparedMap, field: string): Int32Array {
   return ranks;
 }
 
-// The steps below pass positions in the prepared list around, not the products themselves.
 type Positions = number[];
 
 /** Spreads positions over `count` buckets in one pass and joins them; no bucket drops the product. */
@@ -125,7 +149,7 @@ function bucketByValue(
   count: number,
   bucketOfValue: (value: string) => number | undefined,
 ): Positions {
-  const { ids, idOf } = prepared[field];
+  const { ids, idOf } = (prepared[field] ??= intern(prepared.products, field));
   const bucketOfId = new Int32Array(idOf.size).fill(-1);
   idOf.forEach((id, value) => (bucketOfId[id] = bucketOfValue(value) ?? -1));
   return bucket(positions, count, (position) => {
@@ -157,6 +181,19 @@ function pinnedFirst(prepared: PreparedMap, positions: Positions): Positions {
   });
 }
 
+/** A stable counting sort by rank: equal ranks keep their order, in either direction. */
+function byRank(positions: Positions, ranks: Int32Array, ascending: boolean): Positions {
+  let top = 0;
+  for (const position of positions) if (ranks[position] > top) top = ranks[position];
+  const starts = new Int32Array(top + 2);
+  for (const position of positions) starts[(ascending ? ranks[position] : top - ranks[position]) + 1] += 1;
+  for (let r = 1; r < starts.length; r += 1) starts[r] += starts[r - 1];
+  const out: Positions = new Array(positions.length);
+  for (const position of positions)
+    out[starts[ascending ? ranks[position] : top - ranks[position]]++] = position;
+  return out;
+}
+
 function sortPositions(
   prepared: PreparedMap,
   positions: Positions,
@@ -176,12 +213,12 @@ function sortPositions(
         ? textRanks(prepared, field)
         : null);
     prepared.textSorted.add(field);
-    if (ranks) return sorted.sort((a, b) => direction * (ranks[a] - ranks[b]));
+    if (ranks) return byRank(positions, ranks, ascending);
     const decorated = positions.map((position) => ({
       key: textKey(prepared.products[position], field),
       position,
     }));
-    decorated.sort((a, b) => direction * a.key.localeCompare(b.key));
+    decorated.sort((a, b) => direction * compareText(a.key, b.key));
     return decorated.map((entry) => entry.position);
   }
   const { products } = prepared;
@@ -191,12 +228,15 @@ function sortPositions(
 /** One list run over the product map: search, brands, categories, sort. */
 export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
   const prepared = prepare(items);
-  const { products, upperNames } = prepared;
+  const { products } = prepared;
   let positions: Positions = [];
 
   if (query.searchQuery !== '') {
     const wanted = query.searchQuery.toUpperCase();
     // A product without a name drops out of a search.
+    const upperNames = (prepared.upperNames ??= products.map((p) =>
+      typeof p.web_item_name === 'string' ? p.web_item_name.toUpperCase() : undefined,
+    ));
     for (let i = 0; i < products.length; i += 1) if (upperNames[i]?.includes(wanted)) positions.push(i);
   } else {
     positions = products.map((_, i) => i);

@@ -104,6 +104,40 @@ it.each<Partial<ListQuery>>([
   expect(ids(filterAndSortProducts(fresh, query(q)))).toEqual(ids(filterAndSortProducts(ranked, query(q))));
 });
 
+describe('sorting the whole list by name', () => {
+  // The reference: a stable sort by the locale's comparison, after the pinned brands' grouping
+  // (no brand here is pinned, so the store order stands before the sort).
+  const reference = (names: string[], ascending: boolean) =>
+    names
+      .map((name, i) => ({ name, i }))
+      .sort((a, b) => (ascending ? 1 : -1) * a.name.localeCompare(b.name) || a.i - b.i)
+      .map((entry) => `P${entry.i}`);
+  const mapOf = (names: string[]) =>
+    parseProductMap(
+      Object.fromEntries(names.map((web_item_name, i) => [`P${i}`, { name: `P${i}`, web_item_name }])),
+    ) as ProductMap;
+
+  it.each<[string, string[]]>([
+    [
+      'plain names in mixed case, with equal ones',
+      ['bolt 10', 'Bolt 10', 'BOLT 10', 'bolt 9', 'Bolt', 'bolt', 'anchor', 'Bolt 10'],
+    ],
+    ['digits, blanks and prefixes', ['10 Nuts', '9 Bolts', 'Nut', 'Nuts', 'Nut s', 'nut', '', ' Nut']],
+    [
+      'punctuation, accents and other scripts',
+      ['Éclair', 'eclair', 'Zebra-2', 'Zebra 2', 'zebra', 'Äpfel', 'Apfel', 'नेपाल', "O'Brien", 'Obrien'],
+    ],
+  ])('%s: the locale order, equal names in store order, both ways', (_name, names) => {
+    for (const isAscendingOrder of [true, false]) {
+      const list = filterAndSortProducts(
+        mapOf(names),
+        query({ sortField: 'web_item_name', isAscendingOrder }),
+      );
+      expect(ids(list)).toEqual(reference(names, isAscendingOrder));
+    }
+  });
+});
+
 describe('pageOfProducts', () => {
   const list = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `P${i}` }));
   it.each([
