@@ -1,7 +1,8 @@
 // The icon fonts of the app, by set and glyph name, each cut down to the glyphs that
 // iconGlyphs.json lists (scripts/iconFonts.mjs writes the fonts and maps): the full sets cost
 // hundreds of KB of glyph maps and megabytes of fonts for a few dozen icons. A name missing here
-// is a type error; add it to iconGlyphs.json and run the script.
+// is a type error; add it to iconGlyphs.json and run the script. The font families keep the
+// library's names.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
@@ -23,19 +24,23 @@ const fonts = {
   Fa5Regular: require('../../assets/icons/FontAwesome5_regular.ttf'),
 };
 
-export const Ionicons = createIconSet(maps.Ionicons, 'app-ionicons', fonts.Ionicons);
-export const FontAwesome = createIconSet(maps.FontAwesome, 'app-fontawesome', fonts.FontAwesome);
-export const MaterialIcons = createIconSet(maps.MaterialIcons, 'app-material', fonts.MaterialIcons);
+export const Ionicons = createIconSet(maps.Ionicons, 'ionicons', fonts.Ionicons);
+export const FontAwesome = createIconSet(maps.FontAwesome, 'FontAwesome', fonts.FontAwesome);
+export const MaterialIcons = createIconSet(maps.MaterialIcons, 'material', fonts.MaterialIcons);
 /** Also serves the material controls' own icons (metro.config.js). */
 export const MaterialCommunityIcons = createIconSet(
   maps.MaterialCommunityIcons,
-  'app-material-community',
+  'material-community',
   fonts.MaterialCommunityIcons,
 );
-export const AntDesign = createIconSet(maps.AntDesign, 'app-antdesign', fonts.AntDesign);
-export const Entypo = createIconSet(maps.Entypo, 'app-entypo', fonts.Entypo);
-export const Octicons = createIconSet(maps.Octicons, 'app-octicons', fonts.Octicons);
-export const SimpleLineIcons = createIconSet(maps.SimpleLineIcons, 'app-simple-line', fonts.SimpleLineIcons);
+export const AntDesign = createIconSet(maps.AntDesign, 'anticon', fonts.AntDesign);
+export const Entypo = createIconSet(maps.Entypo, 'entypo', fonts.Entypo);
+export const Octicons = createIconSet(maps.Octicons, 'octicons', fonts.Octicons);
+export const SimpleLineIcons = createIconSet(
+  maps.SimpleLineIcons,
+  'simple-line-icons',
+  fonts.SimpleLineIcons,
+);
 
 // Font Awesome 5 draws each glyph from its solid or its regular face, as the full set does: the
 // regular face where it has the glyph, otherwise the solid one.
@@ -44,8 +49,8 @@ const pick = (names: readonly string[]) =>
   Object.fromEntries(names.map((name) => [name, maps.FontAwesome5[name as Fa5Name]]));
 const fa5 = (names: readonly string[], family: string, font: number, iosWeight: string) =>
   createIconSet(pick(names), family, font, Platform.select({ ios: { fontWeight: iosWeight }, default: {} }));
-const Fa5Solid = fa5(wanted.FontAwesome5.solid, 'app-fontawesome5-solid', fonts.Fa5Solid, '700');
-const Fa5Regular = fa5(wanted.FontAwesome5.regular, 'app-fontawesome5-regular', fonts.Fa5Regular, '400');
+const Fa5Solid = fa5(wanted.FontAwesome5.solid, 'FontAwesome5Free-Solid', fonts.Fa5Solid, '700');
+const Fa5Regular = fa5(wanted.FontAwesome5.regular, 'FontAwesome5Free-Regular', fonts.Fa5Regular, '400');
 const regularNames = new Set<string>(wanted.FontAwesome5.regular);
 
 export function FontAwesome5({ name, ...props }: ComponentProps<typeof Fa5Solid> & { name: Fa5Name }) {
