@@ -1,6 +1,5 @@
 // The text encoder must be installed before any other module loads.
 import 'fast-text-encoding';
-import './app/preloadFonts';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';

@@ -8,14 +8,6 @@ const config = getDefaultConfig(__dirname);
 
 const localBackend = process.env.APP_BACKEND === 'local';
 
-// Modules run when first used rather than all at start: the sign-in screen does not wait for the
-// code of the catalogue, the carts and the sheets to run.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 // Settings are inlined into transformed files, so the local build and the production build keep
 // separate caches inside the project: a production export never picks up a local build's
 // settings, and clearing one checkout's cache leaves other checkouts alone.

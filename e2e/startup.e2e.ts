@@ -27,8 +27,7 @@ describe('start-up', () => {
       const face = faces.find((f) => request.url().includes(f));
       if (face) loaded.push(face);
     });
-    // The faces are asked for while the code loads, so the page's load event waits for them.
-    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.goto(appUrl());
     await page.getByText('Setting things up for you...').waitFor();
     release();
     await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });

@@ -12,9 +12,6 @@ import type {
   TokenCache,
 } from '../../services/clerk/types';
 import { useHolder } from '../../services/holder';
-// Loaded with this module, not at its first use: opening the app with `?reset` must forget the
-// stored sign-in before the provider reads it (the build runs modules when first used).
-import './backend';
 import { localBackend, type LocalUser } from './backend';
 
 export * from '../../services/clerk/types';
