@@ -137,7 +137,11 @@ const documentRuns = [
     generate: generateQuotations,
     parse: records.parseQuotationRecord,
     definition: documentRules.quotationList,
-    query: { searchQuery: 'qtn-2026', statusFilters: ['Open', 'Replied', 'Ordered'], sortField: 'transaction_date' },
+    query: {
+      searchQuery: 'qtn-2026',
+      statusFilters: ['Open', 'Replied', 'Ordered'],
+      sortField: 'transaction_date',
+    },
     textSort: 'name',
   },
   {
@@ -153,7 +157,11 @@ const documentRuns = [
     generate: generateWarranty,
     parse: records.parseWarrantySerial,
     definition: documentRules.warrantyList,
-    query: { searchQuery: 'sn', statusFilters: ['Open', 'Under Warranty'], sortField: 'warranty_expiry_date' },
+    query: {
+      searchQuery: 'sn',
+      statusFilters: ['Open', 'Under Warranty'],
+      sortField: 'warranty_expiry_date',
+    },
     textSort: 'serial_no',
   },
   {
@@ -174,18 +182,23 @@ for (const n of DOCUMENT_SIZES) {
     const query = { isAscendingOrder: false, ...range, ...spec.query };
     const textQuery = { ...query, sortField: spec.textSort, isAscendingOrder: true };
     let matched = 0;
-    const step = (q) => (records_ = list) => {
-      const filtered = documentRules.filterAndSortDocuments(records_, spec.definition, q);
-      documentRules.pageOfDocuments(filtered, 1);
-      matched = filtered.length;
-    };
+    const step =
+      (q) =>
+      (records_ = list) => {
+        const filtered = documentRules.filterAndSortDocuments(records_, spec.definition, q);
+        documentRules.pageOfDocuments(filtered, 1);
+        matched = filtered.length;
+      };
     const fresh = () => [...list];
     step(query)();
     const stepMatched = matched;
     const steadyMs = time(step(query), repeats);
     const firstMs = time(step(query), repeats, fresh);
     const textFirstMs = time(step(textQuery), repeats, fresh);
-    const floorMs = time(() => list.filter((record) => spec.definition.dateOf(record) !== undefined), repeats);
+    const floorMs = time(
+      () => list.filter((record) => spec.definition.dateOf(record) !== undefined),
+      repeats,
+    );
     documentRows.push({ list: spec.list, n, matched: stepMatched, steadyMs, firstMs, textFirstMs, floorMs });
   }
 }
