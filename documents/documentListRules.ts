@@ -116,7 +116,11 @@ function datesOf<R>(records: readonly R[], valueOf: (record: R) => unknown): Flo
   return dates;
 }
 
-function ranksOf<R>(prepared: Prepared, field: string, sortKey: { kind: SortKind; valueOf: (record: R) => unknown }) {
+function ranksOf<R>(
+  prepared: Prepared,
+  field: string,
+  sortKey: { kind: SortKind; valueOf: (record: R) => unknown },
+) {
   let ranks = prepared.ranks.get(field);
   if (ranks) return ranks;
   const records = prepared.records as R[];
@@ -135,7 +139,8 @@ function ranksOf<R>(prepared: Prepared, field: string, sortKey: { kind: SortKind
     ranks = new Float64Array(records.length).fill(NaN);
     let rank = 0;
     positions.forEach((position, i) => {
-      if (i > 0 && collator.compare(texts[positions[i - 1]] as string, texts[position] as string) !== 0) rank += 1;
+      if (i > 0 && collator.compare(texts[positions[i - 1]] as string, texts[position] as string) !== 0)
+        rank += 1;
       (ranks as Float64Array)[position] = rank;
     });
   }

@@ -46,9 +46,15 @@ export const readQuotations: ListReader<QuotationRecord> = reader(
   DOCUMENT_LIST_METHODS.quotation,
   parseQuotationRecord,
 );
-export const readHistory: ListReader<HistoryRecord> = reader(DOCUMENT_LIST_METHODS.history, parseHistoryRecord);
+export const readHistory: ListReader<HistoryRecord> = reader(
+  DOCUMENT_LIST_METHODS.history,
+  parseHistoryRecord,
+);
 export const readWarranty: ListReader<WarrantySerial> = reader(
   DOCUMENT_LIST_METHODS.warranty,
   parseWarrantySerial,
 );
-export const readPayments: ListReader<PaymentEntry> = reader(DOCUMENT_LIST_METHODS.payment, parsePaymentEntry);
+export const readPayments: ListReader<PaymentEntry> = reader(
+  DOCUMENT_LIST_METHODS.payment,
+  parsePaymentEntry,
+);

@@ -6,10 +6,26 @@
 
 import { seededRandom } from './catalogue.mjs';
 
-export const QUOTATION_STATUSES = ['Draft', 'Open', 'Replied', 'Partially Ordered', 'Ordered', 'Lost', 'Expired'];
+export const QUOTATION_STATUSES = [
+  'Draft',
+  'Open',
+  'Replied',
+  'Partially Ordered',
+  'Ordered',
+  'Lost',
+  'Expired',
+];
 export const MAINTENANCE_STATUSES = ['Open', 'Under Warranty', 'Work In Progress', 'Out of Warranty'];
 const MODES = ['Cash', 'Bank Transfer', 'Cheque', 'Credit Card'];
-const ITEM_CODES = ['KLM-CBL-2.5', 'ORV-SW-1G', 'VLT-LED-9W', 'LMX-PNL-18W', 'FRX-DRL-18V', 'AQR-PPR-20', 'TNZ-MCB-32A'];
+const ITEM_CODES = [
+  'KLM-CBL-2.5',
+  'ORV-SW-1G',
+  'VLT-LED-9W',
+  'LMX-PNL-18W',
+  'FRX-DRL-18V',
+  'AQR-PPR-20',
+  'TNZ-MCB-32A',
+];
 const ORDER_STATUSES = ['To Deliver and Bill', 'To Bill', 'To Deliver', 'Completed', 'Closed'];
 const INVOICE_STATUSES = ['Paid', 'Unpaid', 'Overdue', 'Partly Paid', 'Return'];
 const NOTE_STATUSES = ['Completed', 'To Bill', 'Draft'];
@@ -76,7 +92,8 @@ export function generateQuotations(count, seed = 11) {
     return {
       info: quotationInfo(random, index, date),
       views: Array.from({ length: viewers }, (_, v) => ({
-        user_image: v % 3 === 2 ? '' : `/files/profile-${v % 2 === 0 ? 'perera-traders' : 'fernando-electricals'}.png`,
+        user_image:
+          v % 3 === 2 ? '' : `/files/profile-${v % 2 === 0 ? 'perera-traders' : 'fernando-electricals'}.png`,
       })),
     };
   });
@@ -98,7 +115,10 @@ function paymentEntry(random, index, posting_date) {
     mode_of_payment: MODES[index % MODES.length],
     paid_amount: cents(1000 + random() * 250_000),
     ...(withReference
-      ? { reference_no: `REF${pad(index * 13, 6)}`, reference_date: dayText(Math.floor(random() * SPAN_DAYS)) }
+      ? {
+          reference_no: `REF${pad(index * 13, 6)}`,
+          reference_date: dayText(Math.floor(random() * SPAN_DAYS)),
+        }
       : {}),
     ...(index % 3 === 0 ? { remarks: `Payment against invoices of ${posting_date.slice(0, 7)}` } : {}),
     ...(index % 6 === 5 ? {} : { references }),
@@ -112,7 +132,11 @@ function paymentEntry(random, index, posting_date) {
 export function generatePayments(count, seed = 23) {
   const random = seededRandom(seed);
   return Array.from({ length: count }, (_, i) =>
-    paymentEntry(random, i + 1, i < EDGE_DATES.length ? EDGE_DATES[i] : dayText(Math.floor(random() * SPAN_DAYS))),
+    paymentEntry(
+      random,
+      i + 1,
+      i < EDGE_DATES.length ? EDGE_DATES[i] : dayText(Math.floor(random() * SPAN_DAYS)),
+    ),
   );
 }
 
@@ -170,7 +194,9 @@ export function generateHistory(count, seed = 31) {
         transaction_date: info.transaction_date,
         status: info.status,
         grand_total: info.grand_total,
-        sales_order: Array.from({ length: orders }, (_, o) => salesOrder(random, index, o, date.slice(0, 10))),
+        sales_order: Array.from({ length: orders }, (_, o) =>
+          salesOrder(random, index, o, date.slice(0, 10)),
+        ),
       },
     };
   });
@@ -207,7 +233,12 @@ const oddRecords = {
     { views: [] },
     { info: { name: 'SAL-QTN-2026-UNDATED', status: 'Open', grand_total: 1200, total_qty: 2 }, views: [] },
     {
-      info: { name: 'SAL-QTN-2026-ODD', transaction_date: '15/03/2026', status: 'Cancelled', grand_total: '980.50' },
+      info: {
+        name: 'SAL-QTN-2026-ODD',
+        transaction_date: '15/03/2026',
+        status: 'Cancelled',
+        grand_total: '980.50',
+      },
       views: [],
     },
   ],
@@ -216,7 +247,12 @@ const oddRecords = {
   payments: [{ name: 'ACC-PAY-2026-BARE', posting_date: '2026-06-30', paid_amount: 0 }],
 };
 
-export const SAMPLE_DOCUMENT_COUNTS = Object.freeze({ quotations: 300, history: 260, warranty: 320, payments: 280 });
+export const SAMPLE_DOCUMENT_COUNTS = Object.freeze({
+  quotations: 300,
+  history: 260,
+  warranty: 320,
+  payments: 280,
+});
 
 let samples;
 /** The lists the stand-in serves, made once. */
