@@ -12,7 +12,9 @@ import { useQuotationOperations, type QuotationOperations } from '../quotation/q
 const READ = 'quelmar.quelmar.quotation.read.quotation';
 const UPLOAD = 'quelmar.quelmar.utils.upload.file';
 const token = users[0].accessToken;
-const unpaid = documentLists().quotations.find((q) => !q.info || !(q.info as { payment_status?: number }).payment_status)!;
+const unpaid = documentLists().quotations.find(
+  (q) => !q.info || !(q.info as { payment_status?: number }).payment_status,
+)!;
 const unpaidName = String((unpaid.info as { name: string }).name);
 
 const erpServer = withErpStandIn();

@@ -25,7 +25,8 @@ export type ChainLevel = keyof ChainPositions;
 export function choose(positions: ChainPositions, level: ChainLevel, position: number): ChainPositions {
   if (positions[level] === position) return positions;
   if (level === 'salesOrderIndex') return { ...FIRST_DOCUMENTS, salesOrderIndex: position };
-  if (level === 'salesInvoiceIndex') return { ...positions, salesInvoiceIndex: position, paymentEntryIndex: 0 };
+  if (level === 'salesInvoiceIndex')
+    return { ...positions, salesInvoiceIndex: position, paymentEntryIndex: 0 };
   return { ...positions, [level]: position };
 }
 

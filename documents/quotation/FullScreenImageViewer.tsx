@@ -21,9 +21,11 @@ const carouselHeight = Dimensions.get('window').height * 0.8;
 /** One slide per slip in the quotation's order; one marker per slip, at most the eight colours. */
 export function slipGallery(slips: readonly PaymentSlip[]): ParallaxCarouselData {
   return {
-    image_gallery: slips.map(
-      (slip, index): GalleryImage => ({ ...slip, idx: slip.idx ?? index, image: slip.document ?? '' }),
-    ),
+    image_gallery: slips.map((slip, index): GalleryImage => ({
+      ...slip,
+      idx: slip.idx ?? index,
+      image: slip.document ?? '',
+    })),
     paginationBgColors: PAGINATION_COLOURS.slice(0, slips.length),
   };
 }

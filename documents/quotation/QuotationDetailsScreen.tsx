@@ -136,7 +136,11 @@ export function QuotationDetailsScreen({ route }: Props) {
           {info ? (
             <View style={styles.dateLine}>
               <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
-              <StatusPill status={info.status} table={QUOTATION_DETAILS_PILLS} testID="quotation-details-status" />
+              <StatusPill
+                status={info.status}
+                table={QUOTATION_DETAILS_PILLS}
+                testID="quotation-details-status"
+              />
             </View>
           ) : (
             <Skeleton height={20} width={110} />

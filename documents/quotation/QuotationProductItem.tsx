@@ -12,7 +12,11 @@ import { QuotationPricingRules } from './QuotationPricingRules';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function QuotationProductItemBase({ quotationProductDetails: line }: { quotationProductDetails: QuotationLine }) {
+function QuotationProductItemBase({
+  quotationProductDetails: line,
+}: {
+  quotationProductDetails: QuotationLine;
+}) {
   return (
     <View style={styles.card} testID="quotation-line">
       <View style={styles.top}>
@@ -32,7 +36,10 @@ function QuotationProductItemBase({ quotationProductDetails: line }: { quotation
           <CustomText weight="semi-bold">{`Amount: Rs. ${shown(line.amount)}`}</CustomText>
         </View>
         {line.pricing_rule ? (
-          <QuotationPricingRules standardRate={line.rate} selectedRule={line.selected_pricing_rule?.uom_name} />
+          <QuotationPricingRules
+            standardRate={line.rate}
+            selectedRule={line.selected_pricing_rule?.uom_name}
+          />
         ) : null}
       </View>
     </View>

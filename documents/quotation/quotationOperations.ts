@@ -11,7 +11,7 @@ import { downloadFile } from '../useDownloadsAPI';
 export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
 
 export type QuotationOperations = {
-  /** The quotation, or null (after "Something went wrong!" when no answer could be read). */
+  /** The quotation, or null (after "Something went wrong!" when no answer could be read); null without a token. */
   fetchQuotationItem: (name: string) => Promise<QuotationDetail | null>;
   /** The upload answer's `data`, or null; behind the dim overlay. */
   uploadPaymentReceipts: (docname: string, files: readonly PickedFile[]) => Promise<UploadAnswer | null>;
@@ -35,6 +35,8 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
     };
     return {
       fetchQuotationItem: async (name) => {
+        // Nothing to ask before the sign-in's token is known; the reader made with it reads.
+        if (!accessToken) return null;
         const read = await readQuotation(name, accessToken);
         if (read.kind === 'failed') setSnackMessage({ message: 'Something went wrong!', type: 'error' });
         return read.kind === 'found' ? read.detail : null;
