@@ -31,30 +31,20 @@ const METHOD = DOCUMENT_LIST_METHODS.quotation;
 
 /** Real time for answers to travel; the fake clock stands still meanwhile. */
 const realWait = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
-async function untilReal(check: () => boolean, limitMs = 3000) {
-  for (let waited = 0; waited < limitMs; waited += 5) {
+/** Waits until the check passes: in real time alone, or running the fake clock along (`fakeMs` per turn). */
+async function untilReal(check: () => boolean, fakeMs = 0, limitMs = 5000) {
+  for (let waited = 0; waited < limitMs; waited += 5 + fakeMs) {
     try {
       if (check()) return;
     } catch {
       // not drawn yet
     }
     await realWait(5);
+    if (fakeMs > 0) await advance(fakeMs);
   }
   throw new Error('The holder never got there');
 }
-/** Both clocks, until the check passes. */
-async function untilBoth(check: () => boolean, limitMs = 5000) {
-  for (let waited = 0; waited < limitMs; waited += 10) {
-    try {
-      if (check()) return;
-    } catch {
-      // not drawn yet
-    }
-    await realWait(5);
-    await advance(5);
-  }
-  throw new Error('The holder never got there');
-}
+const untilBoth = (check: () => boolean) => untilReal(check, 5);
 
 const listRequests = (method: string = METHOD) => erpServer().requests.filter((r) => r.key === method);
 const listBody = (names: string[], status = 'Open') => ({
