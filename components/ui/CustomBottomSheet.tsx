@@ -21,6 +21,8 @@ export type CustomBottomSheetProps = {
   keyboardBehavior?: BottomSheetProps['keyboardBehavior'];
   /** What a press on the backdrop does; it closes the sheet unless told otherwise. */
   backdropPressBehavior?: BackdropPressBehavior;
+  /** Told the sheet's new snap index; -1 once it has closed. */
+  onChange?: (index: number) => void;
 };
 
 export function CustomBottomSheet({
@@ -30,6 +32,7 @@ export function CustomBottomSheet({
   enableDynamicSizing = false,
   keyboardBehavior,
   backdropPressBehavior = 'close',
+  onChange: onIndexChange,
 }: CustomBottomSheetProps) {
   // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
   // cart row's sheet as the row leaves), this one would take over that sheet's closed instance.
@@ -45,9 +48,13 @@ export function CustomBottomSheet({
     ),
     [backdropPressBehavior],
   );
-  const onChange = useCallback((index: number) => {
-    if (index === -1) releaseFocus();
-  }, []);
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === -1) releaseFocus();
+      onIndexChange?.(index);
+    },
+    [onIndexChange],
+  );
   return (
     <Portal>
       <BottomSheet
