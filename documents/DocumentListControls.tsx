@@ -1,0 +1,102 @@
+// The search header and the filter-sort row of the four document lists, one design for all of
+// them. Each feature binds them to its list holder; they only show its values and hand changes to
+// its setters.
+import {
+  DrawerActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { memo } from 'react';
+import { Keyboard } from 'react-native';
+
+import { openSideDrawer } from '../app/CustomTitlebarHeader';
+import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
+
+/** 1 for a whole date range (a start or an end alone counts nothing), plus one per chosen status. */
+export function activeFilterCount(
+  startDate: Date | null | undefined,
+  endDate: Date | null | undefined,
+  statuses?: readonly string[] | null,
+): number {
+  return (startDate && endDate ? 1 : 0) + (statuses?.length ?? 0);
+}
+
+export type DocumentSearchbarHeaderProps = {
+  searchQuery: string;
+  setSearchQuery: (text: string) => void;
+  placeholder: string;
+  /** Called each time the field gains focus. */
+  onFocus?: () => void;
+  testIDPrefix: string;
+};
+
+function DocumentSearchbarHeaderBase({
+  searchQuery,
+  setSearchQuery,
+  placeholder,
+  onFocus,
+  testIDPrefix,
+}: DocumentSearchbarHeaderProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <ListSearchHeader
+      value={searchQuery}
+      onChangeText={setSearchQuery}
+      placeholder={placeholder}
+      onFocus={onFocus}
+      onMenuPress={() => openSideDrawer(navigation)}
+      menuButtonTestID={`${testIDPrefix}-menu-button`}
+      inputTestID={`${testIDPrefix}-search-input`}
+    />
+  );
+}
+
+export const DocumentSearchbarHeader = memo(DocumentSearchbarHeaderBase);
+
+export type DocumentFilterSortRowProps = {
+  isFetching: boolean;
+  onSortPressHandler: () => void;
+  /** The id of the feature's filter drawer, which holds the list screen. */
+  drawerId: string;
+  startDate: Date | null | undefined;
+  endDate: Date | null | undefined;
+  /** The chosen statuses; absent for a list without a status filter. */
+  statuses?: readonly string[] | null;
+  sortField: string;
+  availableSortFields: Readonly<Record<string, string>>;
+  isAscendingOrder: boolean;
+  testIDPrefix: string;
+};
+
+function DocumentFilterSortRowBase({
+  isFetching,
+  onSortPressHandler,
+  drawerId,
+  startDate,
+  endDate,
+  statuses,
+  sortField,
+  availableSortFields,
+  isAscendingOrder,
+  testIDPrefix,
+}: DocumentFilterSortRowProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const onFiltersPress = () => {
+    navigation.getParent(drawerId)?.dispatch(DrawerActions.openDrawer());
+    Keyboard.dismiss();
+  };
+  return (
+    <FilterSortButtons
+      disabled={isFetching}
+      activeFilters={activeFilterCount(startDate, endDate, statuses)}
+      sortLabel={Object.hasOwn(availableSortFields, sortField) ? availableSortFields[sortField] : ''}
+      isAscendingOrder={isAscendingOrder}
+      onFiltersPress={onFiltersPress}
+      onSortPress={onSortPressHandler}
+      testIDPrefix={`${testIDPrefix}-`}
+    />
+  );
+}
+
+export const DocumentFilterSortRow = memo(DocumentFilterSortRowBase);
