@@ -1,5 +1,6 @@
 // Every ERP method the stand-in serves. Add a module per feature and spread it here.
 
+import { documentRoutes } from './documents.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
 import { rfqRoutes } from './rfq.mjs';
@@ -9,4 +10,5 @@ export const erpRoutes = {
   ...profileRoutes,
   ...rfqRoutes,
   ...pushRoutes,
+  ...documentRoutes,
 };
