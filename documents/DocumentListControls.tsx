@@ -1,6 +1,7 @@
-// The search header and the filter-sort row of the four document lists, one design for all of
-// them. Each feature binds them to its list holder; they only show its values and hand changes to
-// its setters.
+// The search header, the filter-sort row and the filter drawer of the four document lists, one
+// design for all of them. Each feature binds them to its list holder; they only show its values
+// and hand changes to its setters.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   DrawerActions,
   useNavigation,
@@ -12,6 +13,8 @@ import { Keyboard } from 'react-native';
 
 import { openSideDrawer } from '../app/CustomTitlebarHeader';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
+import type { Day } from './calendarDays';
+import { DocumentFilterDrawerContent, type HolderSetter } from './DocumentFilterDrawerContent';
 
 /** 1 for a whole date range (a start or an end alone counts nothing), plus one per chosen status. */
 export function activeFilterCount(
@@ -100,3 +103,92 @@ function DocumentFilterSortRowBase({
 }
 
 export const DocumentFilterSortRow = memo(DocumentFilterSortRowBase);
+
+/** One list holder's values as the header, the row and the drawer use them. */
+export type ListFilterValues = {
+  searchQuery: string;
+  setSearchQuery: (text: string) => void;
+  /** Called each time the search field gains focus. */
+  onSearchFocus?: () => void;
+  startDate: Day | null;
+  setStartDate: HolderSetter<Day | null>;
+  endDate: Day | null;
+  setEndDate: HolderSetter<Day | null>;
+  /** Absent for a list without a status filter. */
+  status?: { offered: readonly string[]; chosen: string[]; setChosen: HolderSetter<string[]> };
+  sortField: string;
+  availableSortFields: Readonly<Record<string, string>>;
+  isAscendingOrder: boolean;
+};
+
+export type DocumentListControlsConfig = {
+  /** Reads the feature's holder. */
+  useListFilters: () => ListFilterValues;
+  placeholder: string;
+  drawerId: string;
+  title: string;
+  dateLabel: string;
+  statusTitle?: string;
+  testIDPrefix: string;
+};
+
+/** The header, the row (taking the loading flag as `isFetching`) and the drawer content of one list. */
+export function createDocumentListControls({
+  useListFilters,
+  placeholder,
+  drawerId,
+  title,
+  dateLabel,
+  statusTitle = '',
+  testIDPrefix,
+}: DocumentListControlsConfig) {
+  function SearchHeader() {
+    const { searchQuery, setSearchQuery, onSearchFocus } = useListFilters();
+    return (
+      <DocumentSearchbarHeader
+        searchQuery={searchQuery}
+        setSearchQuery={setSearchQuery}
+        placeholder={placeholder}
+        onFocus={onSearchFocus}
+        testIDPrefix={testIDPrefix}
+      />
+    );
+  }
+
+  function Row({ isFetching, onSortPressHandler }: { isFetching: boolean; onSortPressHandler: () => void }) {
+    const { startDate, endDate, status, sortField, availableSortFields, isAscendingOrder } = useListFilters();
+    return (
+      <DocumentFilterSortRow
+        isFetching={isFetching}
+        onSortPressHandler={onSortPressHandler}
+        drawerId={drawerId}
+        startDate={startDate}
+        endDate={endDate}
+        statuses={status?.chosen}
+        sortField={sortField}
+        availableSortFields={availableSortFields}
+        isAscendingOrder={isAscendingOrder}
+        testIDPrefix={testIDPrefix}
+      />
+    );
+  }
+
+  function DrawerContent(props: DrawerContentComponentProps) {
+    const { startDate, setStartDate, endDate, setEndDate, status } = useListFilters();
+    return (
+      <DocumentFilterDrawerContent
+        drawerProps={props}
+        title={title}
+        dateLabel={dateLabel}
+        startDate={startDate}
+        setStartDate={setStartDate}
+        endDate={endDate}
+        setEndDate={setEndDate}
+        status={status && { title: statusTitle, ...status }}
+        testIDPrefix={testIDPrefix}
+      />
+    );
+  }
+
+  return { SearchHeader: memo(SearchHeader), Row: memo(Row), DrawerContent: memo(DrawerContent) };
+}
