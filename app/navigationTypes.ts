@@ -2,6 +2,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MainTabsParamList } from '../catalogue/navigationTypes';
+import type { HistoryRecord } from '../documents/records';
 
 export const APP_STACK_ID = 'AppStack';
 export const AUTHENTICATED_DRAWER_ID = 'AuthenticatedDrawer';
@@ -23,12 +24,14 @@ export type DashboardStackParamList = {
 
 export type QuotationStackParamList = {
   QuotationDrawer: undefined;
-  QuotationDetailsScreen: undefined;
+  /** The quotation's `info.name`. */
+  QuotationDetailsScreen: { quotationName: string };
 };
 
 export type HistoryStackParamList = {
   HistoryDrawer: undefined;
-  HistoryDetailsScreen: undefined;
+  /** The whole record as the list had it when its card was tapped. */
+  HistoryDetailsScreen: { historyDetails: HistoryRecord };
 };
 
 export type WarrantyStackParamList = { WarrantyDrawer: undefined };

@@ -1,12 +1,8 @@
 // Times one catalogue list run (search, brand and category filter, sort, first page) over
-// generated catalogues, next to one plain Array.filter pass over the same products.
+// generated catalogues, and one account-document filter step over generated documents, each
+// next to one plain Array.filter pass over the same records.
 // Runs with plain node: the list rules are transpiled from TypeScript at start.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import ts from 'typescript';
 
 import { BRANDS, generateProducts } from '../testing/data/catalogue.mjs';
 import {
@@ -15,27 +11,7 @@ import {
   generateQuotations,
   generateWarranty,
 } from '../testing/data/documents.mjs';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = mkdtempSync(path.join(tmpdir(), 'bench-'));
-process.on('exit', () => rmSync(OUT, { recursive: true, force: true }));
-
-/** Transpiles the modules (repository paths) into a scratch folder, relative imports made .mjs, and loads the first. */
-async function loadTs(...files) {
-  for (const file of files) {
-    const { outputText } = ts.transpileModule(readFileSync(path.join(ROOT, file), 'utf8'), {
-      compilerOptions: {
-        module: ts.ModuleKind.ESNext,
-        target: ts.ScriptTarget.ES2022,
-        verbatimModuleSyntax: false,
-      },
-    });
-    const target = path.join(OUT, file.replace(/\.tsx?$/, '.mjs'));
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, outputText.replace(/(from\s+'\.{1,2}\/[^']+)'/g, "$1.mjs'"));
-  }
-  return import(pathToFileURL(path.join(OUT, files[0].replace(/\.tsx?$/, '.mjs'))).href);
-}
+import { loadTs } from './loadTs.mjs';
 
 const rules = await loadTs('catalogue/productListRules.ts');
 const documentRules = await loadTs('documents/documentListRules.ts');

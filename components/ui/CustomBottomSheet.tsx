@@ -21,6 +21,8 @@ export type CustomBottomSheetProps = {
   keyboardBehavior?: BottomSheetProps['keyboardBehavior'];
   /** What a press on the backdrop does; it closes the sheet unless told otherwise. */
   backdropPressBehavior?: BackdropPressBehavior;
+  /** Off: the sheet is drawn in place, over its screen's content only, instead of in the portal host. */
+  inPortal?: boolean;
   /** Told the sheet's new snap index; -1 once it has closed. */
   onChange?: (index: number) => void;
 };
@@ -32,6 +34,7 @@ export function CustomBottomSheet({
   enableDynamicSizing = false,
   keyboardBehavior,
   backdropPressBehavior = 'close',
+  inPortal = true,
   onChange: onIndexChange,
 }: CustomBottomSheetProps) {
   // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
@@ -55,23 +58,22 @@ export function CustomBottomSheet({
     },
     [onIndexChange],
   );
-  return (
-    <Portal>
-      <BottomSheet
-        key={key}
-        ref={sheetRef}
-        index={-1}
-        snapPoints={snapPoints}
-        enablePanDownToClose
-        enableDynamicSizing={enableDynamicSizing}
-        keyboardBehavior={keyboardBehavior}
-        backdropComponent={renderBackdrop}
-        onChange={onChange}
-      >
-        {children}
-      </BottomSheet>
-    </Portal>
+  const sheet = (
+    <BottomSheet
+      key={key}
+      ref={sheetRef}
+      index={-1}
+      snapPoints={snapPoints}
+      enablePanDownToClose
+      enableDynamicSizing={enableDynamicSizing}
+      keyboardBehavior={keyboardBehavior}
+      backdropComponent={renderBackdrop}
+      onChange={onChange}
+    >
+      {children}
+    </BottomSheet>
   );
+  return inPortal ? <Portal>{sheet}</Portal> : sheet;
 }
 
 export default CustomBottomSheet;
