@@ -2,11 +2,13 @@
 // status and date filters, sort and pages lives as long as the stack does.
 import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
+import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { readQuotations } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
 import { quotationList, quotationStatus, type QuotationSortField } from '../documentListRules';
 import type { QuotationRecord } from '../records';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
+import { useQuotationOperations, type QuotationOperations } from './quotationOperations';
 
 // The members under this list's own names, then those that every list names alike.
 export type QuotationContextValue = {
@@ -21,7 +23,8 @@ export type QuotationContextValue = {
   quotationStatus: typeof quotationStatus;
   statusFilters: string[];
   setStatusFilters: Dispatch<SetStateAction<string[]>>;
-} & CommonListMembers<QuotationSortField>;
+} & CommonListMembers<QuotationSortField> &
+  QuotationOperations;
 
 const QuotationContext = createContext<QuotationContextValue | null>(null);
 
@@ -31,6 +34,8 @@ export function QuotationContextProvider({ children }: { children: ReactNode }) 
     read: readQuotations,
     noListMessage: 'Could not fetch quotations!',
   });
+  // One quotation's read, slip upload and PDF copy, made anew with each access token.
+  const operations = useQuotationOperations(useCloudFirestoreData().accessToken);
   const value = useMemo<QuotationContextValue>(
     () => ({
       fetchQuotations: list.fetchList,
@@ -45,8 +50,9 @@ export function QuotationContextProvider({ children }: { children: ReactNode }) 
       statusFilters: list.statusFilters,
       setStatusFilters: list.setStatusFilters,
       ...commonListMembers(list),
+      ...operations,
     }),
-    [list],
+    [list, operations],
   );
   return <QuotationContext.Provider value={value}>{children}</QuotationContext.Provider>;
 }

@@ -3,6 +3,7 @@
 import { documentRoutes } from './documents.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
+import { quotationDocumentRoutes } from './quotationDocument.mjs';
 import { rfqRoutes } from './rfq.mjs';
 
 /** @type {Record<string, import('../server.d.mts').ErpRoute>} */
@@ -11,4 +12,6 @@ export const erpRoutes = {
   ...rfqRoutes,
   ...pushRoutes,
   ...documentRoutes,
+  // After the lists: it serves the quotation method both with and without a name.
+  ...quotationDocumentRoutes,
 };
