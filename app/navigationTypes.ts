@@ -11,6 +11,11 @@ export const QUOTATION_STACK_ID = 'QuotationStack';
 export const HISTORY_STACK_ID = 'HistoryStack';
 export const WARRANTY_STACK_ID = 'WarrantyStack';
 export const PAYMENT_STACK_ID = 'PaymentStack';
+// The filter drawers that hold each document list screen.
+export const QUOTATION_DRAWER_ID = 'QuotationDrawer';
+export const HISTORY_DRAWER_ID = 'HistoryDrawer';
+export const WARRANTY_DRAWER_ID = 'WarrantyDrawer';
+export const PAYMENT_DRAWER_ID = 'PaymentDrawer';
 
 export type DashboardStackParamList = {
   DashboardScreen: undefined;

@@ -23,6 +23,8 @@ export type CustomBottomSheetProps = {
   backdropPressBehavior?: BackdropPressBehavior;
   /** Off: the sheet is drawn in place, over its screen's content only, instead of in the portal host. */
   inPortal?: boolean;
+  /** Told the sheet's new snap index; -1 once it has closed. */
+  onChange?: (index: number) => void;
 };
 
 export function CustomBottomSheet({
@@ -33,6 +35,7 @@ export function CustomBottomSheet({
   keyboardBehavior,
   backdropPressBehavior = 'close',
   inPortal = true,
+  onChange: onIndexChange,
 }: CustomBottomSheetProps) {
   // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
   // cart row's sheet as the row leaves), this one would take over that sheet's closed instance.
@@ -48,9 +51,13 @@ export function CustomBottomSheet({
     ),
     [backdropPressBehavior],
   );
-  const onChange = useCallback((index: number) => {
-    if (index === -1) releaseFocus();
-  }, []);
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === -1) releaseFocus();
+      onIndexChange?.(index);
+    },
+    [onIndexChange],
+  );
   const sheet = (
     <BottomSheet
       key={key}
