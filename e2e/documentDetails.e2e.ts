@@ -1,6 +1,9 @@
 // A partner's quotation and history details in Chromium: the quotation's PDF handed to the
 // browser as a download, a payment slip uploaded and then shown, and a history record followed
 // to its payment entry.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, browserTest, setUpHarness } from './harness';
@@ -79,7 +82,7 @@ describe('quotation details', () => {
       ).setFiles({
         name: 'bank-slip.png',
         mimeType: 'image/png',
-        buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+        buffer: readFileSync(path.join(__dirname, '..', 'testing', 'data', 'images', 'product-3.png')),
       });
       await page.getByText('Payment receipt uploaded successfully!').waitFor();
       const [upload] = h.standIns.erp.requests.filter((r) => r.key === UPLOAD);
