@@ -25,6 +25,13 @@ async function inWindow(page: Page, target: Locator) {
   );
 }
 
+/** Taps a control as a finger would: only once it lies inside the window. */
+async function tap(page: Page, target: Locator) {
+  await target.waitFor();
+  expect(await inWindow(page, target)).toBe(true);
+  await target.click();
+}
+
 /** Turns the mouse wheel over the list until the check passes. */
 async function wheelUntil(page: Page, over: Locator, check: () => Promise<boolean>) {
   const box = await over.boundingBox();
@@ -54,16 +61,18 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   // The wheel down to the end of the first 30 brings the second page.
   expect(await cards(page, 'quotation').count()).toBeLessThanOrEqual(30);
   await wheelUntil(page, list, async () => {
-    const ids = await cards(page, 'quotation').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    const ids = await cards(page, 'quotation').evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid')),
+    );
     return ids.length > 30;
   });
 
   // Status "Open" in the filter drawer, then the one day 2026-03-15 in its calendar.
-  await page.getByTestId('quotation-filters-button').click();
+  await tap(page, page.getByTestId('quotation-filters-button'));
   await page.getByTestId('quotation-filter-drawer').waitFor();
-  await page.getByTestId('filter-section-quotation-status').click();
-  await page.getByTestId('filter-checkbox-Open').click();
-  await page.getByTestId('quotation-date-row').click();
+  await tap(page, page.getByTestId('filter-section-quotation-status'));
+  await tap(page, page.getByTestId('filter-checkbox-Open'));
+  await tap(page, page.getByTestId('quotation-date-row'));
   await page.getByTestId('calendar-popup').waitFor();
   const day = page.getByTestId('calendar-day-2026-3-15');
   for (let turn = 0; turn < 24 && (await day.count()) === 0; turn += 1) {
@@ -71,7 +80,7 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   }
   await day.click();
   await day.click();
-  await page.getByTestId('calendar-apply').click();
+  await tap(page, page.getByTestId('calendar-apply'));
   await page.getByTestId('calendar-popup').waitFor({ state: 'hidden' });
   await page.getByTestId('filter-clear-button').waitFor();
   await page.keyboard.press('Escape');
@@ -95,11 +104,11 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   await page.screenshot({ path: 'e2e/artifacts/quotation-list-filtered.png' });
 
   // Sorted by name, ascending.
-  await page.getByTestId('quotation-sort-button').click();
+  await tap(page, page.getByTestId('quotation-sort-button'));
   await page.getByText('Sort Quotations by').waitFor();
-  await page.getByText('Quotation Name', { exact: true }).click();
+  await tap(page, page.getByText('Quotation Name', { exact: true }));
   await page.getByTestId('quotation-sort-button-label').getByText('Quotation Name').waitFor();
-  await page.getByTestId('sort-ascending-switch').click();
+  await tap(page, page.getByTestId('sort-ascending-switch'));
   await page.getByTestId('quotation-sort-ascending-icon').waitFor();
   await page.waitForTimeout(1300);
   const ids = await cards(page, 'quotation').evaluateAll((nodes) =>
@@ -107,7 +116,7 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   );
   expect(ids).toEqual([...ids].sort());
 
-  await cards(page, 'quotation').first().click();
+  await tap(page, cards(page, 'quotation').first());
   await page.getByTestId('quotation-details-screen').waitFor();
   await page.getByText('Quotation Details').first().waitFor();
   expect(await page.getByTestId('quotation-details-name').innerText()).toBe(
@@ -122,7 +131,20 @@ browserTest(h, 'a partner opens the references of a payment', async (page) => {
   await first.waitFor({ timeout: 15000 });
   await page.waitForTimeout(1200);
   const name = (await first.getAttribute('data-testid'))!.replace('payment-card-', '');
-  await first.getByTestId('payment-references-button').click();
+  await tap(page, first.getByTestId('payment-references-button'));
   await page.getByTestId('references-title').getByText(`References for ${name}`).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/payment-references.png' });
+});
+
+browserTest(h, 'a partner opens a purchase-history record from its list', async (page) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromDrawer(page, 'History');
+  const first = cards(page, 'history').first();
+  await first.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'e2e/artifacts/history-list.png' });
+  const name = (await first.getAttribute('data-testid'))!.replace('history-card-', '');
+  await tap(page, first.getByText(name, { exact: true }));
+  await page.getByText('History Details').first().waitFor();
+  await page.getByText(name, { exact: true }).first().waitFor();
 });

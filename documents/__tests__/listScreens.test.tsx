@@ -8,6 +8,7 @@ import { withErpStandIn } from '../../app/__tests__/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { advance, renderWithHolders } from '../../testing/renderWithHolders';
+import { HistoryStack } from '../history/HistoryStack';
 import { PaymentStack } from '../payment/PaymentStack';
 import { QuotationStack } from '../quotation/QuotationStack';
 import { WarrantyStack } from '../warranty/WarrantyStack';
@@ -140,6 +141,35 @@ describe('the quotation list', () => {
     await until(() => cards('quotation')[0]?.props.testID === 'quotation-card-SAL-QTN-2026-00003');
     fireEvent(screen.getByTestId('sort-ascending-switch'), 'valueChange', true);
     await until(() => cards('quotation')[0]?.props.testID === 'quotation-card-SAL-QTN-2026-00001');
+  });
+});
+
+describe('the history list', () => {
+  it('opens the tapped record whole on the stack', async () => {
+    serve(DOCUMENT_LIST_METHODS.history, [
+      {
+        quotation: {
+          name: 'SAL-QTN-2026-00007',
+          status: 'Ordered',
+          transaction_date: '2026-03-15',
+          sales_order: [{ name: 'SAL-ORD-2026-00021' }],
+        },
+      },
+    ]);
+    open(HistoryStack);
+    await loaded('history');
+    expect(footer('history')).toBe('End of your history list.');
+    expect(screen.getByText('Sort History by')).toBeTruthy();
+
+    fireEvent.press(cards('history')[0]);
+    await until(() => screen.queryByText('History Details') !== null);
+    await until(() => screen.queryAllByText('SAL-ORD-2026-00021').length > 0);
+  });
+
+  it('names its own empty view', async () => {
+    serve(DOCUMENT_LIST_METHODS.history, []);
+    open(HistoryStack);
+    await until(() => screen.queryByText('No history available!') !== null);
   });
 });
 
