@@ -151,7 +151,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.secondary300,
   },
   dateInput: {
-    flex: 1,
+    // A basis of 0 and no minimum width: a web text input otherwise keeps its intrinsic width.
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 0,
     fontFamily: FontFamilyMapping.regular,
     fontSize: FontSizeMapping.default,
     color: Colors.secondary500,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors, ColorMapping } from '../../components/ui/theme';
@@ -6,6 +7,13 @@ import { PaymentItem } from '../payment/PaymentItem';
 import { QuotationItem } from '../quotation/QuotationItem';
 import { parsePaymentEntry, parseQuotationRecord, parseWarrantySerial } from '../records';
 import { WarrantyItem } from '../warranty/WarrantyItem';
+
+/** Draws and lets the icon fonts finish loading, as a screen would before anyone reads it. */
+async function render(ui: ReactElement) {
+  const result = draw(ui);
+  await act(() => Promise.resolve());
+  return result;
+}
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 /** A pill's background (undefined for none) and its text colour. */
@@ -27,10 +35,10 @@ const quotation = (info: Record<string, unknown> = {}, views: unknown[] = []) =>
   });
 
 describe('QuotationItem', () => {
-  it('shows the record as received, and hands it to onPress', () => {
+  it('shows the record as received, and hands it to onPress', async () => {
     const onPress = jest.fn();
     const record = quotation();
-    render(<QuotationItem quotationDetails={record} onPress={onPress} />);
+    await render(<QuotationItem quotationDetails={record} onPress={onPress} />);
     for (const shown of ['2024-07-09', 'Open', 'SAL-QTN-2024-00017', 'Total Quantity:', 'Grand Total:']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
@@ -47,8 +55,8 @@ describe('QuotationItem', () => {
     ['To Bill', undefined, ColorMapping.dark],
     ['', Colors.success300, ColorMapping['success-500']],
     [undefined, Colors.success300, ColorMapping['success-500']],
-  ])('colours the status %p', (status, background, text) => {
-    render(<QuotationItem quotationDetails={quotation({ status })} onPress={jest.fn()} />);
+  ])('colours the status %p', async (status, background, text) => {
+    await render(<QuotationItem quotationDetails={quotation({ status })} onPress={jest.fn()} />);
     expect(pill('quotation-status')).toEqual([background, text]);
   });
 
@@ -58,9 +66,9 @@ describe('QuotationItem', () => {
     [3, 3, false],
     [4, 3, true],
     [10, 3, true],
-  ])('draws %i viewers as %i circles, with "+1": %s', (count, circles, more) => {
+  ])('draws %i viewers as %i circles, with "+1": %s', async (count, circles, more) => {
     const views = Array.from({ length: count }, (_, i) => (i % 2 ? { user_image: `/files/u${i}.png` } : {}));
-    render(<QuotationItem quotationDetails={quotation({}, views)} onPress={jest.fn()} />);
+    await render(<QuotationItem quotationDetails={quotation({}, views)} onPress={jest.fn()} />);
     expect(screen.queryAllByTestId(/^quotation-viewer-\d$/)).toHaveLength(circles);
     expect(screen.queryByText('+1') !== null).toBe(more);
     if (circles) expect(styleOf(`quotation-viewer-${circles - 1}`).right).toBe((circles - 1) * 18);
@@ -70,21 +78,24 @@ describe('QuotationItem', () => {
   it.each([
     [1, Colors.primary200],
     [0, Colors.secondary200],
-  ])('puts a viewer without image on the circle colour of confirmation %p', (confirmation, background) => {
-    render(
-      <QuotationItem
-        quotationDetails={quotation({ payment_confirmation: confirmation }, [{}])}
-        onPress={jest.fn()}
-      />,
-    );
-    expect(styleOf('quotation-viewer-0').backgroundColor).toBe(background);
-    expect(
-      within(screen.getByTestId('quotation-viewer-0')).getByTestId('quotation-viewer-icon'),
-    ).toBeTruthy();
-  });
+  ])(
+    'puts a viewer without image on the circle colour of confirmation %p',
+    async (confirmation, background) => {
+      await render(
+        <QuotationItem
+          quotationDetails={quotation({ payment_confirmation: confirmation }, [{}])}
+          onPress={jest.fn()}
+        />,
+      );
+      expect(styleOf('quotation-viewer-0').backgroundColor).toBe(background);
+      expect(
+        within(screen.getByTestId('quotation-viewer-0')).getByTestId('quotation-viewer-icon'),
+      ).toBeTruthy();
+    },
+  );
 
-  it('marks a set payment key blue with a check, an unset one grey without', () => {
-    render(
+  it('marks a set payment key blue with a check, an unset one grey without', async () => {
+    await render(
       <QuotationItem
         quotationDetails={quotation({ payment_status: 1, payment_confirmation: 0 })}
         onPress={jest.fn()}
@@ -96,8 +107,8 @@ describe('QuotationItem', () => {
     expect(screen.queryByTestId('quotation-confirmation-badge-check')).toBeNull();
   });
 
-  it('draws a sparse record with empty texts and "Rs. 0" for a zero total', () => {
-    render(
+  it('draws a sparse record with empty texts and "Rs. 0" for a zero total', async () => {
+    await render(
       <QuotationItem
         quotationDetails={parseQuotationRecord({ info: { grand_total: 0 } })}
         onPress={jest.fn()}
@@ -108,9 +119,9 @@ describe('QuotationItem', () => {
     expect(screen.queryByTestId('quotation-viewers')).toBeNull();
   });
 
-  it('draws shimmer bars only as a placeholder, and a tap hands on no record', () => {
+  it('draws shimmer bars only as a placeholder, and a tap hands on no record', async () => {
     const onPress = jest.fn();
-    render(<QuotationItem quotationDetails={null} onPress={onPress} />);
+    await render(<QuotationItem quotationDetails={null} onPress={onPress} />);
     expect(screen.getAllByTestId('skeleton-bar')).toHaveLength(6);
     expect(screen.queryByText(/Grand Total/)).toBeNull();
     fireEvent.press(screen.getByTestId('quotation-card-placeholder'));
@@ -131,8 +142,8 @@ describe('WarrantyItem', () => {
       ...fields,
     });
 
-  it('shows the serial with its item and the warranty lines', () => {
-    render(<WarrantyItem warrantyDetails={serial()} />);
+  it('shows the serial with its item and the warranty lines', async () => {
+    await render(<WarrantyItem warrantyDetails={serial()} />);
     for (const shown of [
       '2024-03-01',
       'SN-0042 - INV-5KVA',
@@ -151,13 +162,13 @@ describe('WarrantyItem', () => {
     ['Under Warranty', Colors.success300, ColorMapping['success-500']],
     ['Cancelled', undefined, ColorMapping.dark],
     [undefined, Colors.success300, ColorMapping['success-500']],
-  ])('colours the status %p', (maintenance_status, background, text) => {
-    render(<WarrantyItem warrantyDetails={serial({ maintenance_status })} />);
+  ])('colours the status %p', async (maintenance_status, background, text) => {
+    await render(<WarrantyItem warrantyDetails={serial({ maintenance_status })} />);
     expect(pill('warranty-status')).toEqual([background, text]);
   });
 
-  it('draws a sparse record without failing, and three bars as a placeholder', () => {
-    const { rerender } = render(<WarrantyItem warrantyDetails={parseWarrantySerial({})} />);
+  it('draws a sparse record without failing, and three bars as a placeholder', async () => {
+    const { rerender } = await render(<WarrantyItem warrantyDetails={parseWarrantySerial({})} />);
     expect(screen.getByText(' - ')).toBeTruthy();
     expect(screen.getByTestId('warranty-period')).toHaveTextContent(' days');
     rerender(<WarrantyItem warrantyDetails={undefined} />);
@@ -183,8 +194,8 @@ describe('PaymentItem', () => {
       ...fields,
     });
 
-  it('shows every line with its value, the paid amount without "Rs."', () => {
-    render(<PaymentItem paymentDetails={entry()} onReferencecsDropdownPressHandler={jest.fn()} />);
+  it('shows every line with its value, the paid amount without "Rs."', async () => {
+    await render(<PaymentItem paymentDetails={entry()} onReferencecsDropdownPressHandler={jest.fn()} />);
     for (const shown of ['2024-05-02', 'ACC-PAY-2024-00005', 'CHQ-118', '2024-05-01', 'Second instalment']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
@@ -192,9 +203,9 @@ describe('PaymentItem', () => {
     expect(pill('payment-mode')).toEqual([Colors.success300, ColorMapping['success-500']]);
   });
 
-  it('leaves out every line whose value is empty or zero', () => {
+  it('leaves out every line whose value is empty or zero', async () => {
     const sparse = entry({ paid_amount: 0, reference_no: '', reference_date: undefined, remarks: '' });
-    render(<PaymentItem paymentDetails={sparse} onReferencecsDropdownPressHandler={jest.fn()} />);
+    await render(<PaymentItem paymentDetails={sparse} onReferencecsDropdownPressHandler={jest.fn()} />);
     for (const label of ['Paid amount:', 'Reference number:', 'Reference Date:', 'Remarks:']) {
       expect(screen.queryByText(label)).toBeNull();
     }
@@ -204,24 +215,24 @@ describe('PaymentItem', () => {
   it.each([
     ['references by idx', {}, ['A', 'B', 'C']],
     ['no references list', { references: undefined }, []],
-  ])('hands on its %s with its name', (_title, fields, names) => {
+  ])('hands on its %s with its name', async (_title, fields, names) => {
     const handler = jest.fn();
-    render(<PaymentItem paymentDetails={entry(fields)} onReferencecsDropdownPressHandler={handler} />);
+    await render(<PaymentItem paymentDetails={entry(fields)} onReferencecsDropdownPressHandler={handler} />);
     fireEvent.press(screen.getByTestId('payment-references-button'));
     const [payload] = handler.mock.calls[0];
     expect(payload.paymentName).toBe('ACC-PAY-2024-00005');
     expect(payload.data.map((r: { reference_name: string }) => r.reference_name)).toEqual(names);
   });
 
-  it('a tap on the card body calls nothing', () => {
+  it('a tap on the card body calls nothing', async () => {
     const handler = jest.fn();
-    render(<PaymentItem paymentDetails={entry()} onReferencecsDropdownPressHandler={handler} />);
+    await render(<PaymentItem paymentDetails={entry()} onReferencecsDropdownPressHandler={handler} />);
     fireEvent.press(screen.getByTestId('payment-card-ACC-PAY-2024-00005'));
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('draws three bars and no "References" as a placeholder', () => {
-    render(<PaymentItem paymentDetails={null} onReferencecsDropdownPressHandler={jest.fn()} />);
+  it('draws three bars and no "References" as a placeholder', async () => {
+    await render(<PaymentItem paymentDetails={null} onReferencecsDropdownPressHandler={jest.fn()} />);
     expect(screen.getAllByTestId('skeleton-bar')).toHaveLength(3);
     expect(screen.queryByText('References')).toBeNull();
   });

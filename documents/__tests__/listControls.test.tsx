@@ -1,9 +1,9 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // The search headers, filter-sort rows and filter drawers of the document lists over their real
 // holders: what they show of the holder, and what they set in it.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { advance, hookProbe } from '../../testing/renderWithHolders';
+import { advance, hookProbe, until } from '../../testing/renderWithHolders';
 import { describeInTimeZones } from '../../testing/timeZones';
 import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
 import * as history from '../history/HistoryListControls';
@@ -44,6 +44,7 @@ const quotationList: ListControls = {
   },
   DrawerContent: quotation.FilterDrawerContent,
   Probe: quotationHolder.Probe,
+  isLoaded: () => quotationHolder.read().quotations.length > 0,
 };
 
 const historyList: ListControls = {
@@ -60,6 +61,7 @@ const historyList: ListControls = {
   },
   DrawerContent: history.FilterDrawerContent,
   Probe: historyHolder.Probe,
+  isLoaded: () => historyHolder.read().history.length > 0,
 };
 
 const paymentList: ListControls = {
@@ -76,6 +78,7 @@ const paymentList: ListControls = {
   },
   DrawerContent: payment.FilterDrawerContent,
   Probe: paymentHolder.Probe,
+  isLoaded: () => paymentHolder.read().payment.length > 0,
 };
 
 const quotations = [
@@ -207,8 +210,8 @@ describe('the quotation list controls', () => {
     expect(screen.queryByTestId('quotation-search-input-postpend-icon')).toBeNull();
     fireEvent(input, 'focus');
     fireEvent(input, 'focus');
-    await advance(100);
-    expect(requestsTo(QUOTATIONS).length - before).toBe(2);
+    await until(() => requestsTo(QUOTATIONS).length - before === 2);
+    await advance(1200);
     fireEvent.changeText(input, 'qtn-c');
     expect(quotationHolder.read().quotationSearchQuery).toBe('qtn-c');
     await advance(1500);
@@ -228,8 +231,7 @@ describe('the quotation list controls', () => {
     expect(onSort).toHaveBeenCalledTimes(1);
 
     fireEvent(screen.getByTestId('quotation-search-input'), 'focus'); // a load: placeholders for 1000 ms
-    await advance(150);
-    expect(quotationHolder.read().isFetchingQuotations).toBe(true);
+    await until(() => quotationHolder.read().isFetchingQuotations);
     await press('quotation-sort-button', 0);
     await press('quotation-filters-button', 100);
     expect(onSort).toHaveBeenCalledTimes(1);
@@ -279,7 +281,7 @@ describe('the history and payment controls', () => {
       [2025, 1, 3],
     ]);
     expect(badge('payment')).toBe('1');
-    paymentHolder.read().setIsAscendingOrder(true);
+    await act(async () => paymentHolder.read().setIsAscendingOrder(true));
     await advance(1200);
     await press('filter-clear-button', 1200);
     expect([paymentHolder.read().startDate, paymentHolder.read().endDate]).toEqual([null, null]);

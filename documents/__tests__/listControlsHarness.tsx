@@ -15,7 +15,7 @@ import { settings } from '../../app/settings';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { advance, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
+import { advance, renderWithHolders, resetHolders, until } from '../../testing/renderWithHolders';
 
 export const standIn: { erp?: ErpStandIn } = {};
 
@@ -53,14 +53,16 @@ export type ListControls = {
   Row: ComponentType<{ onSortPressHandler: () => void }>;
   DrawerContent: ComponentType<DrawerContentComponentProps>;
   /** Draws what the test reads of the holder. */
-  Probe?: ComponentType;
+  Probe: ComponentType;
+  /** The holder has its first list. */
+  isLoaded: () => boolean;
 };
 
 /** Draws the nested list and runs the clock past the first load and its placeholders. */
 export async function renderList(controls: ListControls, onSortPressHandler: () => void = () => undefined) {
   const Side = createDrawerNavigator();
   const Filters = createDrawerNavigator();
-  const { Holder, drawerId, Header, Row, DrawerContent, Probe = () => null } = controls;
+  const { Holder, drawerId, Header, Row, DrawerContent, Probe, isLoaded } = controls;
 
   function ListScreen() {
     return (
@@ -93,7 +95,8 @@ export async function renderList(controls: ListControls, onSortPressHandler: () 
     </ProfileContextProvider>,
     { signedIn: users[0] },
   );
-  await advance(2500);
+  await until(isLoaded);
+  await advance(1200); // past the placeholders of page 1
   return result;
 }
 

@@ -1,12 +1,20 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { createRef, useCallback, useState } from 'react';
 
 import { PaymentItem } from '../payment/PaymentItem';
 import type { ReferencesPayload } from '../payment/paymentReferences';
 import { ReferencesBottomSheet } from '../payment/ReferencesBottomSheet';
 import { parsePaymentEntry } from '../records';
+
+/** Draws and lets the icon fonts finish loading, as a screen would before anyone reads it. */
+async function render(ui: ReactElement) {
+  const result = draw(ui);
+  await act(() => Promise.resolve());
+  return result;
+}
 
 const payments = [
   parsePaymentEntry({
@@ -74,14 +82,14 @@ describe('ReferencesBottomSheet', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts with no references', () => {
-    render(<PaymentScreenPart />);
+  it('starts with no references', async () => {
+    await render(<PaymentScreenPart />);
     expect(title()).toBe('References ');
     expect(screen.getByText('No references available!')).toBeTruthy();
   });
 
-  it("lists a payment's references by idx with their amounts as received", () => {
-    render(<PaymentScreenPart />);
+  it("lists a payment's references by idx with their amounts as received", async () => {
+    await render(<PaymentScreenPart />);
     openFor(0);
     expect(snapToIndex).toHaveBeenLastCalledWith(0);
     expect(title()).toBe('References for ACC-PAY-0001');
@@ -101,8 +109,8 @@ describe('ReferencesBottomSheet', () => {
     expect(screen.getAllByText('Allocated amount:')).toHaveLength(3);
   });
 
-  it('shows the empty text for a payment without references, and no "for" without a name', () => {
-    render(<PaymentScreenPart />);
+  it('shows the empty text for a payment without references, and no "for" without a name', async () => {
+    await render(<PaymentScreenPart />);
     openFor(1);
     expect(title()).toBe('References for ACC-PAY-0002');
     expect(screen.getByText('No references available!')).toBeTruthy();
@@ -111,8 +119,8 @@ describe('ReferencesBottomSheet', () => {
     expect(screen.getByText('No references available!')).toBeTruthy();
   });
 
-  it('drops the value once pulled closed; the next opening shows only the new payment', () => {
-    render(<PaymentScreenPart />);
+  it('drops the value once pulled closed; the next opening shows only the new payment', async () => {
+    await render(<PaymentScreenPart />);
     openFor(0);
     pullClosed();
     expect(title()).toBe('References ');

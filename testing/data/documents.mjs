@@ -101,14 +101,19 @@ export function generateQuotations(count, seed = 11) {
 
 function paymentEntry(random, index, posting_date) {
   const withReference = index % 4 !== 0;
-  const references = Array.from({ length: index % 5 }, (_, r) => ({
-    // Listed out of order on purpose: the references sheet orders them by idx.
-    idx: ((r + index) % (index % 5)) + 1,
-    reference_doctype: r % 3 === 2 ? 'Sales Order' : 'Sales Invoice',
-    reference_name: `ACC-SINV-2026-${pad(index * 7 + r, 5)}`,
-    total_amount: cents(5000 + random() * 90_000),
-    outstanding_amount: r % 2 === 0 ? 0 : cents(random() * 20_000),
-  }));
+  const references = Array.from({ length: index % 5 }, (_, r) => {
+    const total_amount = cents(5000 + random() * 90_000);
+    const outstanding_amount = r % 2 === 0 ? 0 : cents(random() * 20_000);
+    return {
+      // Listed out of order on purpose: the references sheet orders them by idx.
+      idx: ((r + index) % (index % 5)) + 1,
+      reference_doctype: r % 3 === 2 ? 'Sales Order' : 'Sales Invoice',
+      reference_name: `ACC-SINV-2026-${pad(index * 7 + r, 5)}`,
+      total_amount,
+      outstanding_amount,
+      allocated_amount: cents(total_amount - outstanding_amount),
+    };
+  });
   return {
     name: `ACC-PAY-${posting_date.slice(0, 4)}-${pad(index, 5)}`,
     posting_date,

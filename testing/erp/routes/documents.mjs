@@ -1,11 +1,9 @@
-// The whole-list reads of the account documents, served from the sample lists. The
-// quotation method doubles as the read of one quotation when the query names one; that
-// read is served elsewhere and can take the list's place through `quotationListHandler`.
+// The whole-list reads of the account documents, served from the sample lists. The quotation
+// method doubles as the read of one quotation when the query names one, so its route lives
+// with that read (quotationDocument.mjs) and answers the list through `quotationListHandler`.
 
 import { documentLists } from '../../data/documents.mjs';
-import { ok, refusal } from '../frappe.mjs';
-
-/** @typedef {import('../server.d.mts').ErpRouteContext} Context */
+import { ok } from '../frappe.mjs';
 
 export const QUOTATION_METHOD = 'quelmar.quelmar.quotation.read.quotation';
 
@@ -17,16 +15,6 @@ export const quotationListHandler = () => listOf('quotations');
 
 /** @type {Record<string, import('../server.d.mts').ErpRoute>} */
 export const documentRoutes = {
-  [QUOTATION_METHOD]: {
-    verb: 'GET',
-    handle: (context) =>
-      context.request.query.name === undefined
-        ? quotationListHandler()
-        : refusal(`Quotation ${context.request.query.name} not found`, {
-            status: 404,
-            excType: 'DoesNotExistError',
-          }),
-  },
   'quelmar.quelmar.purchase.read.history': { verb: 'GET', handle: () => listOf('history') },
   'quelmar.quelmar.warranty.read.serial': { verb: 'GET', handle: () => listOf('warranty') },
   'quelmar.quelmar.payment.read.history': { verb: 'GET', handle: () => listOf('payments') },
