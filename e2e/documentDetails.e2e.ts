@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
 import { openDrawer, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
@@ -29,7 +29,39 @@ async function reach(page: Page, control: Locator) {
   await control.click();
 }
 
+/** Pulls an open selector sheet down by its handle, at a finger's pace, until it has settled out of the window. */
+async function closeSheet(page: Page, sheet: string) {
+  const view = page.viewportSize()!;
+  for (let tries = 0; tries < 3; tries += 1) {
+    const box = await page.getByTestId(sheet).boundingBox();
+    if (!box || box.y >= view.height) return;
+    await page.mouse.move(view.width / 2, box.y - 8);
+    await page.mouse.down();
+    for (let y = box.y - 8; y < view.height - 20; y += 20) await page.mouse.move(view.width / 2, y);
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+  }
+  const box = await page.getByTestId(sheet).boundingBox();
+  if (box && box.y < view.height) throw new Error(`${sheet} stayed open`);
+}
+
+const SNACKS = [
+  'Quotation saved successfully!',
+  'Payment receipt uploaded successfully!',
+  'Standard saved successfully!',
+];
+
+/** Waits until a snack has shown, however briefly. */
+async function snackShown(page: Page, text: string) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await seenTexts(page)).includes(text)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`"${text}" never showed`);
+}
+
 async function openFromDrawer(page: Page, entry: 'Quotation' | 'History') {
+  await watchForTexts(page, SNACKS);
   await page.goto(appUrl());
   await signIn(page);
   await waitForSignedIn(page);
@@ -73,7 +105,7 @@ describe('quotation details', () => {
       );
       expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
       expect(pdf.toString('latin1')).toContain(`Quotation ${name}`);
-      await page.getByText('Quotation saved successfully!').waitFor();
+      await snackShown(page, 'Quotation saved successfully!');
 
       const chooser = page.waitForEvent('filechooser');
       await reach(page, page.getByTestId('upload-payment-slip'));
@@ -84,7 +116,7 @@ describe('quotation details', () => {
         mimeType: 'image/png',
         buffer: readFileSync(path.join(__dirname, '..', 'testing', 'data', 'images', 'product-3.png')),
       });
-      await page.getByText('Payment receipt uploaded successfully!').waitFor();
+      await snackShown(page, 'Payment receipt uploaded successfully!');
       const [upload] = h.standIns.erp.requests.filter((r) => r.key === UPLOAD);
       expect(upload.fields.docname).toBe(name);
       expect(upload.files.map((f) => [f.filename, f.mimeType])).toEqual([['bank-slip.png', 'image/png']]);
@@ -207,6 +239,7 @@ describe('history details', () => {
       await page.screenshot({ path: 'e2e/artifacts/history-details.png' }).catch(() => undefined);
 
       // The second sales order: its one delivery note, and no invoice.
+      await closeSheet(page, 'delivery-note-sheet');
       await reach(page, page.getByTestId('sales-order-selector'));
       await reach(page, page.getByTestId('sales-order-sheet-row-1'));
       await panel('history-delivery-note-panel').getByText('MAT-DN-2026-09003').waitFor();
@@ -217,10 +250,11 @@ describe('history details', () => {
       await panel('history-delivery-note-panel').getByText('MAT-DN-2026-09001').waitFor();
       await panel('history-payment-entry-panel').getByText('ACC-PAY-2026-09001').waitFor();
 
+      await closeSheet(page, 'sales-order-sheet');
       const download = page.waitForEvent('download');
       await reach(page, panel('history-sales-order-panel').getByTestId('download-Standard'));
       expect((await download).suggestedFilename()).toBe('Bexora_Sales Order_SAL-ORD-2026-09001.pdf');
-      await page.getByText('Standard saved successfully!').waitFor();
+      await snackShown(page, 'Standard saved successfully!');
     },
   );
 });
