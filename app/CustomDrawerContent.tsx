@@ -24,6 +24,7 @@ import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
+import { endSignIn } from '../signin/endSignIn';
 import { useGuest } from '../signin/GuestContextProvider';
 import { APP_STACK_ID } from './navigationTypes';
 
@@ -108,24 +109,19 @@ function useLogOut() {
   const finish = useCallback(async () => {
     timer.current = undefined;
     const now = latest.current;
-    try {
-      await now.signOut();
-    } catch {
-      now.setSnackMessage({ message: 'Could not sign you out!', type: 'error' });
-      now.setIsLoggingOut(false);
-      now.hideOverlay();
-      return;
-    }
-    // The signed-out tree is on its way; the hub also lets go of everything as it leaves.
     const { hub: h } = now;
-    [
-      h.authDataListener,
-      h.favouriteProductsListener,
-      h.firestoreActiveCartListener,
-      h.notificationListener,
-      h.addToRfqSettingListener,
-    ].forEach((detach) => detach?.());
-    await now.signOutFromFirebase();
+    await endSignIn({
+      ...now,
+      // The signed-out tree is on its way; the hub also lets go of everything as it leaves.
+      detachListeners: () =>
+        [
+          h.authDataListener,
+          h.favouriteProductsListener,
+          h.firestoreActiveCartListener,
+          h.notificationListener,
+          h.addToRfqSettingListener,
+        ].forEach((detach) => detach?.()),
+    });
   }, []);
 
   return useCallback(async () => {

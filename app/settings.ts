@@ -50,16 +50,55 @@ const names: [string, (s: Settings) => string][] = [
   ['EXPO_PUBLIC_GUEST_STORE_TOKEN', (s) => s.guestStoreToken],
 ];
 
+const addressPattern = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True for a host of this machine, where only the local stand-ins answer. */
+export const isLoopbackHost = (host: string) => loopbackHosts.has(host.toLowerCase());
+
+/**
+ * Whether a token may be sent to the address: HTTPS, or plain HTTP to this machine only (the
+ * local stand-ins); anything else would carry it in clear text.
+ */
+export function isSafeAddress(address: string): boolean {
+  const match = addressPattern.exec(address.trim());
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(match[2]));
+}
+
+// The guest store may be named by its host alone, which is then reached over HTTPS.
+const addressSettings: [string, (s: Settings) => string][] = [
+  ['EXPO_PUBLIC_ERP_BASE_URL', (s) => s.erpBaseUrl],
+  [
+    'EXPO_PUBLIC_GUEST_STORE_URL',
+    (s) => (/^[a-z][a-z0-9+.-]*:\/\//i.test(s.guestStoreUrl) ? s.guestStoreUrl : ''),
+  ],
+];
+
+/** Names of the address settings that are set but not safe to send a token to. */
+export function unsafeSettings(s: Settings = settings): string[] {
+  return addressSettings.filter(([, get]) => get(s) !== '' && !isSafeAddress(get(s))).map(([name]) => name);
+}
+
 /** Names of the settings that are empty, in a fixed order. */
 export function missingSettings(s: Settings = settings): string[] {
   return names.filter(([, get]) => get(s) === '').map(([name]) => name);
 }
 
 let reported = false;
-/** Reports the missing settings once, by name; the app keeps running and fails softly where they are used. */
+/**
+ * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
+ * softly where they are used (an unsafe address is never called).
+ */
 export function reportMissingSettings(s: Settings = settings): void {
   if (reported) return;
   reported = true;
   const missing = missingSettings(s);
   if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
+  const unsafe = unsafeSettings(s);
+  if (unsafe.length > 0)
+    console.warn(
+      `Build settings that must use HTTPS (plain HTTP only to this machine): ${unsafe.join(', ')}`,
+    );
 }

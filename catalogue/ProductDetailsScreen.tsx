@@ -183,7 +183,6 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     profile: isGuest ? undefined : profile,
     setSnackMessage,
   });
-  const { setCurrentPrice } = tier;
 
   // Each read lands only while the screen still shows; a renewed fetcher reads again.
   const { fetchProductDetails } = catalogue;
@@ -214,15 +213,14 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   useEffect(() => {
     if (!fetchStandardRate) return;
     let live = true;
+    // The tier step puts the rate on show: set directly, an unchanged rate would stand over the tiers.
     void fetchStandardRate(productId).then((rate) => {
-      if (!live) return;
-      setStandardRate(rate);
-      setCurrentPrice(rate ?? 0);
+      if (live) setStandardRate(rate);
     });
     return () => {
       live = false;
     };
-  }, [fetchStandardRate, productId, setCurrentPrice]);
+  }, [fetchStandardRate, productId]);
   useEffect(() => {
     if (!fetchProductStockStatus) return;
     let live = true;

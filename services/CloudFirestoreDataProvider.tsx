@@ -13,10 +13,12 @@ import {
 } from 'react';
 
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
+import { endSignIn } from '../signin/endSignIn';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
 import { useCurrentSession } from '../services/clerk';
 import { cloudPaths } from './cloudPaths';
 import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
+import { settleWithin } from './settleWithin';
 import { firebase, type ArrayFieldChange, type Detach } from '../services/firebase';
 import {
   compareCreatedAt,
@@ -35,7 +37,7 @@ import {
 } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
-import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
+import { hasCart, useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
 import { useHolder } from './holder';
 
 export type * from './firestoreRecords';
@@ -66,8 +68,9 @@ export type CloudFirestoreData = {
   removeCart: FirestoreCarts['removeCart'];
   insertProductToCart: FirestoreCarts['insertProductToCart'];
   notifications: NotificationRecord[] | undefined;
-  setNotificationAsRead: (notificationId: string) => void;
-  setNotificationAsUnRead: (notificationId: string) => void;
+  /** Puts up the dim overlay at once and writes 100 ms later; settles with whether the write was made. */
+  setNotificationAsRead: (notificationId: string) => Promise<boolean>;
+  setNotificationAsUnRead: (notificationId: string) => Promise<boolean>;
   authDataListener: Detach;
   setAuthDataListener: (detach: Detach) => void;
   favouriteProductsListener: Detach;
@@ -156,7 +159,8 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
   const [userRolesData, setUserRolesData] = useState<RolesDocument | undefined>(undefined);
   const [accessToken, setAccessToken, latestAccessToken] = useLatestState<string | null>(null);
   const [favouriteProducts, setFavouriteProducts] = useState<string[] | undefined>(undefined);
-  const [activeCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
+  // The name the settings document holds; what the hub offers is `activeCart` below.
+  const [storedActiveCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
   const [productsInActiveFireStoreCart, setProductsInActiveFireStoreCart] = useState<CartLine[] | undefined>(
     undefined,
   );
@@ -196,6 +200,11 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
 
   const carts = useFirestoreCarts({ uid, activeCart: latestActiveCart, run, setSnackMessage });
   const { refreshCarts } = carts;
+  // A stored name that the read index does not list reads as a missing one.
+  const activeCart =
+    storedActiveCart !== undefined && carts.isIndexRead && !hasCart(carts.productsInCart, storedActiveCart)
+      ? DEFAULT_CART
+      : storedActiveCart;
 
   const signedInAs = useCallback((): string => {
     if (!uid) throw new Error('Not signed in to Firebase');
@@ -251,10 +260,17 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       hideOverlay();
       return;
     }
-    allListeners.forEach((listener) => listener.replace(() => nothing));
-    await latestSignOut.current().catch(() => undefined);
-    await signOutFromFirebase();
-  }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase]);
+    const ended = await endSignIn({
+      signOut: () => latestSignOut.current(),
+      detachListeners: () => allListeners.forEach((listener) => listener.replace(() => nothing)),
+      signOutFromFirebase,
+      setIsLoggingOut,
+      setSnackMessage,
+      hideOverlay,
+    });
+    // Still signed in, with the listeners live: the next snapshot without a token tries again.
+    if (!ended) loggingOut.current = false;
+  }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase, setSnackMessage]);
 
   useEffect(() => {
     if (authorizationData === undefined || !sessionId || accessToken) return;
@@ -358,19 +374,27 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     [writeFavourites],
   );
 
+  // Settles once the write has ended (true when it was made), so that a confirmation is never
+  // shown for a write that then fails.
   const writeReadState = useCallback(
     (notificationId: string, isUnRead: 'TRUE' | 'FALSE') => {
       overlay.show();
-      setTimeout(async () => {
-        try {
-          if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
-          await firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead });
-          overlay.hide();
-        } catch {
-          overlay.hide();
-          setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
-        }
-      }, READ_STATE_WRITE_MS);
+      return new Promise<boolean>((resolve) => {
+        setTimeout(async () => {
+          try {
+            if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
+            await settleWithin(
+              firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
+            );
+            overlay.hide();
+            resolve(true);
+          } catch {
+            overlay.hide();
+            setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
+            resolve(false);
+          }
+        }, READ_STATE_WRITE_MS);
+      });
     },
     [overlay, signedInAs, setSnackMessage],
   );

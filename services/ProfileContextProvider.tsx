@@ -3,7 +3,7 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useCloudFirestoreData } from './CloudFirestoreDataProvider';
-import { erp, erpData, hasSuccessStatus } from './erp';
+import { erp, erpData } from './erp';
 import { isObject } from './firestoreRecords';
 import { useHolder } from './holder';
 
@@ -171,7 +171,8 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     async (body: ProfileSwitch): Promise<boolean> => {
       const switchBody = { name: body.name, link_name: body.link_name, active: 1 };
       const result = await erp.post(PROFILE_METHODS.switchProfile, { token: token.current, json: switchBody });
-      if (!hasSuccessStatus(result)) return false;
+      // Judged by the body, as every ERP answer is: a 2xx page that is not the ERP's answer is no switch.
+      if (!result.ok || erpData(result.body) === undefined) return false;
       if (live.current) {
         fetchUserProfiles();
         fetchProfile();

@@ -4,7 +4,7 @@
  * in one place. Nothing here throws, and nothing here logs (requests carry tokens).
  */
 
-import { settings } from '../app/settings';
+import { isSafeAddress, settings } from '../app/settings';
 
 export type ErpQueryValue = string | number | boolean | null | undefined;
 
@@ -159,7 +159,8 @@ async function transport<T>(
   request: ErpRequest,
   read: (response: Response) => Promise<T>,
 ): Promise<Received<T>> {
-  if (trimBase(config.baseUrl) === '') return { ok: false, kind: 'cannot-connect' };
+  // The Bearer token never travels in clear text: no call to an address that is not safe for it.
+  if (trimBase(config.baseUrl) === '' || !isSafeAddress(config.baseUrl)) return { ok: false, kind: 'cannot-connect' };
   const headers: Record<string, string> = {};
   if (request.token) headers.Authorization = `Bearer ${request.token}`;
   let body: string | FormData | undefined;

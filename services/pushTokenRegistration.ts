@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 
 import { cloudPaths } from './cloudPaths';
-import { erp, hasSuccessStatus } from './erp';
+import { erp, erpData } from './erp';
 import { firebase } from './firebase';
 import { useNotification } from './NotificationContextProvider';
 import { useOverlayAndSnack, type SnackMessage } from './OverlayAndSnackProvider';
@@ -49,7 +49,8 @@ export async function registerPushToken({
 
   const body: PushTokenRequest = { user_id: uid, notification_token: token };
   const result = await erp.post(PUSH_TOKEN_METHOD, { token: accessToken, json: body });
-  if (!hasSuccessStatus(result)) {
+  // Saved only when the ERP's own answer says so, not on a 2xx page of something else.
+  if (!result.ok || erpData(result.body) === undefined) {
     setSnackMessage(failureSnack);
     return 'failed';
   }

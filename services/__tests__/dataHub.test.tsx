@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
@@ -29,7 +29,7 @@ describe('listeners', () => {
     expect(data.isAddToRfqEnabled).toBe(false);
     expect(data.productsInCart).toEqual({ 'Cart 1': [] });
     expect(data.productsInActiveFireStoreCart).toEqual([]);
-    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2']);
+    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2', 'n3', 'n4']);
     expect(store.read(`users/${uid}/carts/Cart 1`)).toEqual({});
     expect(store.listenerCount()).toBe(6);
 
@@ -64,9 +64,12 @@ describe('listeners', () => {
     ['missing', undefined, 'Cart 1', undefined],
     ['with an empty cart name', { isEnabled: true, active_cart: '' }, 'Cart 1', true],
     ['naming a cart', { isEnabled: false, active_cart: 'Home' }, 'Home', false],
+    // A cart deleted elsewhere, or a setting whose change failed: the name is no cart.
+    ['naming a cart that is not in the index', { isEnabled: true, active_cart: 'Gone' }, 'Cart 1', true],
   ])('reads the settings document when it is %s', async (_, settings, activeCart, isEnabled) => {
     const { uid } = startHub();
-    await until((d) => Boolean(d.accessToken));
+    store.seed(`users/${uid}/carts/Home`, {});
+    await until((d) => Boolean(d.accessToken) && Object.keys(d.productsInCart).length > 0);
     if (settings) store.seed(`users/${uid}/settings/add_to_rfq`, settings);
     else store.remove(`users/${uid}/settings/add_to_rfq`);
     await advance(5);
@@ -82,7 +85,7 @@ describe('listeners', () => {
     store.seed(`${base}/c`, { message: 'same ms 2', createdAt: { seconds: 200, nanoseconds: 500_000 } });
     store.seed(`${base}/d`, { message: 'no time', id: 'stored-id' });
     await advance(5);
-    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'b', 'c', 'a', 'd']);
+    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'n3', 'n4', 'b', 'c', 'a', 'd']);
   });
 
   it('keeps the last roles when the roles document is deleted', async () => {
@@ -182,6 +185,7 @@ describe('forced logout', () => {
     const { uid, sessionId } = await startReadyHub();
     localBackend.withdrawAccessToken(uid, sessionId!);
     await advance(100);
+    await perform(() => hub.read().addNextCart());
     store.seed(`users/${uid}/settings/add_to_rfq`, { isEnabled: true, active_cart: 'Cart 2' });
     await advance(100);
     expect(hub.read().activeCart).toBe('Cart 2');
@@ -227,24 +231,28 @@ describe('notification read state', () => {
   it.each([
     ['setNotificationAsRead', 'n1', 'FALSE'],
     ['setNotificationAsUnRead', 'n2', 'TRUE'],
-  ] as const)('%s returns at once and writes 100 ms later', async (member, id, isUnRead) => {
+  ] as const)('%s dims at once, writes 100 ms later and settles once the write is made', async (member, id, isUnRead) => {
     const { uid } = await startReadyHub();
     const path = `notification/${uid}/notifications/${id}`;
     store.log.length = 0;
-    await perform(() => hub.read()[member](id));
+    let settled: boolean | undefined;
+    await act(async () => {
+      void hub.read()[member](id).then((made) => (settled = made));
+    });
     expect(overlayState()).toEqual({ shown: true, text: '' });
     await advance(98);
     expect(store.log.filter((e) => e.op === 'update')).toEqual([]);
+    expect(settled).toBeUndefined();
     await advance(10);
     expect(store.read(path)?.isUnRead).toBe(isUnRead);
+    expect(settled).toBe(true);
     expect(overlayState()).toEqual({ shown: false });
     expect(hub.read().notifications?.find((n) => n.id === id)?.isUnRead).toBe(isUnRead);
   });
 
-  it('reports an id without a document', async () => {
+  it('reports an id without a document and settles false', async () => {
     await startReadyHub();
-    await perform(() => hub.read().setNotificationAsRead('missing'));
-    await advance(110);
+    await expect(perform(() => hub.read().setNotificationAsRead('missing'))).resolves.toBe(false);
     expect(overlayState()).toEqual({ shown: false });
     expect(await settledSnack('Could not update notification status!')).toBe(true);
   });

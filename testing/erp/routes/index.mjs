@@ -1,5 +1,6 @@
 // Every ERP method the stand-in serves. Add a module per feature and spread it here.
 
+import { dashboardRoutes } from './dashboard.mjs';
 import { documentRoutes } from './documents.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
@@ -14,4 +15,5 @@ export const erpRoutes = {
   ...documentRoutes,
   // After the lists: it serves the quotation method both with and without a name.
   ...quotationDocumentRoutes,
+  ...dashboardRoutes,
 };
