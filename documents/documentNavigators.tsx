@@ -2,9 +2,10 @@
 // list screen) and its stack, which opens on that drawer and sits inside the list holder.
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { whiteScreens } from '../app/stackOptions';
 import { Colors } from '../components/ui/theme';
 
 const white = { backgroundColor: Colors.white };
@@ -57,8 +58,6 @@ export type DocumentStackConfig = {
   details?: { name: string; title: string; Screen: ComponentType<never> };
 };
 
-const screenOptions: StackNavigationOptions = { cardStyle: white };
-
 export function createDocumentStack({
   stackId,
   Holder,
@@ -69,7 +68,7 @@ export function createDocumentStack({
   return function DocumentStack() {
     return (
       <Holder>
-        <Stack.Navigator id={stackId} initialRouteName={drawerName} screenOptions={screenOptions}>
+        <Stack.Navigator id={stackId} initialRouteName={drawerName} screenOptions={whiteScreens}>
           <Stack.Screen name={drawerName} component={DrawerScreen} options={{ headerShown: false }} />
           {details ? (
             <Stack.Screen

@@ -1,6 +1,6 @@
 // The account-document lists as a partner drives them in the browser: the quotation list paged
-// past 30, filtered by a status and a one-day range, sorted, and a quotation opened; the
-// references of a payment.
+// past 30, sorted, filtered by a status and a date range, and a quotation opened; the references
+// of a payment; a purchase-history record opened from its list.
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, browserTest, setUpHarness } from './harness';
@@ -25,9 +25,10 @@ async function inWindow(page: Page, target: Locator) {
   );
 }
 
-/** Taps a control as a finger would: only once it lies inside the window. */
+/** Taps a control as a finger would: once it lies inside the window (a drawer or sheet may still be sliding in). */
 async function tap(page: Page, target: Locator) {
   await target.waitFor();
+  for (let turn = 0; turn < 30 && !(await inWindow(page, target)); turn += 1) await page.waitForTimeout(100);
   expect(await inWindow(page, target)).toBe(true);
   await target.click();
 }
@@ -51,7 +52,7 @@ async function openFromDrawer(page: Page, label: string) {
   await page.getByTestId('drawer-content').getByText(label, { exact: true }).click();
 }
 
-browserTest(h, 'a partner pages, filters and sorts the quotations, then opens one', async (page) => {
+browserTest(h, 'a partner pages, sorts and filters the quotations, then opens one', async (page) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openFromDrawer(page, 'Quotation');
   await page.getByTestId('quotation-card-placeholder').first().waitFor();
@@ -67,7 +68,31 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
     return ids.length > 30;
   });
 
-  // Status "Open" in the filter drawer, then the one day 2026-03-15 in its calendar.
+  // Sorted by name (the choice closes the sheet), then ascending (the switch leaves it open).
+  await tap(page, page.getByTestId('quotation-sort-button'));
+  await page.getByText('Sort Quotations by').waitFor();
+  await tap(page, page.getByTestId('sort-field-name'));
+  await page.getByTestId('quotation-sort-button-label').getByText('Quotation Name').waitFor();
+  await page.waitForTimeout(1300);
+  await tap(page, page.getByTestId('quotation-sort-button'));
+  await tap(page, page.getByTestId('sort-ascending-switch'));
+  await page.getByTestId('quotation-sort-ascending-icon').waitFor();
+  await page.waitForTimeout(1300);
+  const ids = await cards(page, 'quotation').evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid')),
+  );
+  expect(ids.length).toBeGreaterThan(20);
+  expect(ids).toEqual([...ids].sort());
+
+  // The sheet goes when pulled down by its handle.
+  const sheet = await page.getByTestId('sort-sheet').boundingBox();
+  await page.mouse.move(sheet!.x + sheet!.width / 2, sheet!.y - 10);
+  await page.mouse.down();
+  await page.mouse.move(sheet!.x + sheet!.width / 2, sheet!.y + 700, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+
+  // Status "Open" in the filter drawer, then the days 2026-03-14 to 2026-03-15 in its calendar.
   await tap(page, page.getByTestId('quotation-filters-button'));
   await page.getByTestId('quotation-filter-drawer').waitFor();
   await tap(page, page.getByTestId('filter-section-quotation-status'));
@@ -76,15 +101,15 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   await page.getByTestId('calendar-popup').waitFor();
   const day = page.getByTestId('calendar-day-2026-3-15');
   for (let turn = 0; turn < 24 && (await day.count()) === 0; turn += 1) {
-    await page.getByTestId('calendar-previous-month').click();
+    await tap(page, page.getByTestId('calendar-previous-month'));
   }
-  await day.click();
-  await day.click();
+  await tap(page, page.getByTestId('calendar-day-2026-3-14'));
+  await tap(page, day);
   await tap(page, page.getByTestId('calendar-apply'));
   await page.getByTestId('calendar-popup').waitFor({ state: 'hidden' });
-  await page.getByTestId('filter-clear-button').waitFor();
-  await page.keyboard.press('Escape');
-  await page.mouse.click(20, 400);
+  // Closed by a tap beside it, unless applying the range closed it already.
+  await page.waitForTimeout(800);
+  if (await inWindow(page, page.getByTestId('quotation-filter-drawer'))) await page.mouse.click(20, 400);
   await page.getByTestId('quotation-filters-badge').getByText('2').waitFor();
 
   await page.waitForFunction(
@@ -98,30 +123,17 @@ browserTest(h, 'a partner pages, filters and sorts the quotations, then opens on
   const texts = await cards(page, 'quotation').allInnerTexts();
   expect(texts.length).toBeGreaterThan(0);
   texts.forEach((text) => {
-    expect(text).toContain('2026-03-15');
+    expect(text).toMatch(/2026-03-1[45]/);
     expect(text).toContain('Open');
   });
   await page.screenshot({ path: 'e2e/artifacts/quotation-list-filtered.png' });
 
-  // Sorted by name, ascending.
-  await tap(page, page.getByTestId('quotation-sort-button'));
-  await page.getByText('Sort Quotations by').waitFor();
-  await tap(page, page.getByText('Quotation Name', { exact: true }));
-  await page.getByTestId('quotation-sort-button-label').getByText('Quotation Name').waitFor();
-  await tap(page, page.getByTestId('sort-ascending-switch'));
-  await page.getByTestId('quotation-sort-ascending-icon').waitFor();
-  await page.waitForTimeout(1300);
-  const ids = await cards(page, 'quotation').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid')),
-  );
-  expect(ids).toEqual([...ids].sort());
-
-  await tap(page, cards(page, 'quotation').first());
+  const first = cards(page, 'quotation').first();
+  const chosen = (await first.getAttribute('data-testid'))!.replace('quotation-card-', '');
+  await tap(page, first);
   await page.getByTestId('quotation-details-screen').waitFor();
   await page.getByText('Quotation Details').first().waitFor();
-  expect(await page.getByTestId('quotation-details-name').innerText()).toBe(
-    ids[0]!.replace('quotation-card-', ''),
-  );
+  expect(await page.getByTestId('quotation-details-name').innerText()).toBe(chosen);
 });
 
 browserTest(h, 'a partner opens the references of a payment', async (page) => {
@@ -146,5 +158,5 @@ browserTest(h, 'a partner opens a purchase-history record from its list', async 
   const name = (await first.getAttribute('data-testid'))!.replace('history-card-', '');
   await tap(page, first.getByText(name, { exact: true }));
   await page.getByText('History Details').first().waitFor();
-  await page.getByText(name, { exact: true }).first().waitFor();
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
 });

@@ -1,7 +1,7 @@
 // The quotation, warranty and payment stacks as the side drawer mounts them, inside the real
 // signed-in holders and against the ERP stand-in: placeholders, pages, the empty view, taps
 // and the references sheet.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
@@ -24,7 +24,7 @@ const realSetTimeout = setTimeout;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const realWait = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 /** Runs both clocks until the check passes: answers travel in real time, timers on the fake clock. */
 async function until(check: () => boolean, limitMs = 5000) {
   for (let waited = 0; waited < limitMs; waited += 20) {
