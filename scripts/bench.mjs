@@ -1,37 +1,28 @@
 // Times what the catalogue runs after each fetch of the product list, over generated catalogues:
 // the decoding of the fetched list (the key-value client on the store's answer, then the record
 // parsing), the first list run on the new map (a partner's, and a guest's, which sorts every
-// product by name), and a later list run with search, filters and sort; beside the floor of one
-// plain Array.filter pass over the same products. Runs with plain node: the app's modules are
-// transpiled from TypeScript at start.
+// product by name), and a later list run with search, filters and sort; then one account-document
+// filter step over generated documents; each beside the floor of one plain Array.filter pass over
+// the same records. Runs with plain node: the app's modules are transpiled from TypeScript at start.
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 
 import { Redis } from '@upstash/redis';
-import ts from 'typescript';
 
 import { BRANDS, generateProducts } from '../testing/data/catalogue.mjs';
+import {
+  generateHistory,
+  generatePayments,
+  generateQuotations,
+  generateWarranty,
+} from '../testing/data/documents.mjs';
+import { loadTs } from './loadTs.mjs';
 
-/** Imports one of the app's TypeScript modules; its relative imports are given as `deps`. */
-async function importTs(file, deps = {}) {
-  let source = readFileSync(fileURLToPath(new URL(`../${file}`, import.meta.url)), 'utf8');
-  for (const [specifier, url] of Object.entries(deps))
-    source = source.replaceAll(`'${specifier}'`, `'${url}'`);
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.ESNext,
-      target: ts.ScriptTarget.ES2022,
-      verbatimModuleSyntax: false,
-    },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
-
-const rules = await importTs('catalogue/productListRules.ts');
-const records = await importTs('catalogue/records.ts');
-const { storeClientOptions } = await importTs('services/kv/clientOptions.ts');
+const rules = await loadTs('catalogue/productListRules.ts');
+const records = await loadTs('catalogue/records.ts');
+const { storeClientOptions } = await loadTs('services/kv/clientOptions.ts');
+const documentRules = await loadTs('documents/documentListRules.ts');
+const documentRecords = await loadTs('documents/records.ts', 'services/firestoreRecords.ts');
 
 const SIZES = [1_000, 10_000, 50_000];
 const median = (values) => {
@@ -40,13 +31,25 @@ const median = (values) => {
 };
 
 /** Median milliseconds of `fn`; `setup` (untimed) gives each call its argument. */
-async function time(fn, repeats, setup = () => undefined) {
-  for (let i = 0; i < 3; i += 1) await fn(setup());
+function time(fn, repeats, setup = () => undefined) {
+  for (let i = 0; i < 3; i += 1) fn(setup());
   const samples = [];
   for (let i = 0; i < repeats; i += 1) {
     const input = setup();
     const start = performance.now();
-    await fn(input);
+    fn(input);
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** The same for an asynchronous `fn`. */
+async function timeAsync(fn, repeats) {
+  for (let i = 0; i < 3; i += 1) await fn();
+  const samples = [];
+  for (let i = 0; i < repeats; i += 1) {
+    const start = performance.now();
+    await fn();
     samples.push(performance.now() - start);
   }
   return median(samples);
@@ -103,7 +106,7 @@ for (const n of SIZES) {
   // Each first run gets a map it has not seen, as after a fetch.
   const freshMap = () => ({ ...items });
   answer = storeAnswer(items, storeClientOptions.responseEncoding === 'base64');
-  const decodeMs = await time(decodeList, n >= 50_000 ? 7 : 15);
+  const decodeMs = await timeAsync(decodeList, n >= 50_000 ? 7 : 15);
   answer = storeAnswer(items, true);
   const base64Client = new Redis({
     url: 'https://bench.invalid',
@@ -111,14 +114,14 @@ for (const n of SIZES) {
     ...storeClientOptions,
     responseEncoding: 'base64',
   });
-  const decodeBase64Ms = await time(
+  const decodeBase64Ms = await timeAsync(
     async () => records.parseProductMap(await base64Client.hgetall('l')),
     n >= 50_000 ? 7 : 15,
   );
-  const partnerFirstMs = await time(run(partnerStart), repeats, freshMap);
-  const guestFirstMs = await time(run(guestStart), repeats, freshMap);
-  const listMs = await time(run(listRun), repeats, () => items);
-  const floorMs = await time(() => products.filter((p) => p.brand === 'Kelm'), repeats);
+  const partnerFirstMs = time(run(partnerStart), repeats, freshMap);
+  const guestFirstMs = time(run(guestStart), repeats, freshMap);
+  const listMs = time(run(listRun), repeats, () => items);
+  const floorMs = time(() => products.filter((p) => p.brand === 'Kelm'), repeats);
   rows.push({ n, decodeMs, decodeBase64Ms, partnerFirstMs, guestFirstMs, listMs, floorMs });
 }
 
@@ -138,3 +141,95 @@ console.log(
   `slowest run the app makes: ${rows.map((r) => `${r.n} products ${worst(r).toFixed(1)} ms`).join(', ')} ` +
     '(aim: at most 16 ms at 10,000 and 80 ms at 50,000)',
 );
+
+// The account-document lists: one filter step (search + status + date range + sort) and its
+// first page, over parsed records, as the list holders run it. "first run" is the step on a
+// list just read, before anything is derived from it, which is what follows every fetch.
+const DOCUMENT_SIZES = [5_000, 50_000];
+const range = { startDate: new Date(2025, 5, 1, 15, 30), endDate: new Date(2026, 5, 30, 8) };
+const documentRuns = [
+  {
+    list: 'quotations',
+    generate: generateQuotations,
+    parse: documentRecords.parseQuotationRecord,
+    definition: documentRules.quotationList,
+    query: {
+      searchQuery: 'qtn-2026',
+      statusFilters: ['Open', 'Replied', 'Ordered'],
+      sortField: 'transaction_date',
+    },
+    textSort: 'name',
+  },
+  {
+    list: 'history',
+    generate: generateHistory,
+    parse: documentRecords.parseHistoryRecord,
+    definition: documentRules.historyList,
+    query: { searchQuery: '0', statusFilters: ['Ordered', 'Partially Ordered'], sortField: 'grand_total' },
+    textSort: 'name',
+  },
+  {
+    list: 'warranty',
+    generate: generateWarranty,
+    parse: documentRecords.parseWarrantySerial,
+    definition: documentRules.warrantyList,
+    query: {
+      searchQuery: 'sn',
+      statusFilters: ['Open', 'Under Warranty'],
+      sortField: 'warranty_expiry_date',
+    },
+    textSort: 'serial_no',
+  },
+  {
+    list: 'payments',
+    generate: generatePayments,
+    parse: documentRecords.parsePaymentEntry,
+    definition: documentRules.paymentList,
+    query: { searchQuery: 'pay', statusFilters: [], sortField: 'posting_date' },
+    textSort: 'name',
+  },
+];
+
+const documentRows = [];
+for (const n of DOCUMENT_SIZES) {
+  const repeats = n >= 50_000 ? 15 : 31;
+  for (const spec of documentRuns) {
+    const list = spec.generate(n).map(spec.parse);
+    const query = { isAscendingOrder: false, ...range, ...spec.query };
+    const textQuery = { ...query, sortField: spec.textSort, isAscendingOrder: true };
+    let matched = 0;
+    const step =
+      (q) =>
+      (records_ = list) => {
+        const filtered = documentRules.filterAndSortDocuments(records_, spec.definition, q);
+        documentRules.pageOfDocuments(filtered, 1);
+        matched = filtered.length;
+      };
+    const fresh = () => [...list];
+    step(query)();
+    const stepMatched = matched;
+    const steadyMs = time(step(query), repeats);
+    const firstMs = time(step(query), repeats, fresh);
+    const textFirstMs = time(step(textQuery), repeats, fresh);
+    const floorMs = time(
+      () => list.filter((record) => spec.definition.dateOf(record) !== undefined),
+      repeats,
+    );
+    documentRows.push({ list: spec.list, n, matched: stepMatched, steadyMs, firstMs, textFirstMs, floorMs });
+  }
+}
+
+console.log('');
+console.log('median ms: document step = search + status + date range + sort + first page');
+console.log(
+  'list         records   matched   steady   first run   first run, text sort   Array.filter   first run / floor',
+);
+for (const r of documentRows) {
+  console.log(
+    `${r.list.padEnd(10)} ${String(r.n).padStart(9)} ${String(r.matched).padStart(9)} ${fmt(r.steadyMs)} ${fmt(r.firstMs)}  ${fmt(r.textFirstMs)}              ${fmt(r.floorMs)}   ${(r.firstMs / r.floorMs).toFixed(1).padStart(10)}`,
+  );
+}
+const worst5k = Math.max(
+  ...documentRows.filter((r) => r.n === 5_000).flatMap((r) => [r.steadyMs, r.firstMs, r.textFirstMs]),
+);
+console.log(`slowest document step at 5,000 records: ${worst5k.toFixed(2)} ms (aim: at most 16 ms)`);

@@ -26,6 +26,7 @@ const SETS = {
   Entypo: { map: 'Entypo', fonts: { '': 'Entypo' } },
   Octicons: { map: 'Octicons', fonts: { '': 'Octicons' } },
   SimpleLineIcons: { map: 'SimpleLineIcons', fonts: { '': 'SimpleLineIcons' } },
+  Feather: { map: 'Feather', fonts: { '': 'Feather' } },
 };
 
 const wanted = JSON.parse(readFileSync(path.join(root, 'components/ui/iconGlyphs.json'), 'utf8'));

@@ -20,6 +20,7 @@ const fonts = {
   Entypo: require('../../assets/icons/Entypo.ttf'),
   Octicons: require('../../assets/icons/Octicons.ttf'),
   SimpleLineIcons: require('../../assets/icons/SimpleLineIcons.ttf'),
+  Feather: require('../../assets/icons/Feather.ttf'),
   Fa5Solid: require('../../assets/icons/FontAwesome5_solid.ttf'),
   Fa5Regular: require('../../assets/icons/FontAwesome5_regular.ttf'),
 };
@@ -41,6 +42,7 @@ export const SimpleLineIcons = createIconSet(
   'simple-line-icons',
   fonts.SimpleLineIcons,
 );
+export const Feather = createIconSet(maps.Feather, 'feather', fonts.Feather);
 
 // Font Awesome 5 draws each glyph from its solid or its regular face, as the full set does: the
 // regular face where it has the glyph, otherwise the solid one.
@@ -67,6 +69,7 @@ export const iconFonts = {
   ...Entypo.font,
   ...Octicons.font,
   ...SimpleLineIcons.font,
+  ...Feather.font,
   ...Fa5Solid.font,
   ...Fa5Regular.font,
 };
