@@ -240,7 +240,6 @@ export function CartScreen() {
         productsInCart={productsInCart}
         activeCart={activeCart}
         removeProductFromCart={removeProductFromCart}
-        accessToken={partner?.accessToken}
         setSnackMessage={setSnackMessage}
       />
     </View>

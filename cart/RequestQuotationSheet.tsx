@@ -14,19 +14,13 @@ import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
 import { Colors } from '../components/ui/theme';
+import { useErpSession } from '../services/erp/ErpSessionProvider';
+import type { CodeOutcome, QuotationOutcome } from '../services/erp/quotationRequests';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CODE_LENGTH } from '../signin/signInRules';
 import { useCodeEntry } from '../signin/useCodeEntry';
 import { useSmsCode } from '../signin/useSmsCode';
 import type { CartRowRecord } from './CartRow';
-import {
-  createGuestQuotation,
-  createPartnerQuotation,
-  requestGuestCode,
-  requestPartnerCode,
-  type CodeOutcome,
-  type QuotationOutcome,
-} from './rfqRequests';
 import {
   emptyGuestDetails,
   guestQuotationRequest,
@@ -51,7 +45,6 @@ export type RequestQuotationSheetProps = {
   productsInCart: RfqCarts;
   activeCart: string | undefined;
   removeProductFromCart: (cartName: string, productId: string) => Promise<boolean>;
-  accessToken: string | null | undefined;
   setSnackMessage: (message: SnackMessage) => void;
 };
 
@@ -118,9 +111,10 @@ export function RequestQuotationSheet({
   productsInCart,
   activeCart,
   removeProductFromCart,
-  accessToken,
   setSnackMessage,
 }: RequestQuotationSheetProps) {
+  const { requestGuestCode, requestPartnerCode, createGuestQuotation, createPartnerQuotation } =
+    useErpSession().quotationRequests;
   const [phoneNumber, setPhoneNumber] = useState('');
   const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
   const [validity, setValidity] = useState<Validity>(initialValidity);
@@ -184,7 +178,7 @@ export function RequestQuotationSheet({
     return requestCode(() => requestGuestCode(to), 'Otp has been sent sucessfully!', to);
   };
   const onPartnerPhoneNumberSubmitButtonHandler = () =>
-    requestCode(() => requestPartnerCode(accessToken), 'Otp has been sent successfully!');
+    requestCode(() => requestPartnerCode(), 'Otp has been sent successfully!');
 
   // Exactly the sent lines leave the cart they were sent from, one removal after another.
   const removeSentLines = async (sent: RfqItem[], cart: string) => {
@@ -230,7 +224,7 @@ export function RequestQuotationSheet({
   const requestPartnerQuotation = (code: string) =>
     requestQuotation(
       () => partnerRequestProblem(code),
-      (sent) => createPartnerQuotation(accessToken, partnerQuotationRequest(code, sent)),
+      (sent) => createPartnerQuotation(partnerQuotationRequest(code, sent)),
     );
 
   useSmsCode((code) => {

@@ -15,6 +15,7 @@ import {
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
 import { useCurrentSession } from '../services/clerk';
+import { ErpSessionProvider } from './erp/ErpSessionProvider';
 import { cloudPaths } from './cloudPaths';
 import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
 import { firebase, type ArrayFieldChange, type Detach } from '../services/firebase';
@@ -451,7 +452,11 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     ],
   );
 
-  return <CloudFirestoreDataContext.Provider value={value}>{children}</CloudFirestoreDataContext.Provider>;
+  return (
+    <CloudFirestoreDataContext.Provider value={value}>
+      <ErpSessionProvider accessToken={accessToken}>{children}</ErpSessionProvider>
+    </CloudFirestoreDataContext.Provider>
+  );
 }
 
 export function useCloudFirestoreData(): CloudFirestoreData {

@@ -3,14 +3,10 @@
 import { useEffect } from 'react';
 
 import { cloudPaths } from './cloudPaths';
-import { erp, hasSuccessStatus } from './erp';
+import { savePushToken, type PushTokenRequest } from './erp/pushToken';
 import { firebase } from './firebase';
 import { useNotification } from './NotificationContextProvider';
 import { useOverlayAndSnack, type SnackMessage } from './OverlayAndSnackProvider';
-
-export const PUSH_TOKEN_METHOD = 'tessaly.push_notification.notification_token.save';
-
-export type PushTokenRequest = { user_id: string; notification_token: string };
 
 export type PushTokenOutcome = 'saved' | 'no-permission' | 'no-token' | 'failed';
 
@@ -48,8 +44,7 @@ export async function registerPushToken({
   }
 
   const body: PushTokenRequest = { user_id: uid, notification_token: token };
-  const result = await erp.post(PUSH_TOKEN_METHOD, { token: accessToken, json: body });
-  if (!hasSuccessStatus(result)) {
+  if (!(await savePushToken(accessToken, body))) {
     setSnackMessage(failureSnack);
     return 'failed';
   }

@@ -8,7 +8,7 @@ import { Divider } from '../../components/ui/Divider';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Colors } from '../../components/ui/theme';
 import { useCurrentUser } from '../../services/clerk';
-import type { ErpProfile } from '../../services/ProfileContextProvider';
+import type { ErpProfile } from '../../services/erp/profile';
 import { orElse, textOf } from './profileText';
 
 export const MASKED_EMAIL = '*****@company.com';

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { erp } from '../../services/erp';
+import { erp } from '../../services/erp/client';
 
 const brandLogo = require('../../assets/brand/bexora_logo.jpg');
 

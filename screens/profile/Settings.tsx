@@ -8,7 +8,7 @@ import { Divider } from '../../components/ui/Divider';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Colors } from '../../components/ui/theme';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
-import type { ErpProfile } from '../../services/ProfileContextProvider';
+import type { ErpProfile } from '../../services/erp/profile';
 
 type Props = { profile: ErpProfile | null | undefined };
 

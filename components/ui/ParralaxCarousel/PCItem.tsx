@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { settings } from '../../../app/settings';
 import type { GalleryImage } from '../../../catalogue/records';
-import { erpFileUrl } from '../../../services/erp';
+import { erpFileUrl } from '../../../services/erp/client';
 
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
 
