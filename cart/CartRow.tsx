@@ -13,7 +13,7 @@ import {
   type ModeData,
   type PartnerCatalogue,
 } from '../catalogue/MainTabsWrapper';
-import type { PricingRule, ProductSummary } from '../catalogue/records';
+import type { PricingRule, ProductSummary } from '../services/kv/records';
 import { confirm } from '../components/ui/confirm';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';

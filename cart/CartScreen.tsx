@@ -9,7 +9,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
 import { useCatalogue, useModeData, type ModeData } from '../catalogue/MainTabsWrapper';
-import type { ProductMap } from '../catalogue/records';
+import type { ProductMap } from '../services/kv/records';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { Colors } from '../components/ui/theme';

@@ -14,7 +14,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
-import type { FreeItem } from '../catalogue/records';
+import type { FreeItem } from '../services/kv/records';
 import type { PricingTierRoute } from './pricingTiers';
 
 /** Room the tab bar takes above the page. */

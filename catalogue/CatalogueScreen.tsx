@@ -24,7 +24,7 @@ import {
   type ProductsStackParamList,
 } from './navigationTypes';
 import { ProductItemWrapper } from './ProductCard';
-import type { ProductSummary } from './records';
+import type { ProductSummary } from '../services/kv/records';
 
 type ListEntry = ProductSummary | null;
 

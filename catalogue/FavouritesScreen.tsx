@@ -9,7 +9,7 @@ import { Colors } from '../components/ui/theme';
 import { ProductCardList } from './CatalogueScreen';
 import { useCatalogue, useModeData } from './MainTabsWrapper';
 import type { MainTabsParamList } from './navigationTypes';
-import type { ProductMap, ProductSummary } from './records';
+import type { ProductMap, ProductSummary } from '../services/kv/records';
 
 /** The records of the favourite ids, in the favourites' order; ids the catalogue lacks are skipped. */
 export function favouriteRecords(productItems: ProductMap, favouriteProducts: readonly string[] | undefined) {

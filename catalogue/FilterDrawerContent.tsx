@@ -10,7 +10,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { FilterDrawerFooter } from '../components/ui/FilterDrawerFooter';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
-import type { ProductCategory } from './records';
+import type { ProductCategory } from '../services/kv/records';
 
 type Toggle = (name: string) => void;
 

@@ -23,7 +23,7 @@ import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCatalogue, useModeData, type PartnerCatalogue } from './MainTabsWrapper';
 import { cartHoldingProduct } from './ProductDetailsScreen';
-import type { PricingRule, ProductSummary } from './records';
+import type { PricingRule, ProductSummary } from '../services/kv/records';
 
 const DESCRIPTION_LIMIT = 100;
 

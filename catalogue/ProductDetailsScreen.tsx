@@ -38,7 +38,7 @@ import {
   TAB_BAR_SHOWN_STYLE,
   type ProductsStackParamList,
 } from './navigationTypes';
-import type { GalleryImage, PricingRule, ProductDetail } from './records';
+import type { GalleryImage, PricingRule, ProductDetail } from '../services/kv/records';
 
 /** Overlay time after a cart switch has been written, and after a press of "Go to ". */
 export const SWITCH_OVERLAY_MS = 2000;

@@ -5,8 +5,8 @@ import { act } from '@testing-library/react-native';
 
 import { advance, perform } from '../../testing/renderWithHolders';
 import { partnerCatalogueReads } from '../catalogueReads';
-import type { ProductSummary } from '../records';
-import { upstashRedis } from '../useUpstashRedis';
+import type { ProductSummary } from '../../services/kv/records';
+import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import {
   catalogue,
   product,
