@@ -21,6 +21,7 @@ import { Colors } from '../components/ui/theme';
 import { ProfileAvatar } from '../screens/profile/ProfileAvatar';
 import { useCurrentSession } from '../services/clerk';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import { logOutSequence } from '../services/logOutSequence';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
@@ -40,7 +41,15 @@ export const LOG_OUT_QUESTION = {
   destructive: true,
 } as const;
 
-function Panel({ props, header, footer }: { props: DrawerContentComponentProps; header: ReactNode; footer: ReactNode }) {
+function Panel({
+  props,
+  header,
+  footer,
+}: {
+  props: DrawerContentComponentProps;
+  header: ReactNode;
+  footer: ReactNode;
+}) {
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel} testID="drawer-content">
       <View style={styles.block}>
@@ -75,7 +84,11 @@ function GuestDrawerContent(props: DrawerContentComponentProps) {
         </>
       }
       footer={
-        <CustomButton type="secondary" onPress={() => void updateIsGuest(false)} testID="partner-login-button">
+        <CustomButton
+          type="secondary"
+          onPress={() => void updateIsGuest(false)}
+          testID="partner-login-button"
+        >
           <CustomText color="light" size="button" weight="bold">
             PARTNER LOGIN
           </CustomText>
@@ -108,24 +121,24 @@ function useLogOut() {
   const finish = useCallback(async () => {
     timer.current = undefined;
     const now = latest.current;
-    try {
-      await now.signOut();
-    } catch {
-      now.setSnackMessage({ message: 'Could not sign you out!', type: 'error' });
-      now.setIsLoggingOut(false);
-      now.hideOverlay();
-      return;
-    }
-    // The signed-out tree is on its way; the hub also lets go of everything as it leaves.
-    const { hub: h } = now;
-    [
-      h.authDataListener,
-      h.favouriteProductsListener,
-      h.firestoreActiveCartListener,
-      h.notificationListener,
-      h.addToRfqSettingListener,
-    ].forEach((detach) => detach?.());
-    await now.signOutFromFirebase();
+    await logOutSequence({
+      signOut: () => now.signOut(),
+      // The signed-out tree is on its way; the hub also lets go of everything as it leaves.
+      detachListeners: () =>
+        [
+          now.hub.authDataListener,
+          now.hub.favouriteProductsListener,
+          now.hub.firestoreActiveCartListener,
+          now.hub.notificationListener,
+          now.hub.addToRfqSettingListener,
+        ].forEach((detach) => detach?.()),
+      signOutFromFirebase: now.signOutFromFirebase,
+      onSignOutFailed: () => {
+        now.setSnackMessage({ message: 'Could not sign you out!', type: 'error' });
+        now.setIsLoggingOut(false);
+        now.hideOverlay();
+      },
+    });
   }, []);
 
   return useCallback(async () => {

@@ -34,6 +34,7 @@ import {
   type NotificationRecord,
   type RolesDocument,
 } from './firestoreRecords';
+import { logOutSequence } from './logOutSequence';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
 import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
@@ -252,9 +253,11 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       hideOverlay();
       return;
     }
-    allListeners.forEach((listener) => listener.replace(() => nothing));
-    await latestSignOut.current().catch(() => undefined);
-    await signOutFromFirebase();
+    await logOutSequence({
+      signOut: () => latestSignOut.current(),
+      detachListeners: () => allListeners.forEach((listener) => listener.replace(() => nothing)),
+      signOutFromFirebase,
+    });
   }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase]);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
 import { firebase } from '../services/firebase';
+import { logOutSequence } from '../services/logOutSequence';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useHolder } from '../services/holder';
 
@@ -67,10 +68,10 @@ export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }
         setUid(null);
         setSnackMessage({ message: 'Could not sign you in!', type: 'error' });
         setIsLoggingOut(true);
-        failedLogout = setTimeout(async () => {
-          await session.current.signOut().catch(() => undefined);
-          await signOutFromFirebase();
-        }, FAILED_SIGN_IN_LOGOUT_MS);
+        failedLogout = setTimeout(
+          () => void logOutSequence({ signOut: () => session.current.signOut(), signOutFromFirebase }),
+          FAILED_SIGN_IN_LOGOUT_MS,
+        );
       }
     };
     void authenticateFirebase();
