@@ -21,6 +21,7 @@ import {
   tierDisplayProps,
 } from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
+import { useProductPricing } from './useProductPricing';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -38,7 +39,7 @@ import {
   TAB_BAR_SHOWN_STYLE,
   type ProductsStackParamList,
 } from './navigationTypes';
-import type { GalleryImage, PricingRule, ProductDetail } from '../services/kv/records';
+import type { GalleryImage, ProductDetail } from '../services/kv/records';
 
 /** Overlay time after a cart switch has been written, and after a press of "Go to ". */
 export const SWITCH_OVERLAY_MS = 2000;
@@ -169,11 +170,16 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   const { activeCart, productsInCart } = mode.data;
 
   const [productDetails, setProductDetails] = useState<ProductDetail | null | undefined>(undefined);
-  const [pricingRules, setPricingRules] = useState<PricingRule[] | null | undefined>(undefined);
-  const [standardRate, setStandardRate] = useState<number | null | undefined>(undefined);
-  const [isStockAvailable, setIsStockAvailable] = useState<boolean | null | undefined>(undefined);
   const { closeMenu, switcherFor } = useCartSwitcher();
   const rfqSheetRef = useRef<BottomSheet>(null);
+
+  // The partner-only reads; a guest reads none of them.
+  const pricing = useProductPricing(isGuest ? undefined : (catalogue as PartnerCatalogue), productId, {
+    withStock: true,
+    orderRules: false,
+    onStandardRate: (rate) => setCurrentPrice(rate ?? 0),
+  });
+  const { pricingRules, standardRate, isStockAvailable } = pricing;
 
   const tier = usePricingTiers({
     host: 'details',
@@ -196,43 +202,6 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
       live = false;
     };
   }, [fetchProductDetails, productId]);
-
-  const partnerCatalogue = isGuest ? undefined : (catalogue as PartnerCatalogue);
-  const fetchPricingRules = partnerCatalogue?.fetchPricingRules;
-  const fetchStandardRate = partnerCatalogue?.fetchStandardRate;
-  const fetchProductStockStatus = partnerCatalogue?.fetchProductStockStatus;
-  useEffect(() => {
-    if (!fetchPricingRules) return;
-    let live = true;
-    void fetchPricingRules(`${productId}_PRLE`).then((rules) => {
-      if (live) setPricingRules(rules);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchPricingRules, productId]);
-  useEffect(() => {
-    if (!fetchStandardRate) return;
-    let live = true;
-    void fetchStandardRate(productId).then((rate) => {
-      if (!live) return;
-      setStandardRate(rate);
-      setCurrentPrice(rate ?? 0);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchStandardRate, productId, setCurrentPrice]);
-  useEffect(() => {
-    if (!fetchProductStockStatus) return;
-    let live = true;
-    void fetchProductStockStatus(productId).then((stock) => {
-      if (live) setIsStockAvailable(stock);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchProductStockStatus, productId]);
 
   const isProductAlreadyInCart = useMemo(
     () => (productDetails ? cartHoldingProduct(mode, productId) : ''),
