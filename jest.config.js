@@ -20,8 +20,7 @@ const ignored = [
   '@shopify',
 ].join('|');
 
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   // Keeps Node's fetch so tests can reach the stand-in servers over real HTTP.
   testEnvironment: '<rootDir>/testing/erp/httpEnvironment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
@@ -31,11 +30,30 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${ignored}))(/|$))`],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
-  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   moduleNameMapper: {
     '^uncrypto$': '<rootDir>/node_modules/uncrypto/dist/crypto.web.cjs',
   },
   resolver: '<rootDir>/testing/jestResolver.js',
+};
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      // The modules that exist only on devices (*.native.ts, *.android.ts), resolved as an
+      // Android build resolves them.
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/__tests__/**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+    },
+  ],
 };

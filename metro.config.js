@@ -2,10 +2,20 @@
 // swapped for the in-memory local backend, so the app runs without outside accounts.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
 const localBackend = process.env.APP_BACKEND === 'local';
+
+// Settings are inlined into transformed files, so the local build and the production build keep
+// separate caches inside the project: a production export never picks up a local build's
+// settings, and clearing one checkout's cache leaves other checkouts alone.
+config.cacheStores = [
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', localBackend ? 'metro-local' : 'metro-production'),
+  }),
+];
 const swaps = {
   [path.join(__dirname, 'services', 'clerk', 'index.tsx')]: path.join(__dirname, 'testing', 'local', 'clerk.tsx'),
   [path.join(__dirname, 'services', 'firebase', 'index.ts')]: path.join(__dirname, 'testing', 'local', 'firebase.ts'),

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, localSettings, root, serveStatic } from '../scripts/localBuild.mjs';
+import { exportWeb, localSettings, productionCheckSettings, root, serveStatic } from '../scripts/localBuild.mjs';
 import { E2E_APP_PORT, E2E_ERP_PORT, E2E_KV_PORT } from './ports.mjs';
 
 export default async function globalSetup() {
@@ -18,7 +18,7 @@ export default async function globalSetup() {
   }
   if (!reuse || !existsSync(path.join(prodDir, 'index.html'))) {
     process.stdout.write('Exporting the production web build...\n');
-    await exportWeb({ outputDir: prodDir, settings, local: false });
+    await exportWeb({ outputDir: prodDir, settings: productionCheckSettings, local: false });
   }
   const app = await serveStatic(localDir, E2E_APP_PORT);
   globalThis.__e2eApp = app;

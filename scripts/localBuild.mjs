@@ -2,7 +2,7 @@
 // Shared by the demo and the browser tests: start the stand-in servers on loopback, export the
 // local web build pointed at them, and serve it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,11 +80,30 @@ export function run(command, args, { env = {}, cwd = root, quiet = false } = {})
 
 const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Exports the web build; `local` swaps in the local backend. */
-export async function exportWeb({ outputDir, settings, local = true, quiet = true }) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { ...expoEnv, ...settings, ...(local ? { APP_BACKEND: 'local' } : { APP_BACKEND: '' }), NODE_ENV: 'production' },
+/**
+ * Exports one platform's bundle with Metro's cache cleared (inlined settings of an earlier build
+ * must never survive into this one). `local` swaps in the local backend; otherwise it is a
+ * production build against `settings` laid over the environment.
+ */
+export async function exportBuild({ platform, outputDir, settings = {}, local = false, quiet = true }) {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
+    env: { ...expoEnv, ...settings, APP_BACKEND: local ? 'local' : '', NODE_ENV: 'production' },
     quiet,
+  });
+}
+
+/** Exports the web build; `local` swaps in the local backend. */
+export function exportWeb({ outputDir, settings, local = true, quiet = true }) {
+  return exportBuild({ platform: 'web', outputDir, settings, local, quiet });
+}
+
+/** The bundle files of an export (JavaScript for the web, Hermes bytecode for the devices). */
+export function bundleFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return bundleFiles(file);
+    return /\.(js|hbc)$/.test(name) ? [file] : [];
   });
 }
 
@@ -119,3 +138,22 @@ export function serveStatic(dir, port = 0) {
     }),
   );
 }
+
+/**
+ * Production-shaped settings for the bundle checks of `npm test`: HTTPS addresses and keys that
+ * share nothing with the local backend's, so that a local value found in a production bundle
+ * can only have leaked from the local build.
+ */
+export const productionCheckSettings = {
+  EXPO_PUBLIC_ERP_BASE_URL: 'https://erp.bexora.invalid',
+  EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY: 'pk_live_Y2hlY2suYmV4b3JhLmludmFsaWQk',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'check-api-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'bexora-check.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'bexora-check',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'bexora-check.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-CHECK',
+  EXPO_PUBLIC_GUEST_STORE_URL: 'https://guest-store.bexora.invalid',
+  EXPO_PUBLIC_GUEST_STORE_TOKEN: 'check-guest-store-token',
+};
