@@ -3,12 +3,7 @@
 // the cart that holds it; with "Add to RFQ" on, the carts manager puts it into any cart.
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -37,6 +32,8 @@ import {
   MAIN_TABS_ID,
   TAB_BAR_HIDDEN_STYLE,
   TAB_BAR_SHOWN_STYLE,
+  type MainTabsNavigation,
+  type ProductsStackNavigation,
   type ProductsStackParamList,
 } from './navigationTypes';
 import type { GalleryImage, ProductDetail } from '../services/kv/records';
@@ -161,7 +158,7 @@ type Profile = { customer_group?: string } | null | undefined;
 
 function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
   const { productId, productName, productImage } = route.params;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProductsStackNavigation<'ProductDetailsScreen'>>();
   const catalogue = useCatalogue();
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const isGuest = mode.isGuest;
@@ -210,7 +207,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
 
   // The tab bar stays hidden while the details show.
   useLayoutEffect(() => {
-    const tabs = navigation.getParent(MAIN_TABS_ID);
+    const tabs = navigation.getParent<MainTabsNavigation<'ProductsStack'>>(MAIN_TABS_ID);
     tabs?.setOptions({ tabBarStyle: TAB_BAR_HIDDEN_STYLE });
     return () => tabs?.setOptions({ tabBarStyle: TAB_BAR_SHOWN_STYLE });
   }, [navigation]);

@@ -1,8 +1,7 @@
 // The dashboard's top stack. The dashboard and the inbox are built with the dashboard
 // feature; until then each screen shows its title bar or header on an empty page.
 import { Ionicons } from '@expo/vector-icons';
-import { type ParamListBase, type NavigationProp } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
@@ -12,7 +11,11 @@ import { FontFamilyMapping, FontSizeMapping, Colors } from '../components/ui/the
 
 const Stack = createStackNavigator<DashboardStackParamList, typeof DASHBOARD_STACK_ID>();
 
-function Bell({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+function Bell({
+  navigation,
+}: {
+  navigation: StackNavigationProp<DashboardStackParamList, 'DashboardScreen', typeof DASHBOARD_STACK_ID>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
