@@ -6,11 +6,11 @@ import {
   createErpClient,
   erp,
   erpData,
-  erpFileUrl,
   hasSuccessStatus,
   serverMessage,
   type ErpClient,
 } from '../erp/client';
+import { erpFileUrl } from '../erp/fileUrl';
 
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const token = users[0].accessToken;

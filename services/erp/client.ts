@@ -6,6 +6,7 @@
  */
 
 import { settings } from '../../app/settings';
+import { erpFileUrl, trimBase } from './fileUrl';
 
 export type ErpQueryValue = string | number | boolean | null | undefined;
 
@@ -57,7 +58,6 @@ export interface ErpClient {
 
 export const DEFAULT_ERP_TIMEOUT_MS = 20_000;
 
-const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
 
 const encodePart = (value: string) => encodeURIComponent(value);
 
@@ -74,29 +74,6 @@ export function erpMethodUrl(
     .map(([key, value]) => `${encodePart(key)}=${encodePart(String(value))}`);
   const url = `${trimBase(baseUrl)}/api/method/${encodePart(methodPath)}`;
   return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
-}
-
-/**
- * The address of a file the ERP server names relative to its base ("/files/a.png" or
- * "files/a.png"); addresses that are already absolute are kept. Blank or non-text paths
- * give undefined. The base is the build setting unless one is given.
- */
-export function erpFileUrl(relativePath: unknown, baseUrl: string = settings.erpBaseUrl): string | undefined {
-  if (typeof relativePath !== 'string' || relativePath.trim() === '') return undefined;
-  const filePath = relativePath.trim();
-  if (/^https?:\/\//i.test(filePath)) return filePath;
-  const encoded = filePath
-    .replace(/^\/+/, '')
-    .split('/')
-    .map((segment) => {
-      try {
-        return encodeURIComponent(decodeURIComponent(segment));
-      } catch {
-        return encodeURIComponent(segment);
-      }
-    })
-    .join('/');
-  return `${trimBase(baseUrl)}/${encoded}`;
 }
 
 function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { settings } from '../../../app/settings';
-import { erpFileUrl } from '../../../services/erp/client';
+import { erpFileUrl } from '../../../services/erp/fileUrl';
 
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
 
