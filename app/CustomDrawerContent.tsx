@@ -21,10 +21,10 @@ import { Colors } from '../components/ui/theme';
 import { ProfileAvatar } from '../screens/profile/ProfileAvatar';
 import { useCurrentSession } from '../services/clerk';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
-import { logOutSequence } from '../services/logOutSequence';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
+import { endSignIn } from '../signin/endSignIn';
 import { useGuest } from '../signin/GuestContextProvider';
 import { APP_STACK_ID } from './navigationTypes';
 
@@ -41,15 +41,7 @@ export const LOG_OUT_QUESTION = {
   destructive: true,
 } as const;
 
-function Panel({
-  props,
-  header,
-  footer,
-}: {
-  props: DrawerContentComponentProps;
-  header: ReactNode;
-  footer: ReactNode;
-}) {
+function Panel({ props, header, footer }: { props: DrawerContentComponentProps; header: ReactNode; footer: ReactNode }) {
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel} testID="drawer-content">
       <View style={styles.block}>
@@ -84,11 +76,7 @@ function GuestDrawerContent(props: DrawerContentComponentProps) {
         </>
       }
       footer={
-        <CustomButton
-          type="secondary"
-          onPress={() => void updateIsGuest(false)}
-          testID="partner-login-button"
-        >
+        <CustomButton type="secondary" onPress={() => void updateIsGuest(false)} testID="partner-login-button">
           <CustomText color="light" size="button" weight="bold">
             PARTNER LOGIN
           </CustomText>
@@ -121,23 +109,18 @@ function useLogOut() {
   const finish = useCallback(async () => {
     timer.current = undefined;
     const now = latest.current;
-    await logOutSequence({
-      signOut: () => now.signOut(),
+    const { hub: h } = now;
+    await endSignIn({
+      ...now,
       // The signed-out tree is on its way; the hub also lets go of everything as it leaves.
       detachListeners: () =>
         [
-          now.hub.authDataListener,
-          now.hub.favouriteProductsListener,
-          now.hub.firestoreActiveCartListener,
-          now.hub.notificationListener,
-          now.hub.addToRfqSettingListener,
+          h.authDataListener,
+          h.favouriteProductsListener,
+          h.firestoreActiveCartListener,
+          h.notificationListener,
+          h.addToRfqSettingListener,
         ].forEach((detach) => detach?.()),
-      signOutFromFirebase: now.signOutFromFirebase,
-      onSignOutFailed: () => {
-        now.setSnackMessage({ message: 'Could not sign you out!', type: 'error' });
-        now.setIsLoggingOut(false);
-        now.hideOverlay();
-      },
     });
   }, []);
 

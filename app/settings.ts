@@ -1,14 +1,36 @@
-// Build settings, read once from the environment and checked once against one schema.
+// Build settings, read once from the environment and checked once at start against one schema.
 import { z } from 'zod';
 
-const present = z.string().trim().min(1);
+const addressPattern = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True for a host of this machine, where only the local stand-ins answer. */
+export const isLoopbackHost = (host: string) => loopbackHosts.has(host.toLowerCase());
+
+/**
+ * Whether a token may be sent to the address: HTTPS, or plain HTTP to this machine only (the
+ * local stand-ins); anything else would carry it in clear text.
+ */
+export function isSafeAddress(address: string): boolean {
+  const match = addressPattern.exec(address.trim());
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(match[2]));
+}
+
+const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
+
+const MISSING = 'missing';
+const UNSAFE = 'unsafe';
+
+const present = z.string().min(1, MISSING);
+// An empty address is only missing, not also unsafe.
+const tokenAddress = present.refine((value) => value === '' || isSafeAddress(value), UNSAFE);
+// The guest store may be named by its host alone, which is then reached over HTTPS.
+const storeAddress = present.refine((value) => !hasScheme(value) || isSafeAddress(value), UNSAFE);
 
 const schema = z.object({
-  erpBaseUrl: z
-    .string()
-    .trim()
-    .transform((url) => url.replace(/\/+$/, ''))
-    .pipe(present),
+  erpBaseUrl: tokenAddress,
   clerkPublishableKey: present,
   firebase: z.object({
     apiKey: present,
@@ -19,21 +41,23 @@ const schema = z.object({
     appId: present,
     measurementId: present,
   }),
-  guestStoreUrl: present,
+  guestStoreUrl: storeAddress,
   guestStoreToken: present,
 });
 
 export type Settings = z.infer<typeof schema>;
 
-type Source = { name: string; raw: string | undefined };
+type Source = { name: string; raw: string | undefined; tidy?: (value: string) => string };
 type Sources<T> = { [K in keyof T]: T[K] extends string ? Source : Sources<T[K]> };
 
-const from = (name: string, raw: string | undefined): Source => ({ name, raw });
+const from = (name: string, raw: string | undefined, tidy?: Source['tidy']): Source => ({ name, raw, tidy });
 
 // Each setting's environment name, with its value read by that literal name: Expo inlines
 // EXPO_PUBLIC_* values at bundle time only where they are read so.
 const sources: Sources<Settings> = {
-  erpBaseUrl: from('EXPO_PUBLIC_ERP_BASE_URL', process.env.EXPO_PUBLIC_ERP_BASE_URL),
+  erpBaseUrl: from('EXPO_PUBLIC_ERP_BASE_URL', process.env.EXPO_PUBLIC_ERP_BASE_URL, (url) =>
+    url.replace(/\/+$/, ''),
+  ),
   clerkPublishableKey: from(
     'EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY',
     process.env.EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY,
@@ -60,57 +84,78 @@ const sources: Sources<Settings> = {
   guestStoreToken: from('EXPO_PUBLIC_GUEST_STORE_TOKEN', process.env.EXPO_PUBLIC_GUEST_STORE_TOKEN),
 };
 
-export type SettingsCheck = {
-  /** The settings, each one empty where it failed its check. */
-  settings: Settings;
-  /** Environment names of the settings that are missing, in the order of the table above. */
-  missing: string[];
-};
-
-type Shape = Record<string, z.ZodType>;
 type Tree = { [key: string]: Source | Tree };
-
 const isSource = (node: Source | Tree): node is Source => typeof (node as Source).name === 'string';
 
-// Each setting is checked on its own, so that one missing setting leaves the others usable.
-function checkEach(shape: Shape, tree: Tree, rawOf: RawOf, missing: string[]): Record<string, unknown> {
+type RawOf = (setting: { name: string; raw: string | undefined }) => string | undefined;
+
+function readAll(tree: Tree, rawOf: RawOf): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(tree).map(([key, node]) => {
-      if (!isSource(node)) {
-        const nested = (shape[key] as z.ZodObject).shape as Shape;
-        return [key, checkEach(nested, node, rawOf, missing)];
-      }
-      const checked = shape[key].safeParse(rawOf(node));
-      if (checked.success) return [key, checked.data];
-      missing.push(node.name);
-      return [key, ''];
+      if (!isSource(node)) return [key, readAll(node, rawOf)];
+      const value = (rawOf(node) ?? '').trim();
+      return [key, node.tidy ? node.tidy(value) : value];
     }),
   );
 }
 
-type RawOf = (setting: { name: string; raw: string | undefined }) => string | undefined;
-
-/** Checks the build's settings against the schema; a test may give other raw values by name. */
-export function checkSettings(rawOf: RawOf = (setting) => setting.raw): SettingsCheck {
-  const missing: string[] = [];
-  const checked = checkEach(schema.shape, sources, rawOf, missing);
-  return { settings: checked as Settings, missing };
+/** The settings as read (trimmed, an absent one empty); a test may give other raw values by name. */
+export function readSettings(rawOf: RawOf = (setting) => setting.raw): Settings {
+  return readAll(sources, rawOf) as Settings;
 }
 
-const startup = checkSettings();
+function nameAt(path: readonly PropertyKey[]): string | undefined {
+  let node: Source | Tree | undefined = sources;
+  for (const key of path) node = node && !isSource(node) ? node[String(key)] : undefined;
+  return node && isSource(node) ? node.name : undefined;
+}
+
+export type SettingsCheck = {
+  /** Environment names of the settings that are empty, in a fixed order. */
+  missing: string[];
+  /** Environment names of the address settings that are set but not safe to send a token to. */
+  unsafe: string[];
+};
+
+/** Checks settings against the schema; every failing setting is named, in the order above. */
+export function checkSettings(s: Settings): SettingsCheck {
+  const check: SettingsCheck = { missing: [], unsafe: [] };
+  const parsed = schema.safeParse(s);
+  for (const issue of parsed.success ? [] : parsed.error.issues) {
+    const name = nameAt(issue.path);
+    if (name) (issue.message === UNSAFE ? check.unsafe : check.missing).push(name);
+  }
+  return check;
+}
 
 // Mutable so that tests can point the app at stand-in servers on their own ports.
-export const settings: Settings = startup.settings;
+export const settings: Settings = readSettings();
 
-/** Names of the build settings that were missing at start, in a fixed order. */
-export function missingSettings(): string[] {
-  return [...startup.missing];
+/** What the check at start found, for the report and the screen that names missing settings. */
+export const startupSettingsCheck: SettingsCheck = checkSettings(settings);
+
+/** Names of the settings that are empty, in a fixed order. */
+export function missingSettings(s?: Settings): string[] {
+  return s ? checkSettings(s).missing : [...startupSettingsCheck.missing];
+}
+
+/** Names of the address settings that are set but not safe to send a token to. */
+export function unsafeSettings(s?: Settings): string[] {
+  return s ? checkSettings(s).unsafe : [...startupSettingsCheck.unsafe];
 }
 
 let reported = false;
-/** Reports the missing settings once, by name; the app keeps running and fails softly where they are used. */
-export function reportMissingSettings(): void {
+/**
+ * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
+ * softly where they are used (an unsafe address is never called).
+ */
+export function reportMissingSettings(s?: Settings): void {
   if (reported) return;
   reported = true;
-  if (startup.missing.length > 0) console.warn(`Missing build settings: ${startup.missing.join(', ')}`);
+  const { missing, unsafe } = s ? checkSettings(s) : startupSettingsCheck;
+  if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
+  if (unsafe.length > 0)
+    console.warn(
+      `Build settings that must use HTTPS (plain HTTP only to this machine): ${unsafe.join(', ')}`,
+    );
 }

@@ -49,6 +49,10 @@ export type RequestQuotationSheetProps = {
 };
 
 const snapPoints = ['30%', '75%', '90%'];
+
+/** After an accepted request: the quotation stands, but these lines are still in the cart. */
+export const leftInCartMessage = (cart: string, count: number) =>
+  `Quotation has been requested, but ${count === 1 ? '1 item' : `${count} items`} could not be removed from ${cart}!`;
 /** Where "Request Quotation" opens the sheet. */
 export const rfqSnapIndex = (isGuest: boolean) => (isGuest ? 2 : 1);
 
@@ -180,11 +184,14 @@ export function RequestQuotationSheet({
   const onPartnerPhoneNumberSubmitButtonHandler = () =>
     requestCode(() => requestPartnerCode(), 'Otp has been sent successfully!');
 
-  // Exactly the sent lines leave the cart they were sent from, one removal after another.
+  // Exactly the sent lines leave the cart they were sent from, one removal after another. A line
+  // that stays is named last, so that the partner knows it is still there and why.
   const removeSentLines = async (sent: RfqItem[], cart: string) => {
+    let left = 0;
     for (const productId of linesToRemove(sent, idsIn(carts.current, cart))) {
-      await remove.current(cart, productId);
+      if ((await remove.current(cart, productId)) === false) left += 1;
     }
+    if (left > 0) setSnackMessage({ message: leftInCartMessage(cart, left), type: 'error' });
   };
 
   // The request goes only when the code and details pass; the lines sent are those of the moment.
@@ -386,18 +393,17 @@ export function RequestQuotationSheet({
         </View>
       ) : null}
       <View style={styles.buttons}>
-        {isGuest ? (
-          <CustomButton
-            type="secondary"
-            onPress={() => void onCancelHandler()}
-            buttonOuterContainerStyle={styles.grow}
-            testID="rfq-cancel"
-          >
-            <CustomText color="light" size="button" weight="bold">
-              CANCEL
-            </CustomText>
-          </CustomButton>
-        ) : null}
+        {/* Also a partner's way back to "Get otp" when a code has expired or was refused. */}
+        <CustomButton
+          type="secondary"
+          onPress={() => void onCancelHandler()}
+          buttonOuterContainerStyle={styles.grow}
+          testID="rfq-cancel"
+        >
+          <CustomText color="light" size="button" weight="bold">
+            CANCEL
+          </CustomText>
+        </CustomButton>
         <CustomButton
           type="primary"
           disabled={!codeSent}

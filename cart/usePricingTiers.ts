@@ -40,8 +40,6 @@ export type UsePricingTiersOptions = {
 
 export type PricingTiers = TierState & {
   setPricingRulesTabIndex: (index: number) => void;
-  /** The details screen puts the fetched standard rate on show through this. */
-  setCurrentPrice: (price: number) => void;
   onMinusPressed: () => Promise<void>;
   onPlusPressed: () => Promise<void>;
   onPricingRulesTabPressHandler: (scene: { route: PricingTierRoute }) => Promise<void>;
@@ -94,16 +92,11 @@ export function usePricingTiers(options: UsePricingTiersOptions): PricingTiers {
       ),
     [],
   );
-  const setCurrentPrice = useCallback(
-    (price: number) => setBox((b) => ({ ...b, tier: { ...b.tier, currentPrice: price } })),
-    [],
-  );
 
   return useMemo(
     () => ({
       ...tier,
       setPricingRulesTabIndex,
-      setCurrentPrice,
       onMinusPressed,
       onPlusPressed,
       onPricingRulesTabPressHandler,
@@ -113,7 +106,6 @@ export function usePricingTiers(options: UsePricingTiersOptions): PricingTiers {
     [
       tier,
       setPricingRulesTabIndex,
-      setCurrentPrice,
       onMinusPressed,
       onPlusPressed,
       onPricingRulesTabPressHandler,

@@ -174,7 +174,6 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   const pricing = useProductPricing(isGuest ? undefined : (catalogue as PartnerCatalogue), productId, {
     withStock: true,
     orderRules: false,
-    onStandardRate: (rate) => setCurrentPrice(rate ?? 0),
   });
   const { pricingRules, standardRate, isStockAvailable } = pricing;
 
@@ -186,7 +185,6 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     profile: isGuest ? undefined : profile,
     setSnackMessage,
   });
-  const { setCurrentPrice } = tier;
 
   // Each read lands only while the screen still shows; a renewed fetcher reads again.
   const { fetchProductDetails } = catalogue;

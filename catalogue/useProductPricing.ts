@@ -22,8 +22,6 @@ export type ProductPricingOptions = {
   withStock?: boolean;
   /** Puts the rules in rule-number order (the details screen takes them as fetched). */
   orderRules?: boolean;
-  /** Told of the standard rate when it lands. */
-  onStandardRate?: (rate: number | null) => void;
 };
 
 type Held = { productId: string | undefined; pricing: ProductPricing };
@@ -32,7 +30,7 @@ type Held = { productId: string | undefined; pricing: ProductPricing };
 export function useProductPricing(
   reads: Reads | undefined,
   productId: string | undefined,
-  { record, withStock = false, orderRules = true, onStandardRate }: ProductPricingOptions = {},
+  { record, withStock = false, orderRules = true }: ProductPricingOptions = {},
 ): ProductPricing {
   const [state, setState] = useState<Held>(() => ({ productId, pricing: {} }));
   // Another product starts again from nothing.
@@ -47,15 +45,10 @@ export function useProductPricing(
       shown.current = undefined;
     };
   }, [productId]);
-  const told = useRef(onStandardRate);
-  useEffect(() => {
-    told.current = onStandardRate;
-  });
 
-  const land = <K extends keyof ProductPricing>(id: string, key: K, value: ProductPricing[K]): boolean => {
-    if (shown.current !== id) return false;
+  const land = <K extends keyof ProductPricing>(id: string, key: K, value: ProductPricing[K]) => {
+    if (shown.current !== id) return;
     setState((s) => (s.productId === id ? { productId: id, pricing: { ...s.pricing, [key]: value } } : s));
-    return true;
   };
 
   const fetchPricingRules = reads?.fetchPricingRules;
@@ -71,9 +64,7 @@ export function useProductPricing(
   }, [fetchPricingRules, productId, record, orderRules]);
   useEffect(() => {
     if (!fetchStandardRate || !productId) return;
-    void fetchStandardRate(productId).then((rate) => {
-      if (land(productId, 'standardRate', rate)) told.current?.(rate);
-    });
+    void fetchStandardRate(productId).then((rate) => land(productId, 'standardRate', rate));
   }, [fetchStandardRate, productId, record]);
   useEffect(() => {
     if (!fetchProductStockStatus || !productId) return;

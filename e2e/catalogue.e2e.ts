@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { E2E_KV_PORT } from './ports.mjs';
 import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
@@ -118,5 +119,22 @@ describe('prices on the cards', () => {
     await page.waitForTimeout(2000);
     expect(await page.getByText(/Rs\./).count()).toBe(0);
     expect(await page.locator('[data-testid^="pricing-rules-"]').count()).toBe(0);
+  });
+});
+
+describe('a key-value store that never answers', () => {
+  browserTest(h, 'ends the loading catalogue in "Failed fetching products!"', async (page) => {
+    // A route that is never answered is a hung store.
+    await page.route(`http://127.0.0.1:${E2E_KV_PORT}/**`, () => undefined);
+    await watchForTexts(page, ['Failed fetching products!']);
+    await page.goto(appUrl());
+    await enterGuestMode(page);
+    await page.waitForFunction(
+      () => ((window as unknown as { __seenTexts?: string[] }).__seenTexts ?? []).includes('Failed fetching products!'),
+      undefined,
+      { timeout: 45000 },
+    );
+    expect(await cards(page).count()).toBe(0);
+    expect(await seenTexts(page)).toEqual(['Failed fetching products!']);
   });
 });

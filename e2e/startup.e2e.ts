@@ -1,4 +1,4 @@
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
 
 const h = setUpHarness();
 
@@ -42,11 +42,13 @@ describe('start-up', () => {
   });
 
   browserTest(h, 'a stored guest flag replaces the sign-in tree after "Setting things up..."', async (page) => {
+    // The overlay stands for a moment only: recorded as it shows, not polled for.
+    await watchForTexts(page, ['Setting things up...']);
     await page.goto(appUrl());
     await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
     await page.evaluate(() => window.localStorage.setItem('isGuest', 'true'));
     await page.reload();
-    await page.getByText('Setting things up...', { exact: true }).waitFor();
     await page.getByText('Guest View').waitFor();
+    expect(await seenTexts(page)).toEqual(['Setting things up...']);
   });
 });

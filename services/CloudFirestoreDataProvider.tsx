@@ -5,7 +5,7 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
-import { isValidCartName } from './cartNames';
+import { DEFAULT_CART, isValidCartName } from './cartNames';
 import { useCurrentSession } from './clerk';
 import { cloudPaths } from './cloudPaths';
 import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
@@ -24,7 +24,7 @@ import { useListenerHolders } from './hubListeners';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
 import { useFirestoreAuthorization } from './useFirestoreAuthorization';
-import { useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
+import { hasCart, useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
 import { useFirestoreFavourites } from './useFirestoreFavourites';
 import { useFirestoreNotifications } from './useFirestoreNotifications';
 import { useFirestoreSettings } from './useFirestoreSettings';
@@ -113,6 +113,7 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     listeners,
     loggingOutRef: loggingOut,
     setIsLoggingOut,
+    setSnackMessage,
     hideOverlay,
     signOut,
     signOutFromFirebase,
@@ -126,9 +127,14 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     setSnackMessage,
   });
   const settings = useFirestoreSettings({ listener: listeners.settings, run, signedInAs, setSnackMessage });
-  const { activeCart } = settings;
+  const { storedActiveCart } = settings;
   const carts = useFirestoreCarts({ uid, activeCart: settings.latestActiveCart, run, setSnackMessage });
   const { refreshCarts } = carts;
+  // A stored name that the read index does not list reads as a missing one.
+  const activeCart =
+    storedActiveCart !== undefined && carts.isIndexRead && !hasCart(carts.productsInCart, storedActiveCart)
+      ? DEFAULT_CART
+      : storedActiveCart;
 
   // The reactions run in this order after each drawing: the push-token registration first,
   // ahead of the carts.

@@ -58,7 +58,8 @@ const GuestDataContext = createContext<GuestData | null>(null);
 
 export function GuestDataProvider({ children }: { children: ReactNode }) {
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
-  const { getItem, setItem } = useAsyncStorage();
+  // A read that fails throws: what could not be read is never taken for an empty store.
+  const { readItem, setItem } = useAsyncStorage();
   const [favouriteProducts, setFavouriteProducts] = useState<string[]>([]);
   const [productsInCart, setProductsCart] = useState<GuestCartMap>({});
 
@@ -73,7 +74,7 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
   const refreshCarts = useCallback(async (): Promise<boolean> => {
     try {
       const carts = await inTurn(GUEST_CARTS_KEY, async () => {
-        const stored = parseGuestCartMap(await getItem(GUEST_CARTS_KEY));
+        const stored = parseGuestCartMap(await readItem(GUEST_CARTS_KEY));
         if (stored && has(stored, GUEST_CART)) return stored;
         // Anything else, the seed's "Cart 1" included, gives way to the one guest cart.
         const fresh: GuestCartMap = { [GUEST_CART]: {} };
@@ -86,15 +87,15 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
       setSnackMessage({ message: 'Failed refreshing cart!', type: 'error' });
       return false;
     }
-  }, [inTurn, getItem, setItem, setSnackMessage]);
+  }, [inTurn, readItem, setItem, setSnackMessage]);
 
   const refreshFavourites = useCallback(async () => {
     try {
-      setFavouriteProducts(parseIdList(await getItem(GUEST_FAVOURITES_KEY)) ?? []);
+      setFavouriteProducts(parseIdList(await readItem(GUEST_FAVOURITES_KEY)) ?? []);
     } catch {
       setSnackMessage({ message: 'Failed refreshing favourites!', type: 'error' });
     }
-  }, [getItem, setSnackMessage]);
+  }, [readItem, setSnackMessage]);
 
   // Once, when the guest tree is first drawn; both set state only once storage answers.
   useEffect(() => {
@@ -108,14 +109,14 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
     async (key: string, change: Change, refresh: () => Promise<unknown>): Promise<boolean> => {
       showOverlay(true);
       const stored = await inTurn(key, async () => {
-        const next = change(await getItem(key));
+        const next = change(await readItem(key));
         return next === undefined ? false : setItem(key, next);
       }).catch(() => false);
       void refresh();
       setTimeout(hideOverlay, GUEST_WRITE_OVERLAY_MS);
       return stored;
     },
-    [showOverlay, hideOverlay, inTurn, getItem, setItem],
+    [showOverlay, hideOverlay, inTurn, readItem, setItem],
   );
 
   const writeCarts = useCallback(

@@ -69,10 +69,11 @@ export function NotificationContextProvider({ children }: { children: ReactNode 
         if (!reachedInbox()) showInfoToast('Login', 'Please login using your email!');
       }),
     );
-    messaging.setBackgroundMessageHandler(async (message) => {
-      console.log('Incoming notification from Bexora:', message);
+    // Nothing of a message's content goes to the console: it may name the partner's documents.
+    messaging.setBackgroundMessageHandler(async () => {
+      console.log('Incoming notification from Bexora');
     });
-    detaches.push(messaging.onMessage((message) => console.log(message)));
+    detaches.push(messaging.onMessage(() => console.log('Notification received in the foreground')));
     detaches.push(
       messaging.onMessage((message) => {
         const notification = message?.notification;

@@ -1,6 +1,7 @@
 // The frame every data-writing operation shares: the dim overlay while it runs, its own error
 // snack on failure, and a plain yes or no for its caller instead of a thrown error.
 import type { SnackMessage } from './OverlayAndSnackProvider';
+import { settleWithin } from './settleWithin';
 
 export type DimOverlay = { show(): void; hide(): void };
 
@@ -14,7 +15,7 @@ export async function withDimOverlay(
 ): Promise<boolean> {
   overlay.show();
   try {
-    const done = await body();
+    const done = await settleWithin(body());
     overlay.hide();
     return done;
   } catch {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { cloudPaths } from './cloudPaths';
 import { firebase } from './firebase';
+import { endSignIn } from '../signin/endSignIn';
 import {
   parseAccessTokens,
   parseAuthorizationDocument,
@@ -13,7 +14,7 @@ import {
 } from './firestoreRecords';
 import { useMemoRecord } from './holder';
 import { ignoreListenerError, nothing, useLatestState, type ListenerHolders } from './hubListeners';
-import { logOutSequence } from './logOutSequence';
+import type { SnackMessage } from './OverlayAndSnackProvider';
 
 /** Wait between "Logging you out..." and the log-out itself. */
 export const FORCED_LOGOUT_MS = 2000;
@@ -24,8 +25,9 @@ type Params = {
   /** The hub's flag that keeps its own overlay steps from taking "Logging you out..." down. */
   loggingOutRef: RefObject<boolean>;
   setIsLoggingOut: (value: boolean) => void;
+  setSnackMessage: (message: SnackMessage) => void;
   hideOverlay: () => void;
-  signOut: () => Promise<unknown>;
+  signOut: () => Promise<void>;
   signOutFromFirebase: () => Promise<void>;
 };
 
@@ -42,6 +44,7 @@ export function useFirestoreAuthorization({
   listeners,
   loggingOutRef,
   setIsLoggingOut,
+  setSnackMessage,
   hideOverlay,
   signOut,
   signOutFromFirebase,
@@ -66,12 +69,25 @@ export function useFirestoreAuthorization({
       hideOverlay();
       return;
     }
-    await logOutSequence({
+    const ended = await endSignIn({
       signOut: () => latestSignOut.current(),
       detachListeners: () => listeners.all.forEach((listener) => listener.replace(() => nothing)),
       signOutFromFirebase,
+      setIsLoggingOut,
+      setSnackMessage,
+      hideOverlay,
     });
-  }, [latestAccessToken, loggingOutRef, setIsLoggingOut, hideOverlay, listeners, signOutFromFirebase]);
+    // Still signed in, with the listeners live: the next snapshot without a token tries again.
+    if (!ended) loggingOutRef.current = false;
+  }, [
+    latestAccessToken,
+    loggingOutRef,
+    setIsLoggingOut,
+    hideOverlay,
+    listeners,
+    signOutFromFirebase,
+    setSnackMessage,
+  ]);
 
   // Forced logout when the authorization document names no token for this sign-in.
   useEffect(() => {

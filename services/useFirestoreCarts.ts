@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { DEFAULT_CART, isValidCartName, isValidDocumentId, MAX_CARTS, nextCartName } from './cartNames';
 import { cloudPaths } from './cloudPaths';
 import type { RunOperation } from './dimOverlayOperation';
+import { settleWithin } from './settleWithin';
 import { firebase } from '../services/firebase';
 import { parseCartLine, type CartIndex } from './firestoreRecords';
 import { useMemoRecord } from './holder';
@@ -24,6 +25,8 @@ export type CartLineOperations = {
 
 export type FirestoreCarts = CartLineOperations & {
   productsInCart: CartIndex;
+  /** True once the index has been read from the cloud; before that it says nothing about the carts. */
+  isIndexRead: boolean;
   setProductsInCart: (index: CartIndex) => void;
   refreshCarts: (ignored?: unknown) => Promise<boolean>;
   updateActiveCart: (active_cart: string) => Promise<boolean>;
@@ -46,7 +49,7 @@ type Params = {
   setSnackMessage: (message: SnackMessage) => void;
 };
 
-const hasCart = (index: CartIndex, cart: string) => Object.prototype.hasOwnProperty.call(index, cart);
+export const hasCart = (index: CartIndex, cart: string) => Object.prototype.hasOwnProperty.call(index, cart);
 const listOf = (index: CartIndex, cart: string): string[] => (hasCart(index, cart) ? index[cart] : []);
 
 function withProducts(index: CartIndex, cart: string, ids: string[]): CartIndex {
@@ -64,6 +67,24 @@ function withoutCart(index: CartIndex, cart: string): CartIndex {
 // Names and product ids become path segments: one that is not a plain id would address another document.
 function checkIds(...ids: string[]): void {
   if (!ids.every(isValidDocumentId)) throw new Error('Not a valid document id');
+}
+
+/** The index as the cloud holds it; a user without any cart gets an empty "Cart 1". */
+async function readIndex(uid: string): Promise<CartIndex> {
+  const carts = await firebase.getCollection(cloudPaths.carts(uid));
+  if (carts.length === 0) {
+    await firebase.setDocument(cloudPaths.cart(uid, DEFAULT_CART), {});
+    return { [DEFAULT_CART]: [] };
+  }
+  // Carts are listed in the order in which their reads finish.
+  const rebuilt: CartIndex = {};
+  await Promise.all(
+    carts.map(async ({ id }) => {
+      const lines = await firebase.getCollection(cloudPaths.cartLines(uid, id));
+      rebuilt[id] = lines.map((line) => parseCartLine(line.data, line.id).name);
+    }),
+  );
+  return rebuilt;
 }
 
 export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Params): FirestoreCarts {
@@ -86,27 +107,19 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
     [setSnackMessage],
   );
 
+  const indexRead = useRef(false);
+  const [isIndexRead, setIsIndexRead] = useState(false);
+
   const refreshCarts = useCallback(async (): Promise<boolean> => {
     if (!uid) {
       changeIndex(() => ({}));
       return true;
     }
     try {
-      const carts = await firebase.getCollection(cloudPaths.carts(uid));
-      if (carts.length === 0) {
-        await firebase.setDocument(cloudPaths.cart(uid, DEFAULT_CART), {});
-        changeIndex(() => ({ [DEFAULT_CART]: [] }));
-        return true;
-      }
-      // Carts are listed in the order in which their reads finish.
-      const rebuilt: CartIndex = {};
-      await Promise.all(
-        carts.map(async ({ id }) => {
-          const lines = await firebase.getCollection(cloudPaths.cartLines(uid, id));
-          rebuilt[id] = lines.map((line) => parseCartLine(line.data, line.id).name);
-        }),
-      );
+      const rebuilt = await settleWithin(readIndex(uid));
       changeIndex(() => rebuilt);
+      indexRead.current = true;
+      setIsIndexRead(true);
       return true;
     } catch {
       // The last index stays: an empty one would send the next add into a fresh "Cart 1".
@@ -115,10 +128,15 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
     }
   }, [uid, changeIndex, error]);
 
+  // An operation that decides by the index reads it first when no read has succeeded yet.
+  const readIndexFirst = useCallback(async () => {
+    if (!indexRead.current && !(await refreshCarts())) throw new Error('The carts could not be read');
+  }, [refreshCarts]);
+
   const updateActiveCart = useCallback(
     async (active_cart: string): Promise<boolean> => {
       try {
-        await firebase.updateDocument(cloudPaths.settings(signedInAs()), { active_cart });
+        await settleWithin(firebase.updateDocument(cloudPaths.settings(signedInAs()), { active_cart }));
         return true;
       } catch {
         error('Could not update active cart!');
@@ -133,9 +151,13 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
       run('Failed adding item to cart!', async () => {
         const user = signedInAs();
         checkIds(itemName);
+        await readIndexFirst();
         let target = activeCart.current;
-        if (Object.keys(index.current).length === 0 || !target) {
+        // A stored name the index does not list is no cart: the line would vanish into it.
+        if (!target || !hasCart(index.current, target)) {
           await firebase.setDocument(cloudPaths.cart(user, DEFAULT_CART), {});
+          changeIndex((current) => withProducts(current, DEFAULT_CART, []));
+          // Should this fail, "Cart 1" still reads as the active cart, since the stored name is no cart.
           await updateActiveCart(DEFAULT_CART);
           target = DEFAULT_CART;
         }
@@ -150,7 +172,7 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
         changeIndex((current) => withProducts(current, cart, [itemName]));
         return true;
       }),
-    [run, signedInAs, activeCart, updateActiveCart, changeIndex],
+    [run, signedInAs, readIndexFirst, activeCart, updateActiveCart, changeIndex],
   );
 
   const insertProductToCart = useCallback(
@@ -208,6 +230,7 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
     () =>
       run('Failed adding new cart!', async () => {
         const user = signedInAs();
+        await readIndexFirst();
         const names = Object.keys(index.current);
         if (names.length >= MAX_CARTS) return false;
         const name = nextCartName(names);
@@ -215,7 +238,31 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
         changeIndex((current) => (hasCart(current, name) ? current : { ...current, [name]: [] }));
         return true;
       }),
-    [run, signedInAs, changeIndex],
+    [run, signedInAs, readIndexFirst, changeIndex],
+  );
+
+  // Firestore keeps a deleted document's subcollection, and cart names come back, so every
+  // line goes first, the stored ones rather than those the index happens to list; the cart
+  // document goes only once all of them have.
+  const deleteCartAndLines = useCallback(
+    async (user: string, cartName: string) => {
+      const lines = await firebase.getCollection(cloudPaths.cartLines(user, cartName));
+      await Promise.all(
+        lines.map((line) => firebase.deleteDocument(cloudPaths.cartLine(user, cartName, line.id))),
+      );
+      await firebase.deleteDocument(cloudPaths.cart(user, cartName));
+      changeIndex((current) => withoutCart(current, cartName));
+    },
+    [changeIndex],
+  );
+
+  // The setting must never name a deleted cart: it moves on first, and the cart goes only if it could.
+  const moveActiveCartOff = useCallback(
+    async (cartName: string, next: string) => {
+      if (activeCart.current !== cartName) return;
+      if (!(await updateActiveCart(next))) throw new Error('The active cart could not be changed');
+    },
+    [activeCart, updateActiveCart],
   );
 
   const removeCart = useCallback(
@@ -224,22 +271,13 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
         const user = signedInAs();
         if (!hasCart(index.current, cartName)) return false;
         checkIds(cartName);
-        // Firestore keeps a deleted document's subcollection, and cart names come back, so every
-        // line goes first, the stored ones rather than those the index happens to list.
-        const lines = await firebase.getCollection(cloudPaths.cartLines(user, cartName));
-        await Promise.all(
-          lines.map((line) => firebase.deleteDocument(cloudPaths.cartLine(user, cartName, line.id))),
-        );
-        await firebase.deleteDocument(cloudPaths.cart(user, cartName));
-        if (activeCart.current === cartName) {
-          const rest = Object.keys(index.current).filter((name) => name !== cartName);
-          // An empty name reads back as "Cart 1".
-          await updateActiveCart(rest[0] ?? '');
-        }
-        changeIndex((current) => withoutCart(current, cartName));
+        const rest = Object.keys(index.current).filter((name) => name !== cartName);
+        // An empty name reads back as "Cart 1".
+        await moveActiveCartOff(cartName, rest[0] ?? '');
+        await deleteCartAndLines(user, cartName);
         return true;
       }),
-    [run, signedInAs, activeCart, updateActiveCart, changeIndex],
+    [run, signedInAs, moveActiveCartOff, deleteCartAndLines],
   );
 
   const updateCartName = useCallback(
@@ -248,27 +286,61 @@ export function useFirestoreCarts({ uid, activeCart, run, setSnackMessage }: Par
         const user = signedInAs();
         if (newName === cartName) return true;
         if (!isValidCartName(cartName) || !isValidCartName(newName)) throw new Error('Not a valid cart name');
+        // A cart the index does not list is not renamed: its removal would be refused after the copy.
+        if (!hasCart(index.current, cartName)) throw new Error('The cart is not in the index');
         const old = await firebase.getDocument(cloudPaths.cart(user, cartName));
         if (!old.exists) throw new Error('No such cart');
-        const wasActive = activeCart.current === cartName;
-        await firebase.setDocument(cloudPaths.cart(user, newName), old.data ?? {});
+        const target = await firebase.getDocument(cloudPaths.cart(user, newName));
+        // What a merge overwrites, so that a failed copy can put it back.
+        const overwritten = new Map(
+          target.exists
+            ? (await firebase.getCollection(cloudPaths.cartLines(user, newName))).map((l) => [l.id, l.data])
+            : [],
+        );
+        const listedBefore = hasCart(index.current, newName) ? index.current[newName] : undefined;
         const lines = await firebase.getCollection(cloudPaths.cartLines(user, cartName));
-        await Promise.all(
+
+        const undoCopies = async () => {
+          await Promise.allSettled(
+            lines.map((line) => {
+              const ref = cloudPaths.cartLine(user, newName, line.id);
+              const before = overwritten.get(line.id);
+              return before ? firebase.setDocument(ref, before) : firebase.deleteDocument(ref);
+            }),
+          );
+          if (!target.exists) await firebase.deleteDocument(cloudPaths.cart(user, newName)).catch(() => undefined);
+          changeIndex((current) =>
+            listedBefore ? { ...current, [newName]: listedBefore } : withoutCart(current, newName),
+          );
+        };
+
+        // The old cart stays whole until every line has its copy.
+        await firebase.setDocument(cloudPaths.cart(user, newName), old.data ?? {});
+        const copies = await Promise.allSettled(
           lines.map((line) => firebase.setDocument(cloudPaths.cartLine(user, newName, line.id), line.data)),
         );
-        // Kept lines under the old name would come back with it: a rename that cannot remove it fails.
-        if (!(await removeCart(cartName))) throw new Error('The old cart is still there');
         const copied = lines.map((line) => parseCartLine(line.data, line.id).name);
+        // Listed before it becomes active, so that the active cart always names a listed cart.
         changeIndex((current) => withProducts(current, newName, copied));
-        if (wasActive) await updateActiveCart(newName);
+        if (copies.some((copy) => copy.status === 'rejected')) {
+          await undoCopies();
+          throw new Error('A line could not be copied');
+        }
+        if (activeCart.current === cartName && !(await updateActiveCart(newName))) {
+          await undoCopies();
+          throw new Error('The renamed cart could not be made active');
+        }
+        // Every line has its copy now; should a removal fail, the lines are still under the new name.
+        await deleteCartAndLines(user, cartName);
         setSnackMessage({ message: 'Cart name updated successfully!', type: 'success' });
         return true;
       }),
-    [run, signedInAs, activeCart, removeCart, changeIndex, updateActiveCart, setSnackMessage],
+    [run, signedInAs, activeCart, updateActiveCart, deleteCartAndLines, changeIndex, setSnackMessage],
   );
 
   return useMemoRecord({
     productsInCart,
+    isIndexRead,
     setProductsInCart,
     refreshCarts,
     updateActiveCart,

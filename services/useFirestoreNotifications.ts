@@ -9,6 +9,7 @@ import { compareCreatedAt, parseNotification, type NotificationRecord } from './
 import { useMemoRecord } from './holder';
 import { ignoreListenerError, type ListenerHolder } from './hubListeners';
 import type { SnackMessage } from './OverlayAndSnackProvider';
+import { settleWithin } from './settleWithin';
 
 /** Wait before a notification's read state is written. */
 export const READ_STATE_WRITE_MS = 100;
@@ -54,7 +55,9 @@ export function useFirestoreNotifications({
       setTimeout(async () => {
         try {
           if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
-          await firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead });
+          await settleWithin(
+            firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
+          );
           overlay.hide();
         } catch {
           overlay.hide();

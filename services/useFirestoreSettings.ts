@@ -20,7 +20,8 @@ type Params = {
 
 export type FirestoreSettings = {
   isAddToRfqEnabled: boolean | undefined;
-  activeCart: string | undefined;
+  /** The name the settings document holds; the hub offers it only while the carts list it. */
+  storedActiveCart: string | undefined;
   /** The active cart as the listener last gave it, for operations that finish later. */
   latestActiveCart: RefObject<string | undefined>;
   setActiveCart: (cartName: string) => void;
@@ -35,7 +36,7 @@ export function useFirestoreSettings({
   setSnackMessage,
 }: Params): FirestoreSettings {
   const [isAddToRfqEnabled, setIsAddToRfqEnabled] = useState<boolean | undefined>(undefined);
-  const [activeCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
+  const [storedActiveCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
 
   const listen = useCallback(
     (uid: string) =>
@@ -67,7 +68,7 @@ export function useFirestoreSettings({
 
   return useMemoRecord({
     isAddToRfqEnabled,
-    activeCart,
+    storedActiveCart,
     latestActiveCart,
     setActiveCart,
     updateAddToRfq,

@@ -4,9 +4,9 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
 import { firebase } from '../services/firebase';
-import { logOutSequence } from '../services/logOutSequence';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useHolder } from '../services/holder';
+import { endSignIn } from './endSignIn';
 
 export const SIGNING_IN_TEXT = 'Signing you in...';
 export const LOGGING_OUT_TEXT = 'Logging you out...';
@@ -24,6 +24,9 @@ export type CloudFirestoreAuth = {
 
 const CloudFirestoreAuthContext = createContext<CloudFirestoreAuth | null>(null);
 
+// Counts the holders made; a holder that went away drops its sign-in only while no newer one exists.
+let holdersMade = 0;
+
 export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }) {
   const { setSnackMessage, setOverlayText, showOverlay, hideOverlay } = useOverlayAndSnack();
   const { getToken, signOut } = useCurrentSession();
@@ -31,6 +34,8 @@ export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }
   const [isLoggingOut, setLoggingOutState] = useState(false);
   // Read by timers that must not take down "Logging you out...".
   const loggingOut = useRef(false);
+  // Whether this holder's Firebase sign-in stands (also one that ended after the holder went).
+  const inFirebase = useRef(false);
 
   const setIsLoggingOut = useCallback((value: boolean) => {
     loggingOut.current = value;
@@ -38,11 +43,15 @@ export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }
   }, []);
 
   const signOutFromFirebase = useCallback(async () => {
+    // Taken as gone at once, so that the holder's removal on the way does not sign out again.
+    const wasIn = inFirebase.current;
+    inFirebase.current = false;
     try {
       await firebase.signOutFirebase();
       setUid(null);
       hideOverlay();
     } catch {
+      inFirebase.current = wasIn;
       setSnackMessage({ message: 'Could not sign you out!', type: 'error' });
       hideOverlay();
       setIsLoggingOut(false);
@@ -57,27 +66,48 @@ export function CloudFirestoreAuthProvider({ children }: { children: ReactNode }
 
   // A fresh sign-in with a new custom token each time the holder is created, whatever Firebase kept.
   useEffect(() => {
+    const holder = ++holdersMade;
+    let live = true;
     let failedLogout: ReturnType<typeof setTimeout> | undefined;
-    const authenticateFirebase = async () => {
+    const authenticateFirebase = async (): Promise<boolean> => {
       try {
         const token = await session.current.getToken({ template: SESSION_TOKEN_TEMPLATE });
         if (!token) throw new Error('No session token');
         const user = await firebase.signInWithCustomToken(token);
-        setUid(user.uid);
+        inFirebase.current = true;
+        if (live) setUid(user.uid);
+        return true;
       } catch {
+        if (!live) return false;
         setUid(null);
         setSnackMessage({ message: 'Could not sign you in!', type: 'error' });
         setIsLoggingOut(true);
-        failedLogout = setTimeout(
-          () => void logOutSequence({ signOut: () => session.current.signOut(), signOutFromFirebase }),
-          FAILED_SIGN_IN_LOGOUT_MS,
-        );
+        failedLogout = setTimeout(() => {
+          void endSignIn({
+            signOut: () => session.current.signOut(),
+            // Nothing is attached without a Firebase user.
+            detachListeners: () => undefined,
+            signOutFromFirebase,
+            setIsLoggingOut,
+            setSnackMessage,
+            hideOverlay,
+          });
+        }, FAILED_SIGN_IN_LOGOUT_MS);
+        return false;
       }
     };
-    void authenticateFirebase();
+    const signingIn = authenticateFirebase();
     setOverlayText(SIGNING_IN_TEXT);
     showOverlay();
-    return () => clearTimeout(failedLogout);
+    return () => {
+      live = false;
+      clearTimeout(failedLogout);
+      // The signed-in tree is gone (the guest tree or the sign-in screens took over): whatever
+      // this holder signed in to Firebase, also later, is dropped with it.
+      void signingIn.then(() => {
+        if (inFirebase.current && holder === holdersMade) void firebase.signOutFirebase().catch(() => undefined);
+      });
+    };
     // Once per holder: a new sign-in creates a new holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,11 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export type AsyncStorageAccess = {
   /** The parsed JSON value under the key; null when missing, unreadable or not JSON. */
   getItem: <T = unknown>(key: string) => Promise<T | null>;
+  /**
+   * As getItem, but a storage that fails to answer throws instead of giving null: a writer must
+   * not take data it could not read for an empty store and write over it.
+   */
+  readItem: <T = unknown>(key: string) => Promise<T | null>;
   /** True once the JSON text of the value is stored. */
   setItem: (key: string, value: unknown) => Promise<boolean>;
 };
@@ -22,16 +27,29 @@ const seeds: [string, () => unknown][] = [
 
 const isMissing = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
-async function getItem<T = unknown>(key: string): Promise<T | null> {
+// The wording names the guest flag for every key.
+const logReadFailure = (error: unknown) => console.error('Could not fetch isGuest flag:', error);
+
+async function readItem<T = unknown>(key: string): Promise<T | null> {
+  let text: string | null;
   try {
-    const text = await AsyncStorage.getItem(key);
-    if (isMissing(text)) return null;
+    text = await AsyncStorage.getItem(key);
+  } catch (error) {
+    logReadFailure(error);
+    throw error;
+  }
+  if (isMissing(text)) return null;
+  try {
     return JSON.parse(text as string) as T;
   } catch (error) {
-    // The wording names the guest flag for every key.
-    console.error('Could not fetch isGuest flag:', error);
+    // A text that is not JSON holds nothing to keep.
+    logReadFailure(error);
     return null;
   }
+}
+
+async function getItem<T = unknown>(key: string): Promise<T | null> {
+  return readItem<T>(key).catch(() => null);
 }
 
 async function setItem(key: string, value: unknown): Promise<boolean> {
@@ -59,7 +77,7 @@ export function seedGuestKeys(): Promise<void[]> {
   );
 }
 
-const access: AsyncStorageAccess = { getItem, setItem };
+const access: AsyncStorageAccess = { getItem, readItem, setItem };
 
 /** Device storage; each drawing of the caller checks the guest keys' seeds. */
 export function useAsyncStorage(): AsyncStorageAccess {

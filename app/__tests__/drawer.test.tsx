@@ -170,6 +170,40 @@ describe('log-out', () => {
     expect(screen.queryByTestId('drawer-content')).toBeNull();
   });
 
+  it.each([
+    [
+      'a failed Firebase sign-in',
+      () => localBackend.failFirebaseSignIn(),
+      async (_uid: string, _session: string) => undefined,
+    ],
+    [
+      'the forced logout',
+      () => undefined,
+      async (uid: string, session: string) => {
+        await advance(1100);
+        localBackend.withdrawAccessToken(uid, session);
+      },
+    ],
+  ])('%s whose sign-out fails tells the partner and leaves a log-out that works', async (_, before, trigger) => {
+    before();
+    const { user, sessionId } = renderApp({ signedIn: true });
+    await until(() => screen.queryByTestId('drawer-content') !== null);
+    localBackend.failSignIn('signOut');
+    await trigger(user!.uid, sessionId!);
+    await until(() => screen.queryByText('Could not sign you out!') !== null, 10000);
+    expect(overlayText()).toBeNull();
+    expect(currentLocalSession()).not.toBeNull();
+
+    await press('logout-button');
+    await lastAlert().press('Log Out');
+    expect(overlayText()).toBe('Logging you out...');
+    await advance(2000);
+    await until(() => screen.queryByTestId('login-screen') !== null && overlayText() === null);
+    expect(currentLocalSession()).toBeNull();
+    expect(localBackend.firebaseUid).toBeNull();
+    expect(localBackend.firestore.listenerCount()).toBe(0);
+  });
+
   it('keeps the partner signed in, with the drawer and its data live, when the sign-out fails', async () => {
     await signedInDrawer();
     await until(() => panel().queryByText('Perera Traders (Pvt) Ltd') !== null);

@@ -19,7 +19,7 @@ import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import type { CartRowRecord } from '../CartRow';
-import { RequestQuotationSheet } from '../RequestQuotationSheet';
+import { leftInCartMessage, RequestQuotationSheet } from '../RequestQuotationSheet';
 import { RFQ_METHODS } from '../../services/erp/quotationRequests';
 import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
 
@@ -230,6 +230,48 @@ describe('a partner', () => {
     expect(screen.queryByTestId('rfq-code-input')).toBeNull();
   });
 
+  it.each([
+    ['an empty data object', { body: { data: {} } }],
+    ['an empty reference', { body: { data: { quotation_name: '' } } }],
+  ])('does not count an answer with %s as a filed quotation', async (_case, behaviour) => {
+    await startPartner({ P1: 2 });
+    await getCode();
+    erp.behave(RFQ_METHODS.partnerQuotation, behaviour);
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    await press('rfq-request-quotation');
+    await whenReady(() => snackShows('Please try requesting again!'));
+    expect(screen.queryByTestId('rfq-reference')).toBeNull();
+    expect(store.read(linePath('Cart 1', 'P1'))).toBeDefined();
+  });
+
+  it('keeps a line whose removal fails and says so, beside the reference of the filed quotation', async () => {
+    await startPartner({ P1: 2, P2: 3 });
+    store.failOn('delete', linePath('Cart 1', 'P2'));
+    await getCode();
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    await press('rfq-request-quotation');
+    await whenReady(() => snackShows(leftInCartMessage('Cart 1', 1)));
+    expect(screen.getByTestId('rfq-reference').props.children).toMatch(/^SAL-QTN-/);
+    expect(store.read(linePath('Cart 1', 'P1'))).toBeUndefined();
+    expect(store.read(linePath('Cart 1', 'P2'))).toBeDefined();
+    expect(hub.read().productsInCart['Cart 1']).toEqual(['P2']);
+  });
+
+  it('asks for a new code after "CANCEL" when the first one is of no use', async () => {
+    await startPartner({ P1: 2 });
+    await getCode();
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), '000000');
+    await press('rfq-request-quotation');
+    await whenReady(() => snackShows('Invalid OTP. Please try again.'));
+    await press('rfq-cancel', 1);
+    expect(alerts.asked).toEqual([{ title: 'Confirm Cancelation', message: 'Are you sure?' }]);
+    await getCode();
+    expect(requestsTo(RFQ_METHODS.partnerCode)).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    await press('rfq-request-quotation');
+    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
+  });
+
   it('sends one code and one quotation however often the buttons are pressed while they run', async () => {
     await startPartner({ P1: 2 });
     erp.behave(RFQ_METHODS.partnerCode, { delayMs: 300 });
@@ -399,6 +441,18 @@ describe('a guest', () => {
     await sendCodeTo('0771234567');
     await press('rfq-request-quotation', 600);
     expect(snackShows('Please provide all the information!')).toBe(true);
+  });
+
+  it('does not count an answer without the reference as a filed quotation', async () => {
+    await startGuest({ P1: 1 });
+    await sendCodeTo('0771234567');
+    await fill();
+    erp.behave(RFQ_METHODS.guestQuotation, { body: { data: {} } });
+    type('rfq-code-input', RFQ_CODE);
+    await press('rfq-request-quotation');
+    await whenReady(() => snackShows('Please try requesting again!'));
+    expect(screen.queryByTestId('rfq-reference')).toBeNull();
+    expect(Object.keys(await storedCart())).toEqual(['P1']);
   });
 
   it('keeps the cart when the request is refused', async () => {

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { advance, perform } from '../../testing/renderWithHolders';
 import { partnerCatalogueReads } from '../catalogueReads';
+import { KV_READ_TIMEOUT_MS } from '../../services/kv/clients';
 import type { ProductSummary } from '../../services/kv/records';
 import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import {
@@ -86,6 +87,28 @@ describe.each(modes)('the catalogue service of %s', (_mode, render) => {
     // The guest's brand and category failures only go to the console.
     if (render === renderAsGuest) expect(getByText('Failed fetching products!')).toBeTruthy();
   });
+
+  it('ends a refresh against a store that never answers in its failure, once the read times out', async () => {
+    const { getByText } = await render(<></>);
+    await until(() => shownIds().length > 0);
+    await advance(200);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    standIns.kv!.behave('*', { delayMs: 10 * 60 * 1000 });
+    let refreshed = false;
+    await act(async () => {
+      void catalogue.read().onRefreshHandler().then(() => (refreshed = true));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(KV_READ_TIMEOUT_MS - 100));
+    expect(refreshed).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await advance(1100);
+
+    expect(refreshed).toBe(true);
+    expect(catalogue.read().isFetchingProductItems).toBe(false);
+    expect(shownIds()).toHaveLength(30);
+    if (render === renderAsGuest) expect(getByText('Failed fetching products!')).toBeTruthy();
+  });
 });
 
 it('a guest starts sorted by name, descending', async () => {
@@ -129,6 +152,16 @@ describe('a partner', () => {
     standIns.kv!.behave('*', { status: 500 });
     await expect(perform(() => read.fetchStandardRate('WEB-ITM-0001'))).resolves.toBeNull();
     await expect(perform(() => read.fetchPricingRules('WEB-ITM-0001_PRLE'))).resolves.toBeNull();
+
+    // So does one that never answers, once the reads time out.
+    standIns.kv!.behave('*', { delayMs: 10 * 60 * 1000 });
+    const reads = Promise.all([
+      read.fetchStandardRate('WEB-ITM-0001'),
+      read.fetchProductStockStatus('WEB-ITM-0001'),
+      read.fetchPricingRules('WEB-ITM-0001_PRLE'),
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(KV_READ_TIMEOUT_MS));
+    await expect(reads).resolves.toEqual([null, null, null]);
   });
 });
 

@@ -14,8 +14,10 @@ import {
   type Line,
 } from '../../cart/__tests__/cartScreenFixture';
 import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
+import { users } from '../../testing/data/users.mjs';
 import { advance, overlayState } from '../../testing/renderWithHolders';
 import type { ProductDetailsParams } from '../navigationTypes';
+import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import {
   product,
   renderAsGuest,
@@ -126,6 +128,31 @@ describe('a partner', () => {
   ])('titles %p as %p', async (name, title) => {
     await openAsPartner('P1', { 'Cart 1': {} }, true, name);
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('keeps the tier price when a renewed read brings the unchanged rate after the rules', async () => {
+    const tier = { customer_group: 'Dealer', disable: 0, status: 'active', min_qty: 10, max_qty: 49, uom: 'Box', rate: 450 };
+    standIns.stores[STORE_TOKENS.dealer].hashes!.P1_PRLE = { 'Tier 10 - 49': { price: [tier], product: [] } };
+    await openAsPartner('P1');
+    expect(screen.getByTestId('tier-price')).toHaveTextContent('Rs. 450');
+
+    // The rate's answer is held back until the rules have landed.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const read = upstashRedis.getHashField.bind(upstashRedis);
+    jest.spyOn(upstashRedis, 'getHashField').mockImplementation(async (...args) => {
+      if (args[2] === 'product-marketplace-rate') await held;
+      return read(...args);
+    });
+    // A new snapshot of the authorization document renews the catalogue's reads.
+    const authorization = `users/${users[0].uid}/authorization/profile`;
+    store.seed(authorization, store.read(authorization)!);
+    await whenReady(() => (upstashRedis.getHashField as jest.Mock).mock.calls.length > 0);
+    await advance(300);
+    release();
+    await whenReady(() => (upstashRedis.getHashField as jest.Mock).mock.results.length > 0);
+    await advance(300);
+    expect(screen.getByTestId('tier-price')).toHaveTextContent('Rs. 450');
   });
 
   it('switches the active cart from the header and takes the overlay down 2000 ms later', async () => {

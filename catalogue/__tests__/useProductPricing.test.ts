@@ -50,16 +50,14 @@ describe('useProductPricing', () => {
   });
 
   it('starts again for another product and drops what comes late for the earlier one', async () => {
-    const onStandardRate = jest.fn();
-    const { hook, answer } = render({ id: 'A', record: {}, options: { withStock: true, onStandardRate } });
+    const { hook, answer } = render({ id: 'A', record: {}, options: { withStock: true } });
     await answer('stock:A', true);
-    hook.rerender({ id: 'B', record: {}, options: { withStock: true, onStandardRate } });
+    hook.rerender({ id: 'B', record: {}, options: { withStock: true } });
     expect(hook.result.current).toEqual({});
 
-    await answer('rate:A', 10);
     await answer('rate:B', 20);
-    expect(hook.result.current.standardRate).toBe(20);
-    expect(onStandardRate.mock.calls).toEqual([[20]]);
+    await answer('rate:A', 10);
+    expect(hook.result.current).toEqual({ standardRate: 20 });
   });
 
   it('reads again for a new record of the same product and still takes the older answer', async () => {

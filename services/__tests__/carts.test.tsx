@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { OPERATION_TIMEOUT_MS } from '../settleWithin';
 
 import { advance, overlayState, perform, prepareHolderTests } from '../../testing/renderWithHolders';
 import type { CartIndex } from '../CloudFirestoreDataProvider';
@@ -315,7 +317,129 @@ describe('updateCartName', () => {
     await expect(perform(() => hub.read().updateCartName('Home', 'Office'))).resolves.toBe(false);
     await expectFailure('Could not update cart name!');
     expect(screen.queryByText('Cart name updated successfully!')).toBeNull();
-    expect(index()).toEqual({ 'Cart 1': ['p1'], Home: ['p2', 'p3'] });
+    // Every line already had its copy: both carts stay listed, nothing is lost.
+    expect(index()).toEqual({ 'Cart 1': ['p1'], Home: ['p2', 'p3'], Office: ['p2', 'p3'] });
+  });
+});
+
+describe('faults part-way', () => {
+  const whole = { 'Cart 1': ['p1'], Home: ['p2', 'p3'] };
+  const linesOf = (cart: string) => store.paths(`${cartPath(cart)}/products/`);
+
+  it.each([
+    [
+      'deleting the active cart when the setting cannot be changed',
+      () => store.failOn('update', settingsPath()),
+      () => hub.read().removeCart('Cart 1'),
+      'Failed deleting Cart 1!',
+    ],
+    [
+      'renaming the active cart when the setting cannot be changed',
+      () => store.failOn('update', settingsPath()),
+      () => hub.read().updateCartName('Cart 1', 'Main'),
+      'Could not update cart name!',
+    ],
+    [
+      'renaming when a line cannot be copied',
+      () => store.failOn('set', linePath('Main', 'p1')),
+      () => hub.read().updateCartName('Cart 1', 'Main'),
+      'Could not update cart name!',
+    ],
+    [
+      'renaming a cart the index does not list any more',
+      () => hub.read().setProductsInCart({ Home: ['p2', 'p3'] }),
+      () => hub.read().updateCartName('Cart 1', 'Main'),
+      'Could not update cart name!',
+    ],
+  ])('%s: reported, and every cart stays as it was', async (_, fault, operation, message) => {
+    await startWithCarts(whole);
+    await perform(fault);
+    const listed = index();
+    await expect(perform(operation)).resolves.toBe(false);
+    await expectFailure(message);
+    expect(linesOf('Cart 1')).toEqual([linePath('Cart 1', 'p1')]);
+    expect(store.paths(cartPath('Main'))).toEqual([]);
+    expect(activeInSettings()).toBe('Cart 1');
+    expect(index()).toEqual(listed);
+    await advance(5);
+    expect(hub.read().activeCart).toBe('Cart 1');
+  });
+
+  it('a failed copy into an existing cart puts back the lines it overwrote', async () => {
+    await startWithCarts(whole);
+    store.seed(linePath('Cart 1', 'p2'), line('p2', 7, 'Box'));
+    await perform(() => hub.read().refreshCarts());
+    store.failOn('set', linePath('Cart 1', 'p3'));
+    await expect(perform(() => hub.read().updateCartName('Home', 'Cart 1'))).resolves.toBe(false);
+    expect(store.read(linePath('Cart 1', 'p2'))).toEqual(line('p2', 7, 'Box'));
+    expect(store.read(linePath('Cart 1', 'p3'))).toBeUndefined();
+    expect(linesOf('Home')).toEqual([linePath('Home', 'p2'), linePath('Home', 'p3')]);
+  });
+
+  it('a rename whose old line cannot be deleted keeps every line under the new name', async () => {
+    await startWithCarts(whole);
+    store.failOn('delete', linePath('Cart 1', 'p1'));
+    await expect(perform(() => hub.read().updateCartName('Cart 1', 'Main'))).resolves.toBe(false);
+    await expectFailure('Could not update cart name!');
+    expect(store.read(linePath('Main', 'p1'))).toEqual(line('p1'));
+    expect(activeInSettings()).toBe('Main');
+    expect(index().Main).toEqual(['p1']);
+  });
+
+  it('after a failed first read, an add reads the carts again and goes to the stored active cart', async () => {
+    const started = startHub();
+    uid = started.uid;
+    seedCarts(whole);
+    store.seed(settingsPath(), { isEnabled: true, active_cart: 'Home' });
+    store.failOn('getCollection', `users/${uid}/carts`);
+    await until((d) => d.productsInActiveFireStoreCart !== undefined);
+    expect(index()).toEqual({});
+    await expect(perform(() => hub.read().addProductInCart('p9', 1, 'Nos'))).resolves.toBe(true);
+    expect(store.read(linePath('Home', 'p9'))).toEqual(line('p9'));
+    expect(activeInSettings()).toBe('Home');
+    expect(index()).toEqual({ 'Cart 1': ['p1'], Home: ['p2', 'p3', 'p9'] });
+  });
+
+  it('an add whose carts still cannot be read writes nothing', async () => {
+    const started = startHub();
+    uid = started.uid;
+    seedCarts(whole);
+    store.seed(settingsPath(), { isEnabled: true, active_cart: 'Home' });
+    store.failOn('getCollection', `users/${uid}/carts`, 2);
+    await until((d) => d.productsInActiveFireStoreCart !== undefined);
+    store.log.length = 0;
+    await expect(perform(() => hub.read().addProductInCart('p9', 1, 'Nos'))).resolves.toBe(false);
+    await expectFailure('Failed adding item to cart!');
+    expect(store.log.filter((e) => e.op !== 'getCollection' && e.op !== 'listen')).toEqual([]);
+    expect(activeInSettings()).toBe('Home');
+  });
+
+  it('an add while the setting names no cart goes to "Cart 1" and makes it active', async () => {
+    await startWithCarts({ Home: ['p2'] });
+    store.seed(settingsPath(), { isEnabled: true, active_cart: 'Gone' });
+    await advance(5);
+    expect(hub.read().activeCart).toBe('Cart 1');
+    await expect(perform(() => hub.read().addProductInCart('p9', 1, 'Nos'))).resolves.toBe(true);
+    expect(store.read(linePath('Cart 1', 'p9'))).toEqual(line('p9'));
+    expect(store.read(linePath('Gone', 'p9'))).toBeUndefined();
+    expect(activeInSettings()).toBe('Cart 1');
+    expect(index()).toEqual({ Home: ['p2'], 'Cart 1': ['p9'] });
+  });
+
+  it('a write that never settles lets the overlay go with its failure; the listener shows the outcome later', async () => {
+    await startWithCarts(whole);
+    store.latencyMs = 10 * 60 * 1000;
+    let done: Promise<boolean> | undefined;
+    await perform(() => {
+      done = hub.read().insertProductToCart('Cart 1', 'p9', 1, 'Nos');
+    });
+    expect(overlayState()).toEqual({ shown: true, text: '' });
+    await act(() => jest.advanceTimersByTimeAsync(OPERATION_TIMEOUT_MS));
+    await expect(done).resolves.toBe(false);
+    await expectFailure('Failed inserting item to Cart 1!');
+    await act(() => jest.advanceTimersByTimeAsync(store.latencyMs));
+    await advance(5);
+    expect(hub.read().productsInActiveFireStoreCart).toEqual([line('p1'), line('p9')]);
   });
 });
 

@@ -64,9 +64,12 @@ describe('listeners', () => {
     ['missing', undefined, 'Cart 1', undefined],
     ['with an empty cart name', { isEnabled: true, active_cart: '' }, 'Cart 1', true],
     ['naming a cart', { isEnabled: false, active_cart: 'Home' }, 'Home', false],
+    // A cart deleted elsewhere, or a setting whose change failed: the name is no cart.
+    ['naming a cart that is not in the index', { isEnabled: true, active_cart: 'Gone' }, 'Cart 1', true],
   ])('reads the settings document when it is %s', async (_, settings, activeCart, isEnabled) => {
     const { uid } = startHub();
-    await until((d) => Boolean(d.accessToken));
+    store.seed(`users/${uid}/carts/Home`, {});
+    await until((d) => Boolean(d.accessToken) && Object.keys(d.productsInCart).length > 0);
     if (settings) store.seed(`users/${uid}/settings/add_to_rfq`, settings);
     else store.remove(`users/${uid}/settings/add_to_rfq`);
     await advance(5);
@@ -182,6 +185,7 @@ describe('forced logout', () => {
     const { uid, sessionId } = await startReadyHub();
     localBackend.withdrawAccessToken(uid, sessionId!);
     await advance(100);
+    await perform(() => hub.read().addNextCart());
     store.seed(`users/${uid}/settings/add_to_rfq`, { isEnabled: true, active_cart: 'Cart 2' });
     await advance(100);
     expect(hub.read().activeCart).toBe('Cart 2');

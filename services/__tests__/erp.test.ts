@@ -20,7 +20,8 @@ let client: ErpClient;
 
 beforeAll(async () => {
   server = await startErpServer();
-  client = createErpClient({ baseUrl: `${server.url}/`, timeoutMs: 300 });
+  // The client's own timeout: no answer of a busy machine runs into it.
+  client = createErpClient({ baseUrl: `${server.url}/` });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());
@@ -103,9 +104,35 @@ describe('requests', () => {
   });
 });
 
+describe('plain HTTP', () => {
+  it.each([
+    ['a plain-HTTP base that is not this machine', 'http://erp.example.com', false],
+    ['the stand-in on this machine', '', true],
+  ])('%s', async (_, base, reached) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const result = await createErpClient({ baseUrl: base || server.url }).get(PROFILE_READ, { token });
+      expect(result.ok).toBe(reached);
+      // The token is never sent in clear text over the network.
+      expect(sent).toHaveBeenCalledTimes(reached ? 1 : 0);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+});
+
 describe('failures', () => {
+  it('gives up on a server that never answers after the timeout', async () => {
+    // Not a slow answer racing the timeout: this one never comes, however busy the machine.
+    server.behave(PROFILE_READ, { delayMs: 10 * 60 * 1000 });
+
+    expect(await client.get(PROFILE_READ, { token, timeoutMs: 200 })).toStrictEqual({
+      ok: false,
+      kind: 'timeout',
+    });
+  });
+
   it.each<[string, Behaviour, object]>([
-    ['a slow answer', { delayMs: 1000 }, { ok: false, kind: 'timeout' }],
     ['a dropped connection', { drop: true }, { ok: false, kind: 'cannot-connect' }],
     ['a 2xx body that is not JSON', { notJson: true }, { ok: false, kind: 'bad-data', status: 200 }],
     ['an empty 2xx body', { notJson: '' }, { ok: false, kind: 'bad-data', status: 200 }],

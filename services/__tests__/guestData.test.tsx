@@ -9,6 +9,7 @@ import {
   renderWithHolders,
   prepareHolderTests,
 } from '../../testing/renderWithHolders';
+import { original, storageMock } from '../../signin/__tests__/storageFaults';
 import { useGuestData, type GuestCartMap } from '../GuestDataProvider';
 
 const guest = hookProbe(useGuestData);
@@ -150,6 +151,54 @@ describe('favourites', () => {
     await advance(10);
     expect(guest.read().favouriteProducts).toEqual(['p1']);
     expect(screen.queryByText('Failed refreshing favourites!')).toBeNull();
+  });
+});
+
+describe('a storage read that fails', () => {
+  const cart = { Cart: { p1: line('p1', 2, 'Box') } };
+
+  /** Fails every read of the key from now on, as a storage that has gone bad does. */
+  function failReadsOf(key: string) {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    storageMock('getItem').mockImplementation((k: string) =>
+      k === key ? Promise.reject(new Error('storage unavailable')) : original('getItem')(k),
+    );
+  }
+  /** What the storage holds, read past the fault. */
+  async function held(key: string) {
+    storageMock('getItem').mockImplementation(original('getItem'));
+    return stored(key);
+  }
+  afterEach(() => storageMock('getItem').mockImplementation(original('getItem')));
+
+  it.each([
+    ['carts', 'Failed refreshing cart!', cart],
+    ['favourites', 'Failed refreshing favourites!', ['p1', 'p2']],
+  ])('at start leaves the stored %s as they are and says so', async (key, message, value) => {
+    await AsyncStorage.multiSet([
+      ['carts', JSON.stringify(cart)],
+      ['favourites', JSON.stringify(['p1', 'p2'])],
+    ]);
+    failReadsOf(key);
+    await startGuest();
+    await advance(500);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await held(key)).toEqual(value);
+  });
+
+  it.each([
+    ['addProductInCart', 'carts', () => guest.read().addProductInCart('p9', 1, 'Nos'), cart],
+    ['updateProductInCart', 'carts', () => guest.read().updateProductInCart('Cart', 'p1', 5, 'Nos'), cart],
+    ['removeProductFromCart', 'carts', () => guest.read().removeProductFromCart('Cart', 'p1'), cart],
+    ['addFavouriteProduct', 'favourites', () => guest.read().addFavouriteProduct('p9'), ['p1', 'p2']],
+    ['removeFavouriteProduct', 'favourites', () => guest.read().removeFavouriteProduct('p1'), ['p1', 'p2']],
+  ])('makes %s store nothing and report it', async (_, key, write, value) => {
+    await startGuest({ carts: cart, favourites: ['p1', 'p2'] });
+    failReadsOf(key);
+    await expect(perform(write)).resolves.toBe(false);
+    expect(await held(key)).toEqual(value);
+    await advance(500);
+    expect(overlayState()).toEqual({ shown: false });
   });
 });
 

@@ -131,6 +131,20 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('SAL-QTN-2026-00012 is ready to print.')).toBeTruthy();
   });
 
+  it.each([
+    ['in the foreground', () => localBackend.deliverForegroundMessage(message)],
+    ['in the background', () => void localBackend.deliverBackgroundMessage(message)],
+  ])('writes nothing of a message %s to the console', async (_, deliver) => {
+    await renderTree();
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    await act(async () => deliver());
+    expect(log).toHaveBeenCalled();
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).not.toContain('Quotation ready');
+    expect(written).not.toContain('SAL-QTN-2026-00012');
+  });
+
   it('without a notification part shows no toast', async () => {
     await renderTree();
 

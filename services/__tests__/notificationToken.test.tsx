@@ -108,8 +108,12 @@ describe('push-token registration', () => {
     expect(screen.queryByText('Something went wrong!')).toBeNull();
   });
 
-  it('shows "Something went wrong!" when the ERP server refuses the token', async () => {
-    erpServer.behave(PUSH_TOKEN_METHOD, { status: 500 });
+  it.each([
+    ['refuses the token', { status: 500 }],
+    ['answers 200 with an HTML page', { notJson: true }],
+    ['answers 200 without data', { body: {} }],
+  ])('shows "Something went wrong!" when the ERP server %s', async (_, behaviour) => {
+    erpServer.behave(PUSH_TOKEN_METHOD, behaviour);
     render(<Tree uid={user.uid} accessToken={user.accessToken} />);
 
     expect(await screen.findByText('Something went wrong!', {}, { timeout: 2000 })).toBeTruthy();

@@ -195,6 +195,8 @@ describe('switching the active profile', () => {
   it.each([
     ['refuses it', { status: 400 }],
     ['cannot be reached', { drop: true }],
+    ['answers 200 with an HTML page', { notJson: true }],
+    ['answers 200 without data', { body: {} }],
   ])('gives false and leaves everything as it was when the server %s', async (_, behaviour) => {
     start();
     await until(loaded);

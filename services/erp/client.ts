@@ -5,7 +5,7 @@
  * Method names and answer parsing live in the resource modules beside this one.
  */
 
-import { settings } from '../../app/settings';
+import { isSafeAddress, settings } from '../../app/settings';
 import { erpFileUrl, trimBase } from './fileUrl';
 
 export type ErpQueryValue = string | number | boolean | null | undefined;
@@ -124,7 +124,9 @@ export function serverMessage(body: unknown): string | undefined {
 }
 
 async function send(config: ErpClientConfig, methodPath: string, request: ErpRequest): Promise<ErpResult> {
-  if (trimBase(config.baseUrl) === '') return { ok: false, kind: 'cannot-connect' };
+  // The Bearer token never travels in clear text: no call to an address that is not safe for it.
+  if (trimBase(config.baseUrl) === '' || !isSafeAddress(config.baseUrl))
+    return { ok: false, kind: 'cannot-connect' };
   const headers: Record<string, string> = {};
   if (request.token) headers.Authorization = `Bearer ${request.token}`;
   let body: string | FormData | undefined;

@@ -2,7 +2,7 @@
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
 import { isObject } from '../firestoreRecords';
-import { erp, erpData, hasSuccessStatus, type ErpAccessToken } from './client';
+import { erp, erpData, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {
   profile: 'quelmar.quelmar.user.profile.read',
@@ -112,5 +112,7 @@ export const readLoyaltyRules = (token: ErpAccessToken) =>
 /** Makes the given profile the active one; true when the server took it. */
 export async function switchProfile(token: ErpAccessToken, body: ProfileSwitch): Promise<boolean> {
   const switchBody = { name: body.name, link_name: body.link_name, active: 1 };
-  return hasSuccessStatus(await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody }));
+  const result = await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody });
+  // Judged by the body, as every ERP answer is: a 2xx page that is not the ERP's answer is no switch.
+  return result.ok && erpData(result.body) !== undefined;
 }

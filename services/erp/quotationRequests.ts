@@ -47,13 +47,10 @@ export function quotationOutcome(
   result: ErpResult,
   referenceKey: 'name' | 'quotation_name',
 ): QuotationOutcome {
-  const data = result.ok ? erpData(result.body) : undefined;
-  if (data !== undefined) {
-    const reference = field(data, referenceKey);
-    return {
-      accepted: true,
-      reference: reference === undefined || reference === null ? '' : String(reference),
-    };
+  const reference = field(result.ok ? erpData(result.body) : undefined, referenceKey);
+  // Filed only when the answer names the quotation: a bare `data` is no proof of it.
+  if ((typeof reference === 'string' && reference.trim() !== '') || typeof reference === 'number') {
+    return { accepted: true, reference: String(reference) };
   }
   return { accepted: false, message: refusalText(result, REQUEST_RETRY_MESSAGE) };
 }

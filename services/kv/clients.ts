@@ -2,9 +2,11 @@
 // screen issues together go out in as few requests as the client's auto-pipelining allows.
 import { Redis } from '@upstash/redis';
 
+import { isLoopbackHost } from '../../app/settings';
+import { settleWithin } from '../settleWithin';
+
 const hostPattern =
   /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)(:\d{1,5})?$/;
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The address of a store host (no scheme, no path). Stores are reached over HTTPS; only a
@@ -13,7 +15,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function storeAddress(endpoint: string): string {
   const match = hostPattern.exec(endpoint);
   if (!match) throw new Error('Invalid store endpoint');
-  return `${loopbackHosts.has(match[1].toLowerCase()) ? 'http' : 'https'}://${endpoint}`;
+  return `${isLoopbackHost(match[1]) ? 'http' : 'https'}://${endpoint}`;
 }
 
 const clients = new Map<string, Redis>();
@@ -38,10 +40,15 @@ export function clientFor(address: string, token: string): Redis {
   return client;
 }
 
+/** As long as an ERP call may take: a store that never answers fails the read as an error would. */
+export const KV_READ_TIMEOUT_MS = 20_000;
+
 /** The reads both store accesses offer, on one client. */
 export const storeReads = {
-  jsonGet: (client: Redis, key: string): Promise<unknown> => client.json.get(key),
-  hashField: (client: Redis, hashKey: string, field: string): Promise<unknown> => client.hget(hashKey, field),
+  jsonGet: (client: Redis, key: string): Promise<unknown> =>
+    settleWithin(client.json.get(key), KV_READ_TIMEOUT_MS),
+  hashField: (client: Redis, hashKey: string, field: string): Promise<unknown> =>
+    settleWithin(client.hget(hashKey, field), KV_READ_TIMEOUT_MS),
   allHashFields: (client: Redis, hashKey: string): Promise<Record<string, unknown> | null> =>
-    client.hgetall<Record<string, unknown>>(hashKey),
+    settleWithin(client.hgetall<Record<string, unknown>>(hashKey), KV_READ_TIMEOUT_MS),
 };

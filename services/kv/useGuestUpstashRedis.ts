@@ -1,14 +1,16 @@
 // The guest's access to the one guest store named by the build settings.
 import type { Redis } from '@upstash/redis';
 
-import { settings } from '../../app/settings';
+import { isSafeAddress, settings } from '../../app/settings';
 import { clientFor, storeAddress, storeReads } from './clients';
 
 function guestStore(): Redis {
   const { guestStoreUrl, guestStoreToken } = settings;
   if (!guestStoreUrl || !guestStoreToken) throw new Error('The guest store is not configured');
   // The setting may name the host alone or a whole address.
-  const address = /^https?:\/\//.test(guestStoreUrl) ? guestStoreUrl : storeAddress(guestStoreUrl);
+  const address = /^https?:\/\//i.test(guestStoreUrl) ? guestStoreUrl : storeAddress(guestStoreUrl);
+  // Its token never travels in clear text.
+  if (!isSafeAddress(address)) throw new Error('The guest store must be reached over HTTPS');
   return clientFor(address, guestStoreToken);
 }
 

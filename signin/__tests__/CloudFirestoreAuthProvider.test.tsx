@@ -109,6 +109,27 @@ describe('Firebase sign-in', () => {
     expect(overlayState()).toEqual({ shown: false });
   });
 
+  it.each([
+    ['still running', true],
+    ['already done', false],
+  ])('drops a Firebase sign-in %s when the signed-in tree goes', async (_, held) => {
+    let release: () => void = () => undefined;
+    if (held) {
+      const signIn = localBackend.signInWithCustomToken.bind(localBackend);
+      jest.spyOn(localBackend, 'signInWithCustomToken').mockImplementationOnce(async (token) => {
+        await new Promise<void>((r) => (release = r));
+        return signIn(token);
+      });
+    }
+    const { unmount } = startSignedIn();
+    if (!held) await untilUid();
+    await advance(10);
+    unmount();
+    release();
+    await advance(10);
+    expect(localBackend.firebaseUid).toBeNull();
+  });
+
   it('refuses to be used outside its holder', () => {
     const Bare = () => {
       useCloudFirestoreAuth();

@@ -8,7 +8,10 @@ import { seedServerDocuments } from './seed';
 
 export type LocalUser = SampleUser;
 
-type SignInFailure = { op: 'create' | 'prepare' | 'attempt' | 'setActive' | 'getToken'; messages: string[] };
+type SignInFailure = {
+  op: 'create' | 'prepare' | 'attempt' | 'setActive' | 'getToken' | 'signOut';
+  messages: string[];
+};
 
 const customTokenPrefix = 'local-custom-token:';
 
@@ -27,6 +30,7 @@ class LocalBackend {
     token: null as string | null,
     foreground: new Set<(m: PushMessage) => void>(),
     opened: new Set<(m: PushMessage) => void>(),
+    background: null as ((m: PushMessage) => Promise<void>) | null,
   };
 
   /** The sample user for an identifier; any other identifier gets a user of its own. */
@@ -94,6 +98,11 @@ class LocalBackend {
     this.push.foreground.forEach((h) => h(message));
   }
 
+  /** Delivers a push message while the app runs in the background. */
+  deliverBackgroundMessage(message: PushMessage): Promise<void> {
+    return this.push.background?.(message) ?? Promise.resolve();
+  }
+
   /** Plays the user opening a notification while the app runs in the background. */
   openNotification(message: PushMessage): void {
     this.push.opened.forEach((h) => h(message));
@@ -109,6 +118,7 @@ class LocalBackend {
     this.push.token = null;
     this.push.foreground.clear();
     this.push.opened.clear();
+    this.push.background = null;
   }
 }
 

@@ -186,6 +186,8 @@ export function useCurrentSession(): CurrentSession {
       },
       async signOut() {
         await tick();
+        const failure = localBackend.takeSignInFailure('signOut');
+        if (failure) throw failure;
         session = null;
         await tokenCache.saveToken(SESSION_KEY, '');
         publish();

@@ -29,7 +29,9 @@ export const firebase: FirebaseServices = {
       push.opened.add(handler);
       return () => push.opened.delete(handler);
     },
-    setBackgroundMessageHandler: () => undefined,
+    setBackgroundMessageHandler(handler) {
+      push.background = handler;
+    },
     onMessage(handler) {
       push.foreground.add(handler);
       return () => push.foreground.delete(handler);

@@ -208,6 +208,19 @@ describe('guest access', () => {
   const saved = { ...settings };
   afterEach(() => Object.assign(settings, saved));
 
+  it('never sends its token to a guest store over plain HTTP', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    Object.assign(settings, { guestStoreUrl: 'http://kv.example.com', guestStoreToken: 'guest-token' });
+    try {
+      await expect(guest.getJsonContent('product-marketplace-brand')).rejects.toThrow('HTTPS');
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+      jest.restoreAllMocks();
+    }
+  });
+
   it('reads the guest store with its token', async () => {
     Object.assign(settings, { guestStoreUrl: host, guestStoreToken: 'guest-token' });
     await expect(guest.getJsonContent('product-marketplace-brand')).resolves.toEqual({
