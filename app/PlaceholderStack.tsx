@@ -16,7 +16,9 @@ export type PlaceholderRoute = {
 
 const Stack = createStackNavigator<ParamListBase, string>();
 
-export const whiteScreens: StackNavigationOptions = { cardStyle: { backgroundColor: Colors.white } };
+// On the web a stack lets a tall screen grow past the window so that the page scrolls instead;
+// inside the drawer that page is clipped, so each screen is held to the window and scrolls itself.
+export const whiteScreens: StackNavigationOptions = { cardStyle: { backgroundColor: Colors.white, flex: 1 } };
 
 function PlaceholderScreen({ route }: { route: PlaceholderRoute }) {
   return (

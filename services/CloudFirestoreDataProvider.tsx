@@ -26,7 +26,7 @@ import { usePushTokenRegistration } from './pushTokenRegistration';
 import { useFirestoreAuthorization } from './useFirestoreAuthorization';
 import { hasCart, useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
 import { useFirestoreFavourites } from './useFirestoreFavourites';
-import { useFirestoreNotifications } from './useFirestoreNotifications';
+import { useFirestoreNotifications, type FirestoreNotifications } from './useFirestoreNotifications';
 import { useFirestoreSettings } from './useFirestoreSettings';
 
 export type * from './firestoreRecords';
@@ -54,8 +54,8 @@ export type CloudFirestoreData = {
   removeCart: FirestoreCarts['removeCart'];
   insertProductToCart: FirestoreCarts['insertProductToCart'];
   notifications: NotificationRecord[] | undefined;
-  setNotificationAsRead: (notificationId: string) => void;
-  setNotificationAsUnRead: (notificationId: string) => void;
+  setNotificationAsRead: FirestoreNotifications['setNotificationAsRead'];
+  setNotificationAsUnRead: FirestoreNotifications['setNotificationAsUnRead'];
   authDataListener: Detach;
   setAuthDataListener: (detach: Detach) => void;
   favouriteProductsListener: Detach;

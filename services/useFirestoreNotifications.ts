@@ -23,8 +23,9 @@ type Params = {
 
 export type FirestoreNotifications = {
   notifications: NotificationRecord[] | undefined;
-  setNotificationAsRead: (notificationId: string) => void;
-  setNotificationAsUnRead: (notificationId: string) => void;
+  /** Puts up the dim overlay at once and writes 100 ms later; settles with whether the write was made. */
+  setNotificationAsRead: (notificationId: string) => Promise<boolean>;
+  setNotificationAsUnRead: (notificationId: string) => Promise<boolean>;
   listen: (uid: string) => void;
 };
 
@@ -49,21 +50,27 @@ export function useFirestoreNotifications({
     [listener],
   );
 
+  // Settles once the write has ended (true when it was made), so that a confirmation is never
+  // shown for a write that then fails.
   const writeReadState = useCallback(
     (notificationId: string, isUnRead: 'TRUE' | 'FALSE') => {
       overlay.show();
-      setTimeout(async () => {
-        try {
-          if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
-          await settleWithin(
-            firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
-          );
-          overlay.hide();
-        } catch {
-          overlay.hide();
-          setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
-        }
-      }, READ_STATE_WRITE_MS);
+      return new Promise<boolean>((resolve) => {
+        setTimeout(async () => {
+          try {
+            if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
+            await settleWithin(
+              firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
+            );
+            overlay.hide();
+            resolve(true);
+          } catch {
+            overlay.hide();
+            setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
+            resolve(false);
+          }
+        }, READ_STATE_WRITE_MS);
+      });
     },
     [overlay, signedInAs, setSnackMessage],
   );

@@ -30,3 +30,8 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The documents folder, the share sheet and the document picker are the device's: tests use a recording fake.
+jest.mock('../services/deviceFiles', () => ({
+  deviceFiles: require('./deviceFilesFake').deviceFilesFake,
+}));

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
@@ -29,7 +29,7 @@ describe('listeners', () => {
     expect(data.isAddToRfqEnabled).toBe(false);
     expect(data.productsInCart).toEqual({ 'Cart 1': [] });
     expect(data.productsInActiveFireStoreCart).toEqual([]);
-    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2']);
+    expect(data.notifications?.map((n) => n.id)).toEqual(['n1', 'n2', 'n3', 'n4']);
     expect(store.read(`users/${uid}/carts/Cart 1`)).toEqual({});
     expect(store.listenerCount()).toBe(6);
 
@@ -85,7 +85,7 @@ describe('listeners', () => {
     store.seed(`${base}/c`, { message: 'same ms 2', createdAt: { seconds: 200, nanoseconds: 500_000 } });
     store.seed(`${base}/d`, { message: 'no time', id: 'stored-id' });
     await advance(5);
-    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'b', 'c', 'a', 'd']);
+    expect(hub.read().notifications?.map((n) => n.id)).toEqual(['e', 'n1', 'n2', 'n3', 'n4', 'b', 'c', 'a', 'd']);
   });
 
   it('keeps the last roles when the roles document is deleted', async () => {
@@ -231,24 +231,28 @@ describe('notification read state', () => {
   it.each([
     ['setNotificationAsRead', 'n1', 'FALSE'],
     ['setNotificationAsUnRead', 'n2', 'TRUE'],
-  ] as const)('%s returns at once and writes 100 ms later', async (member, id, isUnRead) => {
+  ] as const)('%s dims at once, writes 100 ms later and settles once the write is made', async (member, id, isUnRead) => {
     const { uid } = await startReadyHub();
     const path = `notification/${uid}/notifications/${id}`;
     store.log.length = 0;
-    await perform(() => hub.read()[member](id));
+    let settled: boolean | undefined;
+    await act(async () => {
+      void hub.read()[member](id).then((made) => (settled = made));
+    });
     expect(overlayState()).toEqual({ shown: true, text: '' });
     await advance(98);
     expect(store.log.filter((e) => e.op === 'update')).toEqual([]);
+    expect(settled).toBeUndefined();
     await advance(10);
     expect(store.read(path)?.isUnRead).toBe(isUnRead);
+    expect(settled).toBe(true);
     expect(overlayState()).toEqual({ shown: false });
     expect(hub.read().notifications?.find((n) => n.id === id)?.isUnRead).toBe(isUnRead);
   });
 
-  it('reports an id without a document', async () => {
+  it('reports an id without a document and settles false', async () => {
     await startReadyHub();
-    await perform(() => hub.read().setNotificationAsRead('missing'));
-    await advance(110);
+    await expect(perform(() => hub.read().setNotificationAsRead('missing'))).resolves.toBe(false);
     expect(overlayState()).toEqual({ shown: false });
     expect(await settledSnack('Could not update notification status!')).toBe(true);
   });

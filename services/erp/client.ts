@@ -40,6 +40,14 @@ export type ErpResult =
   | { ok: true; status: number; body: unknown }
   | { ok: false; kind: ErpFailureKind; status?: number; body?: unknown };
 
+/**
+ * A binary answer (a rendered PDF). `ok` means the answer arrived, whatever its status: the
+ * callers judge status and body themselves, since the probe and the download differ.
+ */
+export type ErpBytesResult =
+  | { ok: true; status: number; contentType: string; bytes: Uint8Array }
+  | { ok: false; kind: ErpFailureKind };
+
 export interface ErpClientConfig {
   /** The ERP base address, e.g. "https://erp.example.com" (a trailing slash is ignored). */
   baseUrl: string;
@@ -52,6 +60,8 @@ export interface ErpClient {
   call(methodPath: string, request?: ErpRequest): Promise<ErpResult>;
   get(methodPath: string, request?: Omit<ErpRequest, 'method' | 'json' | 'form'>): Promise<ErpResult>;
   post(methodPath: string, request?: Omit<ErpRequest, 'method'>): Promise<ErpResult>;
+  /** A GET whose answer is read as bytes with its status. */
+  getBytes(methodPath: string, request?: Pick<ErpRequest, 'query' | 'token' | 'timeoutMs'>): Promise<ErpBytesResult>;
   /** The address of an image or file whose path the ERP server gave relative to its base. */
   fileUrl(relativePath: unknown): string | undefined;
 }
@@ -123,10 +133,16 @@ export function serverMessage(body: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-async function send(config: ErpClientConfig, methodPath: string, request: ErpRequest): Promise<ErpResult> {
+type Received<T> = { ok: true; status: number; contentType: string; body: T } | { ok: false; kind: ErpFailureKind };
+
+async function transport<T>(
+  config: ErpClientConfig,
+  methodPath: string,
+  request: ErpRequest,
+  read: (response: Response) => Promise<T>,
+): Promise<Received<T>> {
   // The Bearer token never travels in clear text: no call to an address that is not safe for it.
-  if (trimBase(config.baseUrl) === '' || !isSafeAddress(config.baseUrl))
-    return { ok: false, kind: 'cannot-connect' };
+  if (trimBase(config.baseUrl) === '' || !isSafeAddress(config.baseUrl)) return { ok: false, kind: 'cannot-connect' };
   const headers: Record<string, string> = {};
   if (request.token) headers.Authorization = `Bearer ${request.token}`;
   let body: string | FormData | undefined;
@@ -148,18 +164,21 @@ async function send(config: ErpClientConfig, methodPath: string, request: ErpReq
     () => controller.abort(),
     request.timeoutMs ?? config.timeoutMs ?? DEFAULT_ERP_TIMEOUT_MS,
   );
-  let status: number;
-  let text: string;
   try {
     const response = await fetch(url, { method, headers, body, signal: controller.signal });
-    status = response.status;
-    text = await response.text();
+    const contentType = response.headers.get('content-type') ?? '';
+    return { ok: true, status: response.status, contentType, body: await read(response) };
   } catch {
     return { ok: false, kind: controller.signal.aborted ? 'timeout' : 'cannot-connect' };
   } finally {
     clearTimeout(timer);
   }
+}
 
+async function send(config: ErpClientConfig, methodPath: string, request: ErpRequest): Promise<ErpResult> {
+  const received = await transport(config, methodPath, request, (response) => response.text());
+  if (!received.ok) return received;
+  const { status, body: text } = received;
   const json = parseJson(text);
   if (!isSuccess(status)) {
     const kind = status === 401 || status === 403 ? 'refused' : 'server-error';
@@ -185,6 +204,17 @@ function clientOn(baseUrlOf: () => string, timeoutMs: number | undefined): ErpCl
     call,
     get: (methodPath, request = {}) => call(methodPath, { ...request, method: 'GET' }),
     post: (methodPath, request = {}) => call(methodPath, { ...request, method: 'POST' }),
+    getBytes: async (methodPath, request = {}) => {
+      const received = await transport(
+        { baseUrl: baseUrlOf(), timeoutMs },
+        methodPath,
+        { ...request, method: 'GET' },
+        async (response) => new Uint8Array(await response.arrayBuffer()),
+      ).catch((): Received<Uint8Array> => ({ ok: false, kind: 'bad-data' }));
+      return received.ok
+        ? { ok: true, status: received.status, contentType: received.contentType, bytes: received.body }
+        : received;
+    },
     fileUrl: (relativePath) => erpFileUrl(relativePath, baseUrlOf()),
   };
 }

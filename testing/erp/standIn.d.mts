@@ -11,6 +11,8 @@ export interface RecordedFile {
 /** One request as a stand-in received it (preflights are not recorded). */
 export interface RecordedRequest {
   readonly method: string;
+  /** The request target as sent: path and query, still encoded. */
+  readonly target: string;
   /** URL path, decoded. */
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
@@ -45,6 +47,8 @@ export interface Behaviour {
   drop?: boolean;
   /** Apply to the next N requests only; without it the behaviour stays until reset. */
   times?: number;
+  /** Let the next N requests be answered normally first. */
+  after?: number;
 }
 
 export interface Answer {

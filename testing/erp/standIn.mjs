@@ -86,6 +86,7 @@ async function recordOf(req, origin) {
   const form = multipart ? await parseMultipart(raw, req.headers) : { fields: {}, files: [] };
   return {
     method: req.method ?? 'GET',
+    target: req.url ?? '/',
     path: decodeURIComponent(url.pathname),
     query: Object.fromEntries(url.searchParams),
     headers: req.headers,
@@ -146,6 +147,10 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     const found = behaviours.has(key) ? key : behaviours.has('*') ? '*' : undefined;
     if (found === undefined) return undefined;
     const behaviour = /** @type {Behaviour} */ (behaviours.get(found));
+    if (behaviour.after) {
+      behaviours.set(found, { ...behaviour, after: behaviour.after - 1 });
+      return undefined;
+    }
     if (behaviour.times !== undefined) {
       if (behaviour.times <= 1) behaviours.delete(found);
       else behaviours.set(found, { ...behaviour, times: behaviour.times - 1 });

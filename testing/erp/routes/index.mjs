@@ -1,7 +1,9 @@
 // Every ERP method the stand-in serves. Add a module per feature and spread it here.
 
+import { dashboardRoutes } from './dashboard.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
+import { quotationDocumentRoutes } from './quotationDocument.mjs';
 import { rfqRoutes } from './rfq.mjs';
 
 /** @type {Record<string, import('../server.d.mts').ErpRoute>} */
@@ -9,4 +11,6 @@ export const erpRoutes = {
   ...profileRoutes,
   ...rfqRoutes,
   ...pushRoutes,
+  ...quotationDocumentRoutes,
+  ...dashboardRoutes,
 };

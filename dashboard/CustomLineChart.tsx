@@ -1,0 +1,84 @@
+// A titled twelve-month curved area chart; a shimmer stands in while there is no data.
+import { memo, useCallback, useId, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { LinearGradient, Stop } from 'react-native-svg';
+
+import { CustomText } from '../components/ui/CustomText';
+import { Shimmer } from '../components/ui/Shimmer';
+import { monthlyPoints } from './chartRules';
+
+export type CustomLineChartProps = {
+  title?: string;
+  chartData?: Readonly<Record<string, unknown>> | null;
+  startFillColor?: string;
+  endFillColor?: string;
+};
+
+// Room the screen's padding and the vertical axis labels take beside the plot.
+const SIDE_ROOM = 100;
+const AXIS_TEXT = { fontSize: 10 };
+
+function CustomLineChartBase({
+  title,
+  chartData,
+  startFillColor = 'rgb(46, 217, 255)',
+  endFillColor = 'rgb(203, 241, 250)',
+}: CustomLineChartProps) {
+  const { width } = useWindowDimensions();
+  const points = useMemo(() => (chartData ? monthlyPoints(chartData) : null), [chartData]);
+  // The kit names every chart's fill gradient alike; on the web all charts share one document,
+  // so each gets an id of its own or the second chart paints with the first one's colours.
+  const gradientId = `area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const areaGradient = useCallback(
+    () => (
+      <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor={startFillColor} stopOpacity={0.8} />
+        <Stop offset="1" stopColor={endFillColor} stopOpacity={0.3} />
+      </LinearGradient>
+    ),
+    [gradientId, startFillColor, endFillColor],
+  );
+  return (
+    <View style={styles.block}>
+      <CustomText color="secondary-500" size="title" weight="semi-bold">
+        {title}
+      </CustomText>
+      {points ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`line-chart-${title ?? ''}`}>
+          <LineChart
+            data={points}
+            width={Math.max(width - SIDE_ROOM, 200)}
+            curved
+            areaChart
+            adjustToWidth
+            hideDataPoints
+            startFillColor={startFillColor}
+            endFillColor={endFillColor}
+            startOpacity={0.8}
+            endOpacity={0.3}
+            areaGradientId={gradientId}
+            areaGradientComponent={areaGradient}
+            noOfSections={5}
+            endSpacing={35}
+            color={endFillColor}
+            thickness={2}
+            yAxisLabelWidth={44}
+            yAxisTextStyle={AXIS_TEXT}
+            xAxisLabelTextStyle={AXIS_TEXT}
+          />
+        </ScrollView>
+      ) : (
+        <Shimmer width="100%" height={165} borderRadius={8} testID={`line-chart-placeholder-${title ?? ''}`} />
+      )}
+    </View>
+  );
+}
+
+export const CustomLineChart = memo(CustomLineChartBase);
+
+const styles = StyleSheet.create({
+  block: { gap: 10, paddingVertical: 12 },
+});
+
+export default CustomLineChart;

@@ -1,0 +1,154 @@
+// The dashboard's data: the fiscal years and the financial dashboard of the selected year,
+// loaded with the partner's access token, again for a new token and for each new profile list.
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import {
+  readFinancialDashboard,
+  readFiscalYears,
+  type DashboardData,
+  type DashboardRead,
+  type FiscalYear,
+} from '../services/erp/dashboard';
+import { useHolder } from '../services/holder';
+import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
+import { useProfile } from '../services/ProfileContextProvider';
+
+export type { DashboardData, FiscalYear } from '../services/erp/dashboard';
+
+export type DashboardContextValue = {
+  fetchDashboardData: (year: string) => void;
+  dashboardData: DashboardData | null | undefined;
+  isFetchingDashboardData: boolean;
+  fetchFiscalYearData: () => void;
+  fiscalYearData: FiscalYear[] | undefined;
+  year: string | undefined;
+  setYear: (year: string) => void;
+};
+
+export const NO_DATA_MESSAGE = 'Could not fetch data!';
+export const FAILED_MESSAGE = 'Something went wrong!';
+
+const DashboardContext = createContext<DashboardContextValue | null>(null);
+
+export function DashboardContextProvider({ children }: { children: ReactNode }) {
+  const { accessToken } = useCloudFirestoreData();
+  const { userProfiles } = useProfile();
+  const { setSnackMessage } = useOverlayAndSnack();
+
+  const [fiscalYearData, setFiscalYearData] = useState<FiscalYear[] | undefined>(undefined);
+  const [year, setSelectedYear] = useState<string | undefined>(undefined);
+  const [dashboardData, setDashboardData] = useState<DashboardData | null | undefined>(undefined);
+  const [isFetchingDashboardData, setIsFetchingDashboardData] = useState(true);
+
+  // Requests read the token and the year as they are when they are sent or answered.
+  const token = useRef(accessToken);
+  useEffect(() => {
+    token.current = accessToken;
+  }, [accessToken]);
+  const selectedYear = useRef(year);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Each request is numbered; only the answer to the newest one of its kind is applied, so a
+  // late answer never replaces a newer one (nor the figures of a year chosen since).
+  const financialRequests = useRef(0);
+  const yearRequests = useRef(0);
+
+  const reportFailure = useCallback(
+    (read: DashboardRead<unknown>) =>
+      setSnackMessage({ message: read.kind === 'failed' ? FAILED_MESSAGE : NO_DATA_MESSAGE, type: 'error' }),
+    [setSnackMessage],
+  );
+
+  const fetchDashboardData = useCallback(
+    (forYear: string) => {
+      if (!token.current) return;
+      const ticket = ++financialRequests.current;
+      setIsFetchingDashboardData(true);
+      setDashboardData(null);
+      void readFinancialDashboard(forYear, token.current).then((read) => {
+        if (!live.current || ticket !== financialRequests.current) return;
+        setIsFetchingDashboardData(false);
+        if (forYear !== selectedYear.current) return;
+        if (read.kind === 'ok') setDashboardData(read.value);
+        else reportFailure(read);
+      });
+    },
+    [reportFailure],
+  );
+
+  const selectYear = useCallback((name: string) => {
+    selectedYear.current = name;
+    setSelectedYear(name);
+  }, []);
+
+  const fetchFiscalYearData = useCallback(() => {
+    if (!token.current) return;
+    const ticket = ++yearRequests.current;
+    setIsFetchingDashboardData(true);
+    void readFiscalYears(token.current).then((read) => {
+      if (!live.current || ticket !== yearRequests.current) return;
+      if (read.kind !== 'ok') {
+        setIsFetchingDashboardData(false);
+        reportFailure(read);
+        return;
+      }
+      setFiscalYearData(read.value);
+      const first = read.value[0];
+      if (!first) {
+        setIsFetchingDashboardData(false);
+        return;
+      }
+      // The first year is loaded again even when it is the selected one.
+      selectYear(first.name);
+      fetchDashboardData(first.name);
+    });
+  }, [reportFailure, selectYear, fetchDashboardData]);
+
+  const setYear = useCallback(
+    (name: string) => {
+      if (name === selectedYear.current) return;
+      selectYear(name);
+      fetchDashboardData(name);
+    },
+    [selectYear, fetchDashboardData],
+  );
+
+  useEffect(() => {
+    if (accessToken) fetchFiscalYearData();
+  }, [accessToken, fetchFiscalYearData]);
+
+  // Every newly published profile list (a switch publishes two) reloads the selected year.
+  const seenProfiles = useRef(userProfiles);
+  useEffect(() => {
+    if (seenProfiles.current === userProfiles) return;
+    seenProfiles.current = userProfiles;
+    if (selectedYear.current) fetchDashboardData(selectedYear.current);
+  }, [userProfiles, fetchDashboardData]);
+
+  const value = useMemo<DashboardContextValue>(
+    () => ({
+      fetchDashboardData,
+      dashboardData,
+      isFetchingDashboardData,
+      fetchFiscalYearData,
+      fiscalYearData,
+      year,
+      setYear,
+    }),
+    [fetchDashboardData, dashboardData, isFetchingDashboardData, fetchFiscalYearData, fiscalYearData, year, setYear],
+  );
+  return <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>;
+}
+
+export function useDashboard(): DashboardContextValue {
+  return useHolder(DashboardContext, 'useDashboard', 'DashboardContextProvider');
+}
+
+export default DashboardContextProvider;

@@ -1,0 +1,180 @@
+// The inbox: "All" and "Unread" pages of the partner's notifications. A tap on a row toggles its
+// read state; a file notification saves and shares its document's PDF.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Badge } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+
+import { CustomText } from '../components/ui/CustomText';
+import { Colors } from '../components/ui/theme';
+import { useDownloadsAPI } from '../documents/useDownloadsAPI';
+import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import type { NotificationRecord } from '../services/firestoreRecords';
+import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
+import { NotificationRow } from './NotificationRow';
+import { getNotificationsForTab, isUnread } from './notificationRules';
+
+type TabRoute = { key: 'first' | 'second'; title: string };
+
+const routes: TabRoute[] = [
+  { key: 'first', title: 'All' },
+  { key: 'second', title: 'Unread' },
+];
+const tabIcons: Record<TabRoute['key'], keyof typeof Ionicons.glyphMap> = {
+  first: 'notifications-outline',
+  second: 'mail-unread-outline',
+};
+
+type PageProps = {
+  notifications: NotificationRecord[];
+  setNotificationAsRead: (id: string) => Promise<boolean>;
+  setNotificationAsUnRead: (id: string) => Promise<boolean>;
+  downloadFileHandler: (doctype: string, format: string, name: string) => void;
+  setSnackMessage: (message: SnackMessage) => void;
+  testID: string;
+};
+
+function NotificationPage({
+  notifications,
+  setNotificationAsRead,
+  setNotificationAsUnRead,
+  downloadFileHandler,
+  setSnackMessage,
+  testID,
+}: PageProps) {
+  // The confirmation follows the write; a failed one gets the hub's error instead.
+  const onToggle = useCallback(
+    (notification: NotificationRecord) => {
+      const [write, message] = isUnread(notification)
+        ? [setNotificationAsRead, 'Notification marked as read!']
+        : [setNotificationAsUnRead, 'Notification marked as unread!'];
+      void write(notification.id).then((made) => {
+        if (made) setSnackMessage({ message, type: 'success' });
+      });
+    },
+    [setNotificationAsRead, setNotificationAsUnRead, setSnackMessage],
+  );
+  if (notifications.length === 0) {
+    return (
+      <View style={styles.empty} testID={`${testID}-empty`}>
+        <Ionicons name="notifications-off" size={60} color={Colors.secondary300} />
+        <CustomText color="secondary-400" size="default" weight="semi-bold">
+          No notifications available!
+        </CustomText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID={testID}>
+      {notifications.map((notification) => (
+        <NotificationRow
+          key={notification.id}
+          notification={notification}
+          onToggle={onToggle}
+          onDownload={downloadFileHandler}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
+  const colour = focused ? Colors.secondary500 : Colors.secondary300;
+  return (
+    <View style={styles.tabLabel}>
+      <Ionicons name={tabIcons[route.key]} size={18} color={colour} />
+      <CustomText size="default" weight="semi-bold" style={{ color: colour }}>
+        {route.title}
+      </CustomText>
+    </View>
+  );
+}
+
+export function NotificationScreen() {
+  const { notifications, setNotificationAsRead, setNotificationAsUnRead, accessToken } = useCloudFirestoreData();
+  const { showOverlay, hideOverlay, setSnackMessage } = useOverlayAndSnack();
+  const { downloadFile } = useDownloadsAPI();
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const downloadFileHandler = useCallback(
+    async (doctype: string, format: string, name: string) => {
+      showOverlay(true);
+      const saved = await downloadFile(doctype, format, name, accessToken);
+      hideOverlay();
+      setSnackMessage(
+        saved
+          ? { message: `${doctype} saved successfully!`, type: 'success' }
+          : { message: `Could not save ${doctype}!`, type: 'error' },
+      );
+    },
+    [downloadFile, accessToken, showOverlay, hideOverlay, setSnackMessage],
+  );
+
+  const getNotificationsForTabIndex = useCallback(
+    (tabIndex: number) => getNotificationsForTab(notifications, tabIndex),
+    [notifications],
+  );
+  const unreadCount = getNotificationsForTabIndex(1).length;
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <NotificationPage
+        notifications={getNotificationsForTabIndex(routes.indexOf(route))}
+        setNotificationAsRead={setNotificationAsRead}
+        setNotificationAsUnRead={setNotificationAsUnRead}
+        downloadFileHandler={(doctype, format, name) => void downloadFileHandler(doctype, format, name)}
+        setSnackMessage={setSnackMessage}
+        testID={`notification-page-${route.key}`}
+      />
+    ),
+    [getNotificationsForTabIndex, setNotificationAsRead, setNotificationAsUnRead, downloadFileHandler, setSnackMessage],
+  );
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
+      const options: Record<string, TabDescriptor<TabRoute>> = {};
+      for (const route of routes) {
+        options[route.key] = {
+          testID: `notification-tab-${route.key}`,
+          label: ({ focused }) => <TabLabel route={route} focused={focused} />,
+          // The tab bar draws each label twice (focused and not) to fade between them; the badge once.
+          badge:
+            route.key === 'second' && unreadCount > 0
+              ? () => (
+                  <Badge style={styles.badge} testID="unread-badge">
+                    {unreadCount}
+                  </Badge>
+                )
+              : undefined,
+        };
+      }
+      return <TabBar {...props} options={options} style={styles.tabBar} indicatorStyle={styles.indicator} />;
+    },
+    [unreadCount],
+  );
+
+  return (
+    <View style={styles.screen} testID="notification-screen">
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+export default NotificationScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { backgroundColor: Colors.white },
+  indicator: { backgroundColor: Colors.secondary500 },
+  tabLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: { backgroundColor: Colors.accent500, color: Colors.white, margin: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+});

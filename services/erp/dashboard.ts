@@ -1,0 +1,145 @@
+// The dashboard's two ERP methods: the fiscal years and one year's financial dashboard.
+// Answers are judged by their JSON body whatever the status, and parsed here once.
+import { erp, type ErpResult } from './client';
+import { isObject } from '../firestoreRecords';
+
+export const DASHBOARD_METHODS = {
+  fiscalYears: 'quelmar.quelmar.dashboard.fiscal_year.read',
+  financial: 'quelmar.quelmar.dashboard.financial.read',
+} as const;
+
+export type FiscalYear = { name: string };
+
+/** An amount as the server sent it (shown as received). */
+export type Amount = string | number;
+
+export type FinancialStatus = {
+  opening_balance?: Amount;
+  invoiced_amount?: Amount;
+  paid_amount?: Amount;
+  return_amount?: Amount;
+  closing_balance?: Amount;
+};
+
+export type TopPurchasedItem = { item_code?: string; image?: string; qty?: Amount };
+
+export type InvoiceShare = { amount?: Amount; percentage?: number };
+
+export type PurchaseInvoiceDonut = { amount_to_bill?: InvoiceShare; billed_amount?: InvoiceShare };
+
+/** Month key ("Jan" … "Dec") to its figure; other keys are kept and ignored by the charts. */
+export type MonthlyFigures = Record<string, number>;
+
+export type DashboardData = {
+  financial_status?: FinancialStatus | null;
+  top_purchased_items?: TopPurchasedItem[] | null;
+  purchase_invoice_donut?: PurchaseInvoiceDonut | null;
+  purchase_qty_chart?: MonthlyFigures | null;
+  purchase_invoice_chart?: MonthlyFigures | null;
+};
+
+/** What one read gave: the parsed payload, an answer without usable `data`, or no answer at all. */
+export type DashboardRead<T> = { kind: 'ok'; value: T } | { kind: 'no-data' } | { kind: 'failed' };
+
+const amount = (value: unknown): Amount | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** Absent stays absent and null stays null (both draw placeholders); another wrong type reads as null. */
+function part<T>(value: unknown, parse: (value: unknown) => T | undefined): T | null | undefined {
+  if (value === undefined) return undefined;
+  return parse(value) ?? null;
+}
+
+const amountsOf = <K extends string>(value: Record<string, unknown>, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, amount(value[key])]).filter(([, v]) => v !== undefined)) as Partial<
+    Record<K, Amount>
+  >;
+
+function parseFinancialStatus(value: unknown): FinancialStatus | undefined {
+  if (!isObject(value)) return undefined;
+  return amountsOf(value, [
+    'opening_balance',
+    'invoiced_amount',
+    'paid_amount',
+    'return_amount',
+    'closing_balance',
+  ] as const);
+}
+
+function parseTopPurchasedItems(value: unknown): TopPurchasedItem[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((entry) =>
+    isObject(entry) ? { item_code: text(entry.item_code), image: text(entry.image), qty: amount(entry.qty) } : {},
+  );
+}
+
+function parseShare(value: unknown): InvoiceShare | undefined {
+  if (!isObject(value)) return undefined;
+  return { amount: amount(value.amount), percentage: finite(value.percentage) };
+}
+
+function parseDonut(value: unknown): PurchaseInvoiceDonut | undefined {
+  if (!isObject(value)) return undefined;
+  return { amount_to_bill: parseShare(value.amount_to_bill), billed_amount: parseShare(value.billed_amount) };
+}
+
+/** Figures that are not numbers are left out, so their month draws as 0. */
+function parseMonthly(value: unknown): MonthlyFigures | undefined {
+  if (!isObject(value)) return undefined;
+  const figures: MonthlyFigures = {};
+  for (const [key, figure] of Object.entries(value)) {
+    const number = finite(figure);
+    if (number !== undefined) figures[key] = number;
+  }
+  return figures;
+}
+
+export function parseDashboardData(data: unknown): DashboardData | undefined {
+  if (!isObject(data)) return undefined;
+  return {
+    financial_status: part(data.financial_status, parseFinancialStatus),
+    top_purchased_items: part(data.top_purchased_items, parseTopPurchasedItems),
+    purchase_invoice_donut: part(data.purchase_invoice_donut, parseDonut),
+    purchase_qty_chart: part(data.purchase_qty_chart, parseMonthly),
+    purchase_invoice_chart: part(data.purchase_invoice_chart, parseMonthly),
+  };
+}
+
+/** A list, even an empty one; rows without a usable name are dropped. */
+export function parseFiscalYears(data: unknown): FiscalYear[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.flatMap((row) => {
+    const name = isObject(row) ? text(row.name) : undefined;
+    return name ? [{ name }] : [];
+  });
+}
+
+/** The JSON body of an answer, refused or not; none when the request failed or the body was not JSON. */
+function bodyOf(result: ErpResult): { body: unknown } | undefined {
+  if (result.ok) return { body: result.body };
+  return result.kind === 'server-error' && 'body' in result && result.body !== undefined
+    ? { body: result.body }
+    : undefined;
+}
+
+function judge<T>(result: ErpResult, parse: (data: unknown) => T | undefined): DashboardRead<T> {
+  const answer = bodyOf(result);
+  if (!answer) return { kind: 'failed' };
+  const value = isObject(answer.body) ? parse(answer.body.data) : undefined;
+  return value === undefined ? { kind: 'no-data' } : { kind: 'ok', value };
+}
+
+export async function readFiscalYears(token: string | null): Promise<DashboardRead<FiscalYear[]>> {
+  return judge(await erp.get(DASHBOARD_METHODS.fiscalYears, { token }), parseFiscalYears);
+}
+
+export async function readFinancialDashboard(
+  year: string,
+  token: string | null,
+): Promise<DashboardRead<DashboardData>> {
+  return judge(await erp.get(DASHBOARD_METHODS.financial, { token, query: { year } }), parseDashboardData);
+}
