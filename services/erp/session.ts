@@ -2,6 +2,7 @@
 // bound in, so that none of them handles the token. (The push-token registration runs in the
 // data hub itself, which holds the token.)
 import type { ErpAccessToken } from './client';
+import * as dashboard from './dashboard';
 import * as profile from './profile';
 import * as quotationRequests from './quotationRequests';
 
@@ -13,6 +14,10 @@ export type ErpSession = {
     readUserProfiles: () => ReturnType<typeof profile.readUserProfiles>;
     readLoyaltyRules: () => ReturnType<typeof profile.readLoyaltyRules>;
     switchTo: (body: profile.ProfileSwitch) => Promise<boolean>;
+  };
+  readonly dashboard: {
+    readFiscalYears: () => ReturnType<typeof dashboard.readFiscalYears>;
+    readFinancialDashboard: (year: string) => ReturnType<typeof dashboard.readFinancialDashboard>;
   };
   readonly quotationRequests: {
     requestGuestCode: typeof quotationRequests.requestGuestCode;
@@ -32,6 +37,10 @@ export function bindErpSession(token: ErpAccessToken): ErpSession {
       readUserProfiles: () => profile.readUserProfiles(token),
       readLoyaltyRules: () => profile.readLoyaltyRules(token),
       switchTo: (body) => profile.switchProfile(token, body),
+    },
+    dashboard: {
+      readFiscalYears: () => dashboard.readFiscalYears(token),
+      readFinancialDashboard: (year) => dashboard.readFinancialDashboard(year, token),
     },
     quotationRequests: {
       requestGuestCode: quotationRequests.requestGuestCode,
