@@ -2,19 +2,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MainTabsParamList } from '../catalogue/navigationTypes';
+import type { DashboardStackParamList } from '../dashboard/navigationTypes';
 
 export const APP_STACK_ID = 'AppStack';
 export const AUTHENTICATED_DRAWER_ID = 'AuthenticatedDrawer';
-export const DASHBOARD_STACK_ID = 'DashboardStack';
 export const QUOTATION_STACK_ID = 'QuotationStack';
 export const HISTORY_STACK_ID = 'HistoryStack';
 export const WARRANTY_STACK_ID = 'WarrantyStack';
 export const PAYMENT_STACK_ID = 'PaymentStack';
-
-export type DashboardStackParamList = {
-  DashboardScreen: undefined;
-  NotificationScreen: undefined;
-};
 
 export type QuotationStackParamList = {
   QuotationDrawer: undefined;
