@@ -110,6 +110,7 @@ function nameAt(path: readonly PropertyKey[]): string | undefined {
   return node && isSource(node) ? node.name : undefined;
 }
 
+/** What the schema finds wrong with a set of settings; the app checks its own once at start. */
 export type SettingsCheck = {
   /** Environment names of the settings that are empty, in a fixed order. */
   missing: string[];
@@ -131,17 +132,14 @@ export function checkSettings(s: Settings): SettingsCheck {
 // Mutable so that tests can point the app at stand-in servers on their own ports.
 export const settings: Settings = readSettings();
 
-/** What the check at start found, for the report and the screen that names missing settings. */
-export const startupSettingsCheck: SettingsCheck = checkSettings(settings);
-
 /** Names of the settings that are empty, in a fixed order. */
-export function missingSettings(s?: Settings): string[] {
-  return s ? checkSettings(s).missing : [...startupSettingsCheck.missing];
+export function missingSettings(s: Settings = settings): string[] {
+  return checkSettings(s).missing;
 }
 
 /** Names of the address settings that are set but not safe to send a token to. */
-export function unsafeSettings(s?: Settings): string[] {
-  return s ? checkSettings(s).unsafe : [...startupSettingsCheck.unsafe];
+export function unsafeSettings(s: Settings = settings): string[] {
+  return checkSettings(s).unsafe;
 }
 
 let reported = false;
@@ -149,10 +147,10 @@ let reported = false;
  * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
  * softly where they are used (an unsafe address is never called).
  */
-export function reportMissingSettings(s?: Settings): void {
+export function reportMissingSettings(s: Settings = settings): void {
   if (reported) return;
   reported = true;
-  const { missing, unsafe } = s ? checkSettings(s) : startupSettingsCheck;
+  const { missing, unsafe } = checkSettings(s);
   if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
   if (unsafe.length > 0)
     console.warn(
