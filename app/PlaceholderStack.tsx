@@ -1,11 +1,12 @@
 // A feature's top stack whose screens are not built yet: each route shows its title on an
 // otherwise empty white screen, and the list screens keep the title bar that opens the drawer.
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/ui/theme';
 import { CustomTitlebarHeader } from './CustomTitlebarHeader';
+import { whiteScreens } from './stackScreens';
 
 export type PlaceholderRoute = {
   name: string;
@@ -16,9 +17,7 @@ export type PlaceholderRoute = {
 
 const Stack = createStackNavigator<ParamListBase, string>();
 
-// On the web a stack lets a tall screen grow past the window so that the page scrolls instead;
-// inside the drawer that page is clipped, so each screen is held to the window and scrolls itself.
-export const whiteScreens: StackNavigationOptions = { cardStyle: { backgroundColor: Colors.white, flex: 1 } };
+export { whiteScreens } from './stackScreens';
 
 function PlaceholderScreen({ route }: { route: PlaceholderRoute }) {
   return (

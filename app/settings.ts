@@ -132,28 +132,33 @@ export function checkSettings(s: Settings): SettingsCheck {
 // Mutable so that tests can point the app at stand-in servers on their own ports.
 export const settings: Settings = readSettings();
 
-/** Names of the settings that are empty, in a fixed order. */
-export function missingSettings(s: Settings = settings): string[] {
-  return checkSettings(s).missing;
-}
-
 /** Names of the address settings that are set but not safe to send a token to. */
 export function unsafeSettings(s: Settings = settings): string[] {
   return checkSettings(s).unsafe;
 }
 
 let reported = false;
-/**
- * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
- * softly where they are used (an unsafe address is never called).
- */
-export function reportMissingSettings(s: Settings = settings): void {
+function report({ missing, unsafe }: SettingsCheck): void {
   if (reported) return;
   reported = true;
-  const { missing, unsafe } = checkSettings(s);
   if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
   if (unsafe.length > 0)
     console.warn(
       `Build settings that must use HTTPS (plain HTTP only to this machine): ${unsafe.join(', ')}`,
     );
+}
+
+/**
+ * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
+ * softly where they are used (an unsafe address is never called).
+ */
+export function reportMissingSettings(s: Settings = settings): void {
+  report(checkSettings(s));
+}
+
+/** The app's start: its settings checked, the finding reported once and given to the caller. */
+export function checkStartupSettings(): SettingsCheck {
+  const check = checkSettings(settings);
+  report(check);
+  return check;
 }
