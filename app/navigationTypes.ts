@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MainTabsParamList } from '../catalogue/navigationTypes';
 import type { DashboardStackParamList } from '../dashboard/navigationTypes';
+import type { HistoryRecord } from '../documents/records';
 
 export const APP_STACK_ID = 'AppStack';
 export const AUTHENTICATED_DRAWER_ID = 'AuthenticatedDrawer';
@@ -10,15 +11,22 @@ export const QUOTATION_STACK_ID = 'QuotationStack';
 export const HISTORY_STACK_ID = 'HistoryStack';
 export const WARRANTY_STACK_ID = 'WarrantyStack';
 export const PAYMENT_STACK_ID = 'PaymentStack';
+// The filter drawers that hold each document list screen.
+export const QUOTATION_DRAWER_ID = 'QuotationDrawer';
+export const HISTORY_DRAWER_ID = 'HistoryDrawer';
+export const WARRANTY_DRAWER_ID = 'WarrantyDrawer';
+export const PAYMENT_DRAWER_ID = 'PaymentDrawer';
 
 export type QuotationStackParamList = {
   QuotationDrawer: undefined;
-  QuotationDetailsScreen: undefined;
+  /** The quotation's `info.name`. */
+  QuotationDetailsScreen: { quotationName: string };
 };
 
 export type HistoryStackParamList = {
   HistoryDrawer: undefined;
-  HistoryDetailsScreen: undefined;
+  /** The whole record as the list had it when its card was tapped. */
+  HistoryDetailsScreen: { historyDetails: HistoryRecord };
 };
 
 export type WarrantyStackParamList = { WarrantyDrawer: undefined };

@@ -1,21 +1,19 @@
 // The catalogue tab: the search header, the filter and sort row, the paged product list (or its
 // placeholders, or the empty view) and the sort sheet. Everything but the sheet's handle lives in
 // the catalogue service, so search, filters, sort and pages survive a visit to the details screen.
-import { AntDesign, Entypo, FontAwesome, Ionicons } from '@expo/vector-icons';
+import { Entypo } from '@expo/vector-icons';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
 import { openSideDrawer } from '../app/CustomTitlebarHeader';
-import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
-import { InputElement } from '../components/ui/InputElement';
+import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
-import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
+import { Colors } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
 import {
   MAIN_TABS_ID,
@@ -92,7 +90,12 @@ function ProductsListBase({ items }: { items: ListEntry[] }) {
       refreshing={isFetchingProductItems}
       onRefresh={onRefreshHandler}
       ListFooterComponent={
-        <CustomText color="secondary-300" weight="regular" style={styles.footer} testID="products-list-footer">
+        <CustomText
+          color="secondary-300"
+          weight="regular"
+          style={styles.footer}
+          testID="products-list-footer"
+        >
           {isPageEnd ? 'End of your products list.' : 'Fetching more products...'}
         </CustomText>
       }
@@ -101,40 +104,6 @@ function ProductsListBase({ items }: { items: ListEntry[] }) {
 }
 
 export const ProductsList = memo(ProductsListBase);
-
-function CountBadge({ count, testID }: { count: number; testID: string }) {
-  if (count === 0) return null;
-  return (
-    <Badge style={styles.badge} testID={testID}>
-      {count}
-    </Badge>
-  );
-}
-
-function RowButton({
-  onPress,
-  disabled,
-  testID,
-  children,
-}: {
-  onPress: () => void;
-  disabled: boolean;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <CustomPressable
-      style={styles.rowButton}
-      android_ripple={{ color: Colors.secondary300 }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      accessibilityState={{ disabled }}
-    >
-      {children}
-    </CustomPressable>
-  );
-}
 
 function FilterSortRowBase({
   isFetchingProductItems,
@@ -155,28 +124,14 @@ function FilterSortRowBase({
   };
 
   return (
-    <View style={styles.filterSortRow}>
-      <RowButton disabled={isFetchingProductItems} onPress={onFiltersPress} testID="filters-button">
-        <FontAwesome name="filter" size={18} color={Colors.secondary500} />
-        <CustomText color="secondary-400" weight="semi-bold">
-          Filters
-        </CustomText>
-        <CountBadge count={activeFilters} testID="filters-badge" />
-      </RowButton>
-      <RowButton disabled={isFetchingProductItems} onPress={onSortPressHandler} testID="sort-button">
-        <FontAwesome name="sort" size={18} color={Colors.secondary500} />
-        <CustomText color="secondary-400" weight="semi-bold" testID="sort-button-label">
-          {sortLabel}
-        </CustomText>
-        {/* The glyph set renamed "arrowup"/"arrowdown" to "arrow-up"/"arrow-down". */}
-        <AntDesign
-          name={isAscendingOrder ? 'arrow-up' : 'arrow-down'}
-          size={14}
-          color={Colors.secondary400}
-          testID={isAscendingOrder ? 'sort-ascending-icon' : 'sort-descending-icon'}
-        />
-      </RowButton>
-    </View>
+    <FilterSortButtons
+      disabled={isFetchingProductItems}
+      activeFilters={activeFilters}
+      sortLabel={sortLabel}
+      isAscendingOrder={isAscendingOrder}
+      onFiltersPress={onFiltersPress}
+      onSortPress={onSortPressHandler}
+    />
   );
 }
 
@@ -193,40 +148,26 @@ function CustomSearchbarHeaderBase() {
   };
 
   return (
-    <View style={styles.searchHeader}>
-      <CustomPressable
-        style={styles.menuButton}
-        android_ripple={{ color: Colors.secondary300, borderless: true }}
-        onPress={onMenuPress}
-        testID="catalogue-menu-button"
-        accessibilityLabel="Open menu"
-      >
-        <Ionicons name="menu-outline" size={28} color={Colors.black} />
-      </CustomPressable>
-      <View style={styles.searchField}>
-        <InputElement
-          testID="product-search-input"
-          value={productSearchQuery}
-          placeholder="Search products by name..."
-          autoCapitalize="none"
-          secureTextEntry={false}
-          cursorColor={Colors.secondary500}
-          onChangeText={setProductSearchQuery}
-          inputContainerStyle={styles.searchInput}
-          includePostpendIcon={productSearchQuery !== ''}
-          postpendIconName="close-outline"
-          postpendIconColor={Colors.black}
-          postpendIconSize={24}
-          postpendOnPress={() => setProductSearchQuery('')}
-        />
-      </View>
-    </View>
+    <ListSearchHeader
+      value={productSearchQuery}
+      onChangeText={setProductSearchQuery}
+      placeholder="Search products by name..."
+      onMenuPress={onMenuPress}
+      menuButtonTestID="catalogue-menu-button"
+      inputTestID="product-search-input"
+    />
   );
 }
 
 export const CustomSearchbarHeader = memo(CustomSearchbarHeaderBase);
 
-function EmptyProducts({ isFetchingProductItems, onRefresh }: { isFetchingProductItems: boolean; onRefresh: () => void }) {
+function EmptyProducts({
+  isFetchingProductItems,
+  onRefresh,
+}: {
+  isFetchingProductItems: boolean;
+  onRefresh: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <ScrollView
@@ -274,7 +215,10 @@ export function ProductsCatalogScreen() {
 
   return (
     <View style={styles.screen} testID="products-catalog-screen">
-      <FilterSortRow isFetchingProductItems={isFetchingProductItems} onSortPressHandler={onSortPressHandler} />
+      <FilterSortRow
+        isFetchingProductItems={isFetchingProductItems}
+        onSortPressHandler={onSortPressHandler}
+      />
       <View style={styles.content}>{content}</View>
       {availableSortFields ? (
         <SortChoiceBottomSheet
@@ -298,37 +242,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   listContent: { paddingHorizontal: 12 },
   footer: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
-  filterSortRow: { flexDirection: 'row', gap: 10, marginHorizontal: 12, marginVertical: 8 },
-  rowButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: Colors.secondary200,
-    borderRadius: 8,
-  },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    backgroundColor: Colors.accent500,
-    color: Colors.white,
-    fontFamily: FontFamilyMapping['semi-bold'],
-    fontSize: FontSizeMapping.medium,
-  },
-  searchHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: Colors.white,
-  },
-  menuButton: { padding: 6, borderRadius: 999 },
-  searchField: { flex: 1 },
-  searchInput: { height: 40, borderColor: Colors.secondary300 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 20 },
 });

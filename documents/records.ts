@@ -58,6 +58,8 @@ export type PaymentReference = {
   reference_name?: string;
   total_amount?: ShownAmount;
   outstanding_amount?: ShownAmount;
+  /** The part of this payment allocated to the document (the ERP's own allocation field). */
+  allocated_amount?: ShownAmount;
 };
 
 export type PaymentEntry = {
@@ -234,6 +236,7 @@ function parsePaymentReference(reference: Loose): PaymentReference {
     reference_name: text(reference.reference_name),
     total_amount: shown(reference.total_amount),
     outstanding_amount: shown(reference.outstanding_amount),
+    allocated_amount: shown(reference.allocated_amount),
   });
 }
 

@@ -1,26 +1,21 @@
 // Times one catalogue list run (search, brand and category filter, sort, first page) over
-// generated catalogues, next to one plain Array.filter pass over the same products.
+// generated catalogues, and one account-document filter step over generated documents, each
+// next to one plain Array.filter pass over the same records.
 // Runs with plain node: the list rules are transpiled from TypeScript at start.
-import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 
 import { BRANDS, generateProducts } from '../testing/data/catalogue.mjs';
+import {
+  generateHistory,
+  generatePayments,
+  generateQuotations,
+  generateWarranty,
+} from '../testing/data/documents.mjs';
+import { loadTs } from './loadTs.mjs';
 
-const source = readFileSync(
-  fileURLToPath(new URL('../catalogue/productListRules.ts', import.meta.url)),
-  'utf8',
-);
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: {
-    module: ts.ModuleKind.ESNext,
-    target: ts.ScriptTarget.ES2022,
-    verbatimModuleSyntax: false,
-  },
-});
-const rules = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+const rules = await loadTs('catalogue/productListRules.ts');
+const documentRules = await loadTs('documents/documentListRules.ts');
+const records = await loadTs('documents/records.ts', 'services/firestoreRecords.ts');
 
 const SIZES = [1_000, 10_000, 50_000];
 const median = (values) => {
@@ -106,3 +101,95 @@ console.log(
 );
 const at10k = rows.find((r) => r.n === 10_000);
 console.log(`list run at 10,000 products: ${at10k.listMs.toFixed(2)} ms (aim: at most 8 ms)`);
+
+// The account-document lists: one filter step (search + status + date range + sort) and its
+// first page, over parsed records, as the list holders run it. "first run" is the step on a
+// list just read, before anything is derived from it, which is what follows every fetch.
+const DOCUMENT_SIZES = [5_000, 50_000];
+const range = { startDate: new Date(2025, 5, 1, 15, 30), endDate: new Date(2026, 5, 30, 8) };
+const documentRuns = [
+  {
+    list: 'quotations',
+    generate: generateQuotations,
+    parse: records.parseQuotationRecord,
+    definition: documentRules.quotationList,
+    query: {
+      searchQuery: 'qtn-2026',
+      statusFilters: ['Open', 'Replied', 'Ordered'],
+      sortField: 'transaction_date',
+    },
+    textSort: 'name',
+  },
+  {
+    list: 'history',
+    generate: generateHistory,
+    parse: records.parseHistoryRecord,
+    definition: documentRules.historyList,
+    query: { searchQuery: '0', statusFilters: ['Ordered', 'Partially Ordered'], sortField: 'grand_total' },
+    textSort: 'name',
+  },
+  {
+    list: 'warranty',
+    generate: generateWarranty,
+    parse: records.parseWarrantySerial,
+    definition: documentRules.warrantyList,
+    query: {
+      searchQuery: 'sn',
+      statusFilters: ['Open', 'Under Warranty'],
+      sortField: 'warranty_expiry_date',
+    },
+    textSort: 'serial_no',
+  },
+  {
+    list: 'payments',
+    generate: generatePayments,
+    parse: records.parsePaymentEntry,
+    definition: documentRules.paymentList,
+    query: { searchQuery: 'pay', statusFilters: [], sortField: 'posting_date' },
+    textSort: 'name',
+  },
+];
+
+const documentRows = [];
+for (const n of DOCUMENT_SIZES) {
+  const repeats = n >= 50_000 ? 15 : 31;
+  for (const spec of documentRuns) {
+    const list = spec.generate(n).map(spec.parse);
+    const query = { isAscendingOrder: false, ...range, ...spec.query };
+    const textQuery = { ...query, sortField: spec.textSort, isAscendingOrder: true };
+    let matched = 0;
+    const step =
+      (q) =>
+      (records_ = list) => {
+        const filtered = documentRules.filterAndSortDocuments(records_, spec.definition, q);
+        documentRules.pageOfDocuments(filtered, 1);
+        matched = filtered.length;
+      };
+    const fresh = () => [...list];
+    step(query)();
+    const stepMatched = matched;
+    const steadyMs = time(step(query), repeats);
+    const firstMs = time(step(query), repeats, fresh);
+    const textFirstMs = time(step(textQuery), repeats, fresh);
+    const floorMs = time(
+      () => list.filter((record) => spec.definition.dateOf(record) !== undefined),
+      repeats,
+    );
+    documentRows.push({ list: spec.list, n, matched: stepMatched, steadyMs, firstMs, textFirstMs, floorMs });
+  }
+}
+
+console.log('');
+console.log('median ms: document step = search + status + date range + sort + first page');
+console.log(
+  'list         records   matched   steady   first run   first run, text sort   Array.filter   first run / floor',
+);
+for (const r of documentRows) {
+  console.log(
+    `${r.list.padEnd(10)} ${String(r.n).padStart(9)} ${String(r.matched).padStart(9)} ${fmt(r.steadyMs)} ${fmt(r.firstMs)}  ${fmt(r.textFirstMs)}              ${fmt(r.floorMs)}   ${(r.firstMs / r.floorMs).toFixed(1).padStart(10)}`,
+  );
+}
+const worst5k = Math.max(
+  ...documentRows.filter((r) => r.n === 5_000).flatMap((r) => [r.steadyMs, r.firstMs, r.textFirstMs]),
+);
+console.log(`slowest document step at 5,000 records: ${worst5k.toFixed(2)} ms (aim: at most 16 ms)`);

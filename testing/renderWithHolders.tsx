@@ -123,6 +123,19 @@ export async function advance(ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 1) await act(() => jest.advanceTimersByTimeAsync(1));
 }
 
+/** Runs the clock until the condition holds (at most `limitMs` of app time); a throw counts as not yet. */
+export async function until(condition: () => boolean, limitMs = 3000): Promise<void> {
+  for (let waited = 0; waited < limitMs; waited += 1) {
+    await advance(1);
+    try {
+      if (condition()) return;
+    } catch {
+      // not drawn yet
+    }
+  }
+  throw new Error('Never got there');
+}
+
 /**
  * Calls a holder's member as a screen would and runs the fake clock until its promise settles
  * (at most `limitMs`); gives what the promise gave.

@@ -14,7 +14,7 @@ import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { startKvServer } from '../../testing/kv/server.mjs';
 import type { KvDataSet } from '../../testing/kv/server.d.mts';
 import { localBackend } from '../../testing/local/backend';
-import { advance, hookProbe, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
+import { advance, hookProbe, renderWithHolders, resetHolders, until } from '../../testing/renderWithHolders';
 import { MainTabsWrapper, useCatalogue, useModeData } from '../MainTabsWrapper';
 import type { ProductSummary } from '../../services/kv/records';
 
@@ -43,7 +43,13 @@ export function product(id: string, fields: Partial<ProductSummary> = {}): Produ
   };
 }
 
-function dataSets({ products, rates = {}, stock = {}, rules = {}, categories = [...CATEGORY_TREE] }: Catalogue) {
+function dataSets({
+  products,
+  rates = {},
+  stock = {},
+  rules = {},
+  categories = [...CATEGORY_TREE],
+}: Catalogue) {
   const json = {
     'product-marketplace-brand': { data: BRANDS.map((brand) => ({ brand })) },
     'product-marketplace-category': { data: categories },
@@ -59,11 +65,17 @@ function dataSets({ products, rates = {}, stock = {}, rules = {}, categories = [
     json,
   };
   const guestSet: KvDataSet = { hashes: { 'product-marketplace-list': products }, json };
-  return { [STORE_TOKENS.dealer]: partnerSet, [STORE_TOKENS.retailer]: partnerSet, [STORE_TOKENS.guest]: guestSet };
+  return {
+    [STORE_TOKENS.dealer]: partnerSet,
+    [STORE_TOKENS.retailer]: partnerSet,
+    [STORE_TOKENS.guest]: guestSet,
+  };
 }
 
 type KvStandIn = Awaited<ReturnType<typeof startKvServer>>;
-export const standIns: { kv?: KvStandIn; erp?: ErpStandIn; stores: Record<string, KvDataSet> } = { stores: {} };
+export const standIns: { kv?: KvStandIn; erp?: ErpStandIn; stores: Record<string, KvDataSet> } = {
+  stores: {},
+};
 
 /** Starts both stand-ins once per file; each test then serves its own catalogue. */
 export function setUpStandIns() {
@@ -106,18 +118,7 @@ function Probes({ children }: { children: ReactNode }) {
   );
 }
 
-/** Runs the clock until the condition holds (at most `limitMs` of app time). */
-export async function until(condition: () => boolean, limitMs = 3000): Promise<void> {
-  for (let waited = 0; waited < limitMs; waited += 1) {
-    await advance(1);
-    try {
-      if (condition()) return;
-    } catch {
-      // not drawn yet
-    }
-  }
-  throw new Error('Never got there');
-}
+export { until };
 
 const loaded = () => !catalogue.read().isFetchingProductItems;
 

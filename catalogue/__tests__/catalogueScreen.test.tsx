@@ -7,19 +7,20 @@ import { generateProducts } from '../../testing/data/catalogue.mjs';
 import { advance } from '../../testing/renderWithHolders';
 import { MainTabs } from '../MainTabs';
 import type { ProductSummary } from '../../services/kv/records';
-import { renderAsGuest, renderAsPartner, serveCatalogue, standIns, until, setUpStandIns } from './cardHarness';
+import {
+  renderAsGuest,
+  renderAsPartner,
+  serveCatalogue,
+  standIns,
+  until,
+  setUpStandIns,
+} from './cardHarness';
 
 // The list measures itself as a phone screen would, so that only its end starts the next page.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 160)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../testing/flashListLayout').phoneScreenLayout(),
+);
 
 const products = generateProducts(45) as unknown as Record<string, ProductSummary>;
 const all = Object.values(products);
@@ -96,7 +97,8 @@ describe.each(modes)('the catalogue of %s', (_mode, render) => {
     await advance(200);
     expect(screen.getByTestId('sort-button-label').props.children).toBe('Item Group');
 
-    const groupsShown = () => screen.queryAllByTestId('card-group-brand').map((n) => String([n.props.children].flat()[0]).trim());
+    const groupsShown = () =>
+      screen.queryAllByTestId('card-group-brand').map((n) => String([n.props.children].flat()[0]).trim());
     const sorted = [...all].map((p) => (p.item_group ?? '').trim()).sort((a, b) => a.localeCompare(b));
     expect(groupsShown()[0]).toBe(sorted[sorted.length - 1]);
 

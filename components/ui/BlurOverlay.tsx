@@ -21,7 +21,8 @@ export type BlurOverlayProps = {
   ref?: Ref<BlurOverlayHandle>;
 };
 
-function useReducedTransparency(): boolean {
+/** True while the system asks for less transparency: the blur gives way to plain white. */
+export function useReducedTransparency(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;

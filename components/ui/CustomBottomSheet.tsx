@@ -21,6 +21,10 @@ export type CustomBottomSheetProps = {
   keyboardBehavior?: BottomSheetProps['keyboardBehavior'];
   /** What a press on the backdrop does; it closes the sheet unless told otherwise. */
   backdropPressBehavior?: BackdropPressBehavior;
+  /** Off: the sheet is drawn in place, over its screen's content only, instead of in the portal host. */
+  inPortal?: boolean;
+  /** Told the sheet's new snap index; -1 once it has closed. */
+  onChange?: (index: number) => void;
 };
 
 export function CustomBottomSheet({
@@ -30,6 +34,8 @@ export function CustomBottomSheet({
   enableDynamicSizing = false,
   keyboardBehavior,
   backdropPressBehavior = 'close',
+  inPortal = true,
+  onChange: onIndexChange,
 }: CustomBottomSheetProps) {
   // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
   // cart row's sheet as the row leaves), this one would take over that sheet's closed instance.
@@ -45,26 +51,29 @@ export function CustomBottomSheet({
     ),
     [backdropPressBehavior],
   );
-  const onChange = useCallback((index: number) => {
-    if (index === -1) releaseFocus();
-  }, []);
-  return (
-    <Portal>
-      <BottomSheet
-        key={key}
-        ref={sheetRef}
-        index={-1}
-        snapPoints={snapPoints}
-        enablePanDownToClose
-        enableDynamicSizing={enableDynamicSizing}
-        keyboardBehavior={keyboardBehavior}
-        backdropComponent={renderBackdrop}
-        onChange={onChange}
-      >
-        {children}
-      </BottomSheet>
-    </Portal>
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === -1) releaseFocus();
+      onIndexChange?.(index);
+    },
+    [onIndexChange],
   );
+  const sheet = (
+    <BottomSheet
+      key={key}
+      ref={sheetRef}
+      index={-1}
+      snapPoints={snapPoints}
+      enablePanDownToClose
+      enableDynamicSizing={enableDynamicSizing}
+      keyboardBehavior={keyboardBehavior}
+      backdropComponent={renderBackdrop}
+      onChange={onChange}
+    >
+      {children}
+    </BottomSheet>
+  );
+  return inPortal ? <Portal>{sheet}</Portal> : sheet;
 }
 
 export default CustomBottomSheet;

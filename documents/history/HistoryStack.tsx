@@ -1,14 +1,17 @@
-// The purchase-history feature's top stack; its screens are built with the account documents.
-import { PlaceholderStack, type PlaceholderRoute } from '../../app/PlaceholderStack';
+// The purchase-history feature's top stack, inside its list holder: the list in its filter
+// drawer, and one record's chain of documents above it.
 import { HISTORY_STACK_ID } from '../../app/navigationTypes';
+import { createDocumentStack } from '../documentNavigators';
+import { HistoryContextProvider } from './HistoryContextProvider';
+import { HistoryDetailsScreen } from './HistoryDetailsScreen';
+import { HistoryDrawer } from './HistoryScreen';
 
-const routes: PlaceholderRoute[] = [
-  { name: 'HistoryDrawer', title: 'History', header: 'titlebar' },
-  { name: 'HistoryDetailsScreen', title: 'History Details', header: 'stack' },
-];
-
-export function HistoryStack() {
-  return <PlaceholderStack id={HISTORY_STACK_ID} routes={routes} />;
-}
+export const HistoryStack = createDocumentStack({
+  stackId: HISTORY_STACK_ID,
+  Holder: HistoryContextProvider,
+  drawerName: 'HistoryDrawer',
+  Drawer: HistoryDrawer,
+  details: { name: 'HistoryDetailsScreen', title: 'History Details', Screen: HistoryDetailsScreen },
+});
 
 export default HistoryStack;

@@ -1,11 +1,14 @@
-// The payments feature's top stack; its screens are built with the account documents.
-import { PlaceholderStack, type PlaceholderRoute } from '../../app/PlaceholderStack';
+// The payments feature's top stack, inside its list holder: the list in its filter drawer.
 import { PAYMENT_STACK_ID } from '../../app/navigationTypes';
+import { createDocumentStack } from '../documentNavigators';
+import { PaymentContextProvider } from './PaymentContextProvider';
+import { PaymentDrawer } from './PaymentScreen';
 
-const routes: PlaceholderRoute[] = [{ name: 'PaymentDrawer', title: 'Payment', header: 'titlebar' }];
-
-export function PaymentStack() {
-  return <PlaceholderStack id={PAYMENT_STACK_ID} routes={routes} />;
-}
+export const PaymentStack = createDocumentStack({
+  stackId: PAYMENT_STACK_ID,
+  Holder: PaymentContextProvider,
+  drawerName: 'PaymentDrawer',
+  Drawer: PaymentDrawer,
+});
 
 export default PaymentStack;

@@ -1,14 +1,17 @@
-// The quotations feature's top stack; its screens are built with the account documents.
-import { PlaceholderStack, type PlaceholderRoute } from '../../app/PlaceholderStack';
+// The quotations feature's top stack, inside its list holder: the list in its filter drawer,
+// and the details of one quotation above it.
 import { QUOTATION_STACK_ID } from '../../app/navigationTypes';
+import { createDocumentStack } from '../documentNavigators';
+import { QuotationContextProvider } from './QuotationContextProvider';
+import { QuotationDetailsScreen } from './QuotationDetailsScreen';
+import { QuotationDrawer } from './QuotationScreen';
 
-const routes: PlaceholderRoute[] = [
-  { name: 'QuotationDrawer', title: 'Quotation', header: 'titlebar' },
-  { name: 'QuotationDetailsScreen', title: 'Quotation Details', header: 'stack' },
-];
-
-export function QuotationStack() {
-  return <PlaceholderStack id={QUOTATION_STACK_ID} routes={routes} />;
-}
+export const QuotationStack = createDocumentStack({
+  stackId: QUOTATION_STACK_ID,
+  Holder: QuotationContextProvider,
+  drawerName: 'QuotationDrawer',
+  Drawer: QuotationDrawer,
+  details: { name: 'QuotationDetailsScreen', title: 'Quotation Details', Screen: QuotationDetailsScreen },
+});
 
 export default QuotationStack;

@@ -1,11 +1,14 @@
-// The warranty feature's top stack; its screens are built with the account documents.
-import { PlaceholderStack, type PlaceholderRoute } from '../../app/PlaceholderStack';
+// The warranty feature's top stack, inside its list holder: the list in its filter drawer.
 import { WARRANTY_STACK_ID } from '../../app/navigationTypes';
+import { createDocumentStack } from '../documentNavigators';
+import { WarrantyContextProvider } from './WarrantyContextProvider';
+import { WarrantyDrawer } from './WarrantyScreen';
 
-const routes: PlaceholderRoute[] = [{ name: 'WarrantyDrawer', title: 'Warranty', header: 'titlebar' }];
-
-export function WarrantyStack() {
-  return <PlaceholderStack id={WARRANTY_STACK_ID} routes={routes} />;
-}
+export const WarrantyStack = createDocumentStack({
+  stackId: WARRANTY_STACK_ID,
+  Holder: WarrantyContextProvider,
+  drawerName: 'WarrantyDrawer',
+  Drawer: WarrantyDrawer,
+});
 
 export default WarrantyStack;

@@ -68,7 +68,13 @@ export async function startErpServer({ port, host, routes: extraRoutes } = {}) {
 
   /** @param {RecordedRequest} request */
   const handle = async (request) => {
-    if (request.path.startsWith('/files/')) return serveFile(request.path.slice('/files/'.length));
+    if (request.path.startsWith('/files/')) {
+      const uploaded = /** @type {Record<string, { content: Buffer, mimeType: string }> | undefined} */ (
+        state.uploadedFiles
+      )?.[request.path];
+      if (uploaded) return { status: 200, raw: uploaded.content, contentType: uploaded.mimeType };
+      return serveFile(request.path.slice('/files/'.length));
+    }
     if (!request.path.startsWith(METHOD_PREFIX)) return { status: 404, body: errorBody(404) };
     const route = Object.hasOwn(routes, request.key) ? routes[request.key] : undefined;
     if (!route) {

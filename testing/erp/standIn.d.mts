@@ -24,6 +24,8 @@ export interface RecordedRequest {
   /** Multipart text fields. */
   readonly fields: Readonly<Record<string, string>>;
   readonly files: readonly RecordedFile[];
+  /** The names of a multipart form's parts, fields and files, in the order sent. */
+  readonly parts: readonly string[];
   /** The route key that behave() matches: the ERP method path, the KV path. */
   key: string;
   /** Milliseconds since the epoch when the request arrived. */

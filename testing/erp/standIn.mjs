@@ -12,7 +12,7 @@ import busboy from 'busboy';
 /**
  * @param {Buffer} raw
  * @param {http.IncomingHttpHeaders} headers
- * @returns {Promise<Pick<RecordedRequest, 'fields' | 'files'>>}
+ * @returns {Promise<Pick<RecordedRequest, 'fields' | 'files' | 'parts'>>}
  */
 function parseMultipart(raw, headers) {
   return new Promise((resolve) => {
@@ -20,22 +20,26 @@ function parseMultipart(raw, headers) {
     const fields = {};
     /** @type {RecordedRequest['files']} */
     const files = [];
+    /** @type {string[]} */
+    const parts = [];
     let parser;
     try {
       parser = busboy({ headers });
     } catch {
-      resolve({ fields, files });
+      resolve({ fields, files, parts });
       return;
     }
     parser.on('field', (name, value) => {
+      parts.push(name);
       fields[name] = value;
     });
     parser.on('file', (field, stream, info) => {
+      parts.push(field);
       /** @type {Buffer[]} */
-      const parts = [];
-      stream.on('data', (part) => parts.push(part));
+      const chunks = [];
+      stream.on('data', (chunk) => chunks.push(chunk));
       stream.on('close', () => {
-        const content = Buffer.concat(parts);
+        const content = Buffer.concat(chunks);
         files.push({
           field,
           filename: info.filename,
@@ -45,8 +49,8 @@ function parseMultipart(raw, headers) {
         });
       });
     });
-    parser.on('close', () => resolve({ fields, files }));
-    parser.on('error', () => resolve({ fields, files }));
+    parser.on('close', () => resolve({ fields, files, parts }));
+    parser.on('error', () => resolve({ fields, files, parts }));
     parser.end(raw);
   });
 }
@@ -83,7 +87,7 @@ async function recordOf(req, origin) {
   const contentType = String(req.headers['content-type'] ?? '');
   const multipart = contentType.startsWith('multipart/form-data');
   const rawBody = multipart ? '' : raw.toString('utf8');
-  const form = multipart ? await parseMultipart(raw, req.headers) : { fields: {}, files: [] };
+  const form = multipart ? await parseMultipart(raw, req.headers) : { fields: {}, files: [], parts: [] };
   return {
     method: req.method ?? 'GET',
     target: req.url ?? '/',
@@ -94,6 +98,7 @@ async function recordOf(req, origin) {
     body: parseJson(rawBody),
     fields: form.fields,
     files: form.files,
+    parts: form.parts,
     key: '',
     at: Date.now(),
   };

@@ -1,6 +1,7 @@
 // Every ERP method the stand-in serves. Add a module per feature and spread it here.
 
 import { dashboardRoutes } from './dashboard.mjs';
+import { documentRoutes } from './documents.mjs';
 import { profileRoutes } from './profile.mjs';
 import { pushRoutes } from './push.mjs';
 import { quotationDocumentRoutes } from './quotationDocument.mjs';
@@ -11,6 +12,8 @@ export const erpRoutes = {
   ...profileRoutes,
   ...rfqRoutes,
   ...pushRoutes,
+  ...documentRoutes,
+  // After the lists: it serves the quotation method both with and without a name.
   ...quotationDocumentRoutes,
   ...dashboardRoutes,
 };

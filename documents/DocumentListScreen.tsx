@@ -1,0 +1,201 @@
+// The frame the four document list screens share: the filter-sort row, then the placeholder
+// cards, the empty view or the paged cards, then the sort sheet. The screens load nothing:
+// everything shown is the list holder's.
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CustomText } from '../components/ui/CustomText';
+import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
+import { Colors } from '../components/ui/theme';
+
+/** A record, or null for a placeholder card. */
+export type ListEntry<R> = R | null;
+
+/** What the screen reads of a list holder. */
+export type ListScreenValues<R> = {
+  shown: R[];
+  isFetching: boolean;
+  onRefreshHandler: () => void;
+  sortField: string;
+  setSortField: (sortField: never) => void;
+  availableSortFields: Readonly<Record<string, string>>;
+  isAscendingOrder: boolean;
+  setIsAscendingOrder: (isAscendingOrder: boolean) => void;
+};
+
+const PLACEHOLDER_COUNT = 7;
+const placeholders = <R,>(): ListEntry<R>[] => Array.from({ length: PLACEHOLDER_COUNT }, () => null);
+// Cards held drawn around the visible part: seven viewport lengths each way, fifteen in all.
+const VIEWPORTS_AHEAD = 7;
+const END_REACHED_THRESHOLD = 0.2;
+
+const keyByPosition = (_entry: unknown, index: number) => String(index);
+
+export type DocumentListProps<R> = {
+  items: ListEntry<R>[];
+  renderCard: (entry: ListEntry<R>) => ReactElement;
+  isFetching: boolean;
+  isPageEnd: boolean;
+  setPage: (update: (page: number) => number) => void;
+  onRefreshHandler: () => void;
+  endText: string;
+  moreText: string;
+  testID: string;
+};
+
+function DocumentListBase<R>({
+  items,
+  renderCard,
+  isFetching,
+  isPageEnd,
+  setPage,
+  onRefreshHandler,
+  endText,
+  moreText,
+  testID,
+}: DocumentListProps<R>) {
+  const renderItem = useCallback<ListRenderItem<ListEntry<R>>>(({ item }) => renderCard(item), [renderCard]);
+  // Guarded by the page end alone; the holder shows pages 1..n of its list, so calls that come
+  // in a burst can neither skip nor repeat a page.
+  const onEndReached = useCallback(() => {
+    if (!isPageEnd) setPage((page) => page + 1);
+  }, [isPageEnd, setPage]);
+  const footer = useMemo(
+    () => (
+      <CustomText color="secondary-300" weight="regular" style={styles.footer} testID={`${testID}-footer`}>
+        {isPageEnd ? endText : moreText}
+      </CustomText>
+    ),
+    [isPageEnd, endText, moreText, testID],
+  );
+  return (
+    <FlashList
+      testID={testID}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      drawDistance={useWindowDimensions().height * VIEWPORTS_AHEAD}
+      contentContainerStyle={styles.listContent}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshing={isFetching}
+      onRefresh={onRefreshHandler}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+export const DocumentList = memo(DocumentListBase) as typeof DocumentListBase;
+
+function EmptyView({
+  icon,
+  text,
+  isFetching,
+  onRefreshHandler,
+  testID,
+}: {
+  icon: ReactNode;
+  text: string;
+  isFetching: boolean;
+  onRefreshHandler: () => void;
+  testID: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={[styles.empty, { minHeight: height }]}
+      refreshControl={<RefreshControl refreshing={isFetching} onRefresh={onRefreshHandler} />}
+    >
+      {icon}
+      <CustomText color="secondary-300" weight="semi-bold">
+        {text}
+      </CustomText>
+    </ScrollView>
+  );
+}
+
+export type RowProps = { isFetching: boolean; onSortPressHandler: () => void };
+
+export type DocumentListScreenProps<R> = {
+  values: ListScreenValues<R>;
+  /** The feature's filter-sort row, given the loading flag and the sort button's handler. */
+  Row: ComponentType<RowProps>;
+  /** The feature's list of cards, given the entries to show. */
+  renderList: (items: ListEntry<R>[]) => ReactNode;
+  /** The glyph of the empty view at the given size and colour. */
+  renderEmptyIcon: (size: number, color: string) => ReactNode;
+  emptyText: string;
+  entityTitle: string;
+  /** Sheets of the feature's own, drawn after the content and before the sort sheet. */
+  children?: ReactNode;
+  testIDPrefix: string;
+};
+
+export function DocumentListScreen<R>({
+  values,
+  Row,
+  renderList,
+  renderEmptyIcon,
+  emptyText,
+  entityTitle,
+  children,
+  testIDPrefix,
+}: DocumentListScreenProps<R>) {
+  const { shown, isFetching, onRefreshHandler } = values;
+  const sortChoiceSheetRef = useRef<BottomSheet>(null);
+  const onSortPressHandler = useCallback(() => sortChoiceSheetRef.current?.snapToIndex(0), []);
+  const placeholderEntries = useMemo(() => placeholders<R>(), []);
+
+  // The content follows the loading flag alone.
+  let content: ReactNode;
+  if (isFetching) content = renderList(placeholderEntries);
+  else if (!shown?.length)
+    content = (
+      <EmptyView
+        icon={renderEmptyIcon(60, Colors.secondary300)}
+        text={emptyText}
+        isFetching={isFetching}
+        onRefreshHandler={onRefreshHandler}
+        testID={`${testIDPrefix}-empty`}
+      />
+    );
+  else content = renderList(shown);
+
+  return (
+    <View style={styles.screen} testID={`${testIDPrefix}-screen`}>
+      <Row isFetching={isFetching} onSortPressHandler={onSortPressHandler} />
+      <View style={styles.content}>{content}</View>
+      {children}
+      {values.availableSortFields ? (
+        <SortChoiceBottomSheet
+          entityTitle={entityTitle}
+          sortChoiceSheetRef={sortChoiceSheetRef}
+          availableSortFields={values.availableSortFields}
+          sortField={values.sortField}
+          setSortField={values.setSortField as (sortField: string) => void}
+          isAscendingOrder={values.isAscendingOrder}
+          setIsAscendingOrder={values.setIsAscendingOrder}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingTop: 4 },
+  footer: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 20 },
+});

@@ -1,0 +1,279 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  filterAndSortDocuments,
+  pageOfDocuments,
+  parseDocumentDate,
+  paymentList,
+  quotationList,
+  quotationStatus,
+  warrantyList,
+  type DocumentListQuery,
+} from '../documentListRules';
+import {
+  parsePaymentEntry,
+  parseQuotationRecord,
+  parseWarrantySerial,
+  type QuotationInfo,
+  type QuotationRecord,
+} from '../records';
+
+const noQuery: DocumentListQuery = {
+  searchQuery: '',
+  statusFilters: [],
+  startDate: null,
+  endDate: null,
+  sortField: '',
+  isAscendingOrder: false,
+};
+const quotation = (info: Partial<QuotationInfo> | undefined) => parseQuotationRecord(info && { info });
+const names = (list: QuotationRecord[]) => list.map((record) => record.info.name);
+const run = (list: QuotationRecord[], query: Partial<DocumentListQuery>) =>
+  names(filterAndSortDocuments(list, quotationList, { ...noQuery, ...query }));
+
+describe('search', () => {
+  const list = [
+    quotation({ name: 'SAL-QTN-2026-00012' }),
+    quotation({ name: 'sal-qtn-2025-00340' }),
+    quotation({ name: 'SAL-ORD-2026-00012' }),
+    quotation({}),
+    quotation(undefined),
+  ];
+
+  it.each([
+    ['qtn', ['SAL-QTN-2026-00012', 'sal-qtn-2025-00340']],
+    ['2026-000', ['SAL-QTN-2026-00012', 'SAL-ORD-2026-00012']],
+    ['00340', ['sal-qtn-2025-00340']],
+    // Typed as it is: a space in front is part of the text.
+    [' qtn', []],
+    ['', ['SAL-QTN-2026-00012', 'sal-qtn-2025-00340', 'SAL-ORD-2026-00012', undefined, undefined]],
+  ])('%j keeps %j, dropping records without a name', (searchQuery, expected) => {
+    expect(run(list, { searchQuery })).toEqual(expected);
+  });
+
+  it('finds a warranty serial by its number when the item code does not hold the text', () => {
+    const serials = [
+      { serial_no: 'SN-0042', item_code: 'VLT-LED-9W' },
+      { serial_no: 'KX-1000', item_code: 'ORV-SN-2G' },
+      { serial_no: 'KX-2000', item_code: 'FRX-DRL' },
+      { item_code: 'TNZ-MCB' },
+    ].map(parseWarrantySerial);
+    const kept = filterAndSortDocuments(serials, warrantyList, { ...noQuery, searchQuery: 'sn' });
+    expect(kept.map((s) => s.serial_no)).toEqual(['SN-0042', 'KX-1000']);
+  });
+});
+
+describe('status filter', () => {
+  const list = [...quotationStatus, 'Cancelled', 'open', undefined].map((status, i) =>
+    quotation({ name: `Q${i}`, status }),
+  );
+
+  it.each(quotationStatus.map((status, i) => [status, [`Q${i}`]]))(
+    '"%s" keeps only its own record',
+    (status, expected) => {
+      expect(run(list, { statusFilters: [status as string] })).toEqual(expected);
+    },
+  );
+
+  it('keeps every chosen status in the list order, exact in case, and drops records without one', () => {
+    expect(run(list, { statusFilters: ['Lost', 'Open'] })).toEqual(['Q1', 'Q5']);
+    expect(run(list, { statusFilters: ['OPEN'] })).toEqual([]);
+  });
+
+  it('leaves a list without a status filter alone', () => {
+    const payments = [{ name: 'P1' }, { name: 'P2' }].map(parsePaymentEntry);
+    expect(
+      filterAndSortDocuments(payments, paymentList, { ...noQuery, statusFilters: ['Open'] }),
+    ).toHaveLength(2);
+  });
+});
+
+describe('date range', () => {
+  // Bounds as the calendar gives them: local date parts, with a time of day that must not count.
+  const cases = [
+    {
+      title: 'one day keeps that day only, whatever the times of the chosen dates',
+      dates: [
+        '2026-03-14',
+        '2026-03-14 23:59:59',
+        '2026-03-15',
+        '2026-03-15 00:00:00',
+        '2026-03-15 12:30:00.125000',
+        '2026-03-15 23:59:59',
+        '2026-03-16',
+        '2026-03-16 00:00:00',
+      ],
+      start: [2026, 2, 15, 18, 45],
+      end: [2026, 2, 15, 6, 10],
+      kept: ['2026-03-15', '2026-03-15 00:00:00', '2026-03-15 12:30:00.125000', '2026-03-15 23:59:59'],
+    },
+    {
+      title: 'a month keeps its first and last days; a day that does not exist is unreadable',
+      dates: [
+        '2026-01-31 23:59:59',
+        '2026-02-01',
+        '2026-02-28',
+        '2026-02-28 23:59:59',
+        '2026-02-29',
+        '2026-03-01',
+      ],
+      start: [2026, 1, 1],
+      end: [2026, 1, 28],
+      kept: ['2026-02-01', '2026-02-28', '2026-02-28 23:59:59'],
+    },
+    {
+      title: 'a range over the turn of the year',
+      dates: ['2025-12-30', '2025-12-31 23:59:59', '2026-01-01 00:00:00', '2026-01-02'],
+      start: [2025, 11, 31],
+      end: [2026, 0, 1],
+      kept: ['2025-12-31 23:59:59', '2026-01-01 00:00:00'],
+    },
+    {
+      title: 'the day the clocks go forward in America is a whole day there too',
+      dates: ['2026-03-08 01:59:00', '2026-03-08 23:30:00', '2026-03-09 00:00:00'],
+      start: [2026, 2, 8],
+      end: [2026, 2, 8],
+      kept: ['2026-03-08 01:59:00', '2026-03-08 23:30:00'],
+    },
+    {
+      title: 'missing and unreadable dates drop out while a range is set',
+      dates: ['2026-03-15', '', '15/03/2026', 'soon', '2026-13-01', '2026-03-15 25:00:00'],
+      start: [2026, 0, 1],
+      end: [2026, 11, 31],
+      kept: ['2026-03-15'],
+    },
+    {
+      title: 'a start without an end filters nothing',
+      dates: ['2020-01-01', 'soon'],
+      start: [2026, 0, 1],
+      end: null,
+      kept: ['2020-01-01', 'soon'],
+    },
+  ];
+  // 20:00 UTC is past midnight in Colombo; 03:00 UTC is still the day before in Los Angeles.
+  const instants = ['2026-03-15T20:00:00Z', '2026-03-15T03:00:00Z'];
+  const instantKept: Record<string, string[]> = {
+    UTC: instants,
+    'Asia/Colombo': [instants[1]],
+    'America/Los_Angeles': [instants[0]],
+  };
+  const script = path.join(__dirname, 'inTimeZone.mjs');
+  const allCases = [...cases, { dates: instants, start: [2026, 2, 15], end: [2026, 2, 15] }];
+
+  describe.each(['UTC', 'Asia/Colombo', 'America/Los_Angeles'])('in %s', (TZ) => {
+    let kept: string[][];
+    beforeAll(() => {
+      const output = execFileSync(process.execPath, [script, JSON.stringify(allCases)], {
+        env: { ...process.env, TZ },
+      });
+      kept = JSON.parse(output.toString());
+    });
+
+    it.each(cases.map((c, i) => [c.title, i] as const))('%s', (_title, i) => {
+      expect(kept[i]).toEqual(cases[i].kept);
+    });
+
+    it('places an instant sent with its offset on its local day', () => {
+      expect(kept[cases.length]).toEqual(instantKept[TZ]);
+    });
+  });
+
+  it('reads an instant with its offset in the device zone, and the same range twice alike', () => {
+    const list = ['2026-03-15T23:30:00Z', '2026-03-15 23:30:00+05:30'].map((transaction_date, i) =>
+      quotation({ name: `Q${i}`, transaction_date }),
+    );
+    // This process runs in UTC: the first is on the 15th there, the second at 18:00 UTC.
+    const range = { startDate: new Date(2026, 2, 15), endDate: new Date(2026, 2, 15) };
+    expect(run(list, range)).toEqual(['Q0', 'Q1']);
+    expect(run(list, range)).toEqual(['Q0', 'Q1']);
+    expect(range.startDate).toEqual(new Date(2026, 2, 15));
+    expect(parseDocumentDate('2026-03-15T23:30:00+05:30')).toBe(Date.UTC(2026, 2, 15, 18, 0));
+  });
+});
+
+describe('sort', () => {
+  const list = [
+    quotation({
+      name: 'b-2',
+      transaction_date: '2026-03-15',
+      modified: '2026-03-20 08:00:00',
+      grand_total: 200,
+      total_qty: 5,
+    }),
+    quotation({
+      name: 'A-1',
+      transaction_date: '2026-03-15 08:00:00',
+      modified: '2026-03-01 10:00:00',
+      grand_total: 1000,
+      total_qty: 5,
+    }),
+    quotation({
+      name: 'C-3',
+      transaction_date: '2025-12-31',
+      modified: '2026-04-01',
+      grand_total: 35.5,
+      total_qty: 12,
+    }),
+    quotation({ name: 'a-0', modified: 'soon', total_qty: 1 }),
+  ];
+
+  it.each([
+    // Dates compare as instants, numbers as numbers (1000 after 200), texts in the locale's collation.
+    ['transaction_date', ['A-1', 'b-2', 'C-3', 'a-0'], ['C-3', 'b-2', 'A-1', 'a-0']],
+    ['modified', ['C-3', 'b-2', 'A-1', 'a-0'], ['A-1', 'b-2', 'C-3', 'a-0']],
+    ['grand_total', ['A-1', 'b-2', 'C-3', 'a-0'], ['C-3', 'b-2', 'A-1', 'a-0']],
+    // Equal quantities keep the server's order in both directions.
+    ['total_qty', ['C-3', 'b-2', 'A-1', 'a-0'], ['a-0', 'b-2', 'A-1', 'C-3']],
+    ['name', ['C-3', 'b-2', 'A-1', 'a-0'], ['a-0', 'A-1', 'b-2', 'C-3']],
+  ])(
+    'by %s: descending %j, ascending %j; records without a value last',
+    (sortField, descending, ascending) => {
+      expect(run(list, { sortField, isAscendingOrder: false })).toEqual(descending);
+      expect(run(list, { sortField, isAscendingOrder: true })).toEqual(ascending);
+    },
+  );
+
+  it('sorts a copy: the held list keeps the server order', () => {
+    run(list, { sortField: 'name', isAscendingOrder: true });
+    expect(names(list)).toEqual(['b-2', 'A-1', 'C-3', 'a-0']);
+  });
+
+  it('combines search, status, range and sort in one step', () => {
+    const records = [
+      quotation({ name: 'SAL-QTN-1', status: 'Open', transaction_date: '2026-03-02', grand_total: 10 }),
+      quotation({ name: 'SAL-QTN-2', status: 'Open', transaction_date: '2026-03-30', grand_total: 30 }),
+      quotation({ name: 'SAL-QTN-3', status: 'Lost', transaction_date: '2026-03-10', grand_total: 20 }),
+      quotation({ name: 'SAL-QTN-4', status: 'Open', transaction_date: '2026-04-01', grand_total: 40 }),
+      quotation({ name: 'OTHER-5', status: 'Open', transaction_date: '2026-03-05', grand_total: 50 }),
+    ];
+    const query = {
+      searchQuery: 'qtn',
+      statusFilters: ['Open'],
+      startDate: new Date(2026, 2, 1),
+      endDate: new Date(2026, 2, 31),
+      sortField: 'grand_total',
+    };
+    expect(run(records, query)).toEqual(['SAL-QTN-2', 'SAL-QTN-1']);
+  });
+});
+
+describe('pages of 30', () => {
+  const listOf = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  it.each([
+    [0, 1, 0, false],
+    [29, 1, 29, true],
+    [30, 1, 30, true],
+    [31, 1, 30, false],
+    [31, 2, 31, true],
+    [61, 2, 60, false],
+    [61, 3, 61, true],
+    // Asking beyond the end appends nothing and stays at the end.
+    [31, 5, 31, true],
+  ])('%i records, page %i: %i shown, end %s', (count, page, shown, isPageEnd) => {
+    const result = pageOfDocuments(listOf(count), page);
+    expect(result.shown).toEqual(listOf(shown));
+    expect(result.isPageEnd).toBe(isPageEnd);
+  });
+});

@@ -1,0 +1,291 @@
+// The quotation details screen in its stack and holder, over an ERP stand-in serving fixtures.
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { QuotationStackParamList } from '../../app/navigationTypes';
+import { settings } from '../../app/settings';
+import { Colors } from '../../components/ui/theme';
+import { ProfileContextProvider } from '../../services/ProfileContextProvider';
+import { deviceFilesFake } from '../../testing/deviceFilesFake';
+import { ok } from '../../testing/erp/frappe.mjs';
+import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { overlayState, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
+import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
+import { QuotationDetailsScreen } from '../quotation/QuotationDetailsScreen';
+
+const READ = 'quelmar.quelmar.quotation.read.quotation';
+const UPLOAD = 'quelmar.quelmar.utils.upload.file';
+const PRINT = 'frappe.utils.print_format.download_pdf';
+
+const line = (fields: Record<string, unknown>) => ({
+  item_code: 'WEB-ITM-0001',
+  item_group: 'Switches',
+  stock_uom: 'Box',
+  rate: 150,
+  image: '/files/product-1.png',
+  ...fields,
+});
+const fixtures: Record<string, unknown> = {};
+let uploadAnswer: unknown;
+let server: ErpStandIn;
+
+beforeAll(async () => {
+  server = await startErpServer({
+    routes: {
+      [READ]: {
+        verb: 'GET',
+        handle: ({ request }) =>
+          request.query.name === undefined ? ok({ list: [] }) : ok(fixtures[request.query.name] ?? null),
+      },
+      [UPLOAD]: { verb: 'POST', handle: () => ok(uploadAnswer) },
+    },
+  });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetHolders();
+  server.reset();
+  deviceFilesFake.reset();
+  settings.erpBaseUrl = server.url;
+  for (const key of Object.keys(fixtures)) delete fixtures[key];
+  uploadAnswer = { payment_status: 1 };
+});
+
+const Stack = createStackNavigator<QuotationStackParamList>();
+
+function open(quotationName: string, detail?: unknown) {
+  if (detail !== undefined) fixtures[quotationName] = detail;
+  renderWithHolders(
+    <ProfileContextProvider>
+      <QuotationContextProvider>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="QuotationDetailsScreen"
+            component={QuotationDetailsScreen}
+            initialParams={{ quotationName }}
+            options={{ title: 'Quotation Details' }}
+          />
+        </Stack.Navigator>
+      </QuotationContextProvider>
+    </ProfileContextProvider>,
+    { signedIn: true },
+  );
+}
+
+const reads = () => server.requests.filter((r) => r.key === READ && r.query.name !== undefined);
+const loaded = () => waitFor(() => expect(screen.getByTestId('quotation-details-name')).toBeTruthy());
+const snack = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 3000 });
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const pillText = () => screen.getByTestId('quotation-details-status-text');
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+describe('what the screen shows', () => {
+  it('shows the header, the lines and totals summed from them, and the upload panel', async () => {
+    open('Q-FULL', {
+      info: { name: 'Q-FULL', transaction_date: '2026-03-01', status: 'Open', total_qty: 99, grand_total: 1 },
+      items: [
+        line({ qty: 2, amount: 300, pricing_rule: 'PRLE-0001', selected_pricing_rule: { uom_name: 'Box' } }),
+        line({ qty: 3, amount: 450.5, rate: 120, image: '', item_code: 'WEB-ITM-0002' }),
+      ],
+      payment: [],
+    });
+    await loaded();
+
+    expect(reads()[0].query).toEqual({ name: 'Q-FULL' });
+    expect(screen.getByText('2026-03-01')).toBeTruthy();
+    expect(pillText().props.children).toBe('Open');
+    expect(background('quotation-details-status')).toBe(Colors.primary200);
+    expect(screen.getAllByTestId('quotation-line')).toHaveLength(2);
+    expect(screen.getByText('Quantity: 2 Box')).toBeTruthy();
+    expect(screen.getByText('Amount: Rs. 450.5')).toBeTruthy();
+    // One line was priced by a rule: its pill reads the unit and the line's rate.
+    const pill = screen.getByTestId('pricing-rule-pill');
+    expect(within(pill).getByText('Box')).toBeTruthy();
+    expect(within(pill).getByText('Rs. 150')).toBeTruthy();
+    expect(screen.getAllByTestId('pricing-rule-pill')).toHaveLength(1);
+    const panel = within(screen.getByTestId('upload-panel'));
+    expect(panel.getByText('Total Quantity: 5')).toBeTruthy();
+    expect(panel.getByText('Grand Total: Rs. 750.5')).toBeTruthy();
+    expect(screen.queryByTestId('payment-slips-button')).toBeNull();
+    expect(screen.getByTestId('quotation-download')).toBeTruthy();
+  });
+
+  it.each([
+    ['cents that binary sums blur', [0.1, 0.2], [1, 2], 'Grand Total: Rs. 0.3', 'Total Quantity: 3'],
+    [
+      'fractions of a unit',
+      [19.99, 0.01, 1000],
+      [0.5, 0.25, 1],
+      'Grand Total: Rs. 1020',
+      'Total Quantity: 1.75',
+    ],
+  ])('sums %s without floating-point noise', async (_case, amounts, quantities, total, quantity) => {
+    open('Q-SUM', {
+      info: { name: 'Q-SUM', status: 'Draft' },
+      items: amounts.map((amount, i) => line({ amount, qty: quantities[i] })),
+    });
+    await loaded();
+
+    expect(screen.getAllByText(total).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(quantity).length).toBeGreaterThan(0);
+  });
+
+  it('shows a sparse quotation with zero totals, no lines and an empty green pill', async () => {
+    open('Q-SPARSE', { info: { name: 'Q-SPARSE' } });
+    await loaded();
+
+    expect(screen.getByText('No items available!')).toBeTruthy();
+    const panel = within(screen.getByTestId('upload-panel'));
+    expect(panel.getByText('Total Quantity: 0')).toBeTruthy();
+    expect(panel.getByText('Grand Total: Rs. 0')).toBeTruthy();
+    expect(pillText().props.children).toBe('');
+    expect(background('quotation-details-status')).toBe(Colors.success300);
+  });
+
+  it('draws a status outside the table without a background, in the dark colour', async () => {
+    open('Q-ODD', { info: { name: 'Q-ODD', status: 'On Hold' }, items: [line({ qty: 1, amount: 1 })] });
+    await loaded();
+
+    expect(pillText().props.children).toBe('On Hold');
+    expect(background('quotation-details-status')).toBeUndefined();
+    expect(StyleSheet.flatten(pillText().props.style).color).toBe(Colors.secondary500);
+  });
+
+  it('stays on its placeholders when the server has no such quotation', async () => {
+    open('Q-GONE');
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(screen.getAllByTestId('quotation-details-skeleton').length).toBe(6);
+    expect(screen.getByText('No items available!')).toBeTruthy();
+    expect(screen.queryByTestId('quotation-download')).toBeNull();
+    expect(screen.queryByTestId('upload-panel')).toBeNull();
+    expect(screen.queryByTestId('payment-slips-button')).toBeNull();
+  });
+});
+
+describe('payment state', () => {
+  it('shows the two indicators once paid; the unconfirmed one is grey without a badge', async () => {
+    open('Q-PAID', {
+      info: { name: 'Q-PAID', status: 'Ordered', payment_status: 1, payment_confirmation: '' },
+      items: [line({ qty: 1, amount: 10 })],
+      payment: [],
+    });
+    await loaded();
+
+    expect(screen.queryByTestId('upload-panel')).toBeNull();
+    expect(background('payment-slips-button')).toBe(Colors.success300);
+    expect(screen.getByTestId('payment-slips-button-badge')).toBeTruthy();
+    expect(background('payment-confirmation')).toBe(Colors.secondary200);
+    expect(screen.queryByTestId('payment-confirmation-badge')).toBeNull();
+    // No slip on file: the slip button opens nothing.
+    await press('payment-slips-button');
+    expect(screen.queryByTestId('payment-slip-viewer')).toBeNull();
+  });
+
+  it('opens the slips in the viewer and closes it with the button and with the back action', async () => {
+    open('Q-SLIPS', {
+      info: { name: 'Q-SLIPS', payment_status: 1, payment_confirmation: 1 },
+      payment: [
+        { idx: 1, document: '/files/product-1.png' },
+        { idx: 2, document: '/files/product-2.png' },
+      ],
+    });
+    await loaded();
+    expect(screen.getByTestId('payment-confirmation-badge')).toBeTruthy();
+
+    await press('payment-slips-button');
+    expect(screen.getByTestId('payment-slip-carousel')).toBeTruthy();
+    await press('payment-slip-viewer-close');
+    expect(screen.queryByTestId('payment-slip-viewer')).toBeNull();
+
+    await press('payment-slips-button');
+    const modal = screen
+      .UNSAFE_getAllByProps({ statusBarTranslucent: true })
+      .find((node) => within(node).queryByTestId('payment-slip-viewer'))!;
+    await act(async () => modal.props.onRequestClose());
+    expect(screen.queryByTestId('payment-slip-viewer')).toBeNull();
+  });
+});
+
+describe('the PDF copy', () => {
+  it.each([
+    ['a saved and shared copy', null, 'Quotation saved successfully!'],
+    ['a refused rendering', { status: 403 }, 'Could not save quotation!'],
+  ])('reports %s', async (_case, behaviour, message) => {
+    if (behaviour) server.behave(PRINT, behaviour);
+    open('Q-PDF', { info: { name: 'Q-PDF', status: 'Open' } });
+    await loaded();
+
+    await press('quotation-download');
+    await snack(message);
+    expect(overlayState()).toEqual({ shown: false });
+    expect(server.requests.filter((r) => r.key === PRINT)[0].query).toEqual({
+      doctype: 'Quotation',
+      format: 'Quotation Format',
+      name: 'Q-PDF',
+    });
+  });
+});
+
+describe('the slip upload', () => {
+  const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
+  const uploads = () => server.requests.filter((r) => r.key === UPLOAD);
+
+  async function openUnpaid() {
+    open('Q-UP', {
+      info: { name: 'Q-UP', status: 'Open', payment_status: 0 },
+      items: [line({ qty: 1, amount: 5 })],
+    });
+    await loaded();
+    deviceFilesFake.contents.set(slip.uri, 'png bytes');
+  }
+
+  it('sends the picked slips, says so and shows the indicators after the new read', async () => {
+    await openUnpaid();
+    deviceFilesFake.picks.push([slip]);
+    fixtures['Q-UP'] = {
+      info: { name: 'Q-UP', status: 'Open', payment_status: 1 },
+      items: [line({ qty: 1, amount: 5 })],
+      payment: [{ idx: 1, document: '/files/product-3.png' }],
+    };
+
+    await press('upload-payment-slip');
+    await snack('Payment receipt uploaded successfully!');
+    await waitFor(() => expect(screen.getByTestId('payment-slips-button')).toBeTruthy());
+
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0].fields.docname).toBe('Q-UP');
+    expect(uploads()[0].files.map((f) => f.filename)).toEqual(['slip.png']);
+    expect(screen.queryByTestId('upload-panel')).toBeNull();
+    expect(reads()).toHaveLength(2);
+  });
+
+  it('sends nothing when the picker is dismissed', async () => {
+    await openUnpaid();
+    deviceFilesFake.picks.push(null);
+
+    await press('upload-payment-slip');
+    await snack('Please select the screenshot of your receipt!');
+    expect(uploads()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal answered with a false payment status', () => (uploadAnswer = { payment_status: false })],
+    ['an answer without data', () => (uploadAnswer = null)],
+    ['a dropped connection', () => server.behave(UPLOAD, { drop: true })],
+  ])('reports %s with the error snack and keeps the upload panel', async (_case, arrange) => {
+    await openUnpaid();
+    arrange();
+    deviceFilesFake.picks.push([slip]);
+
+    await press('upload-payment-slip');
+    await snack('Please select the screenshot of your receipt!');
+    expect(uploads()).toHaveLength(1);
+    expect(reads()).toHaveLength(1);
+    expect(screen.getByTestId('upload-panel')).toBeTruthy();
+    expect(overlayState()).toEqual({ shown: false });
+  });
+});

@@ -1,0 +1,296 @@
+// The account-document list rules: search, status filter, date range in the device's local
+// days, sort and pages, all in memory over the list read from the ERP server. Free of React
+// so that tests and the benchmark run them directly; the list holders wrap them.
+import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
+
+export const PAGE_SIZE = 30;
+
+export type SortKind = 'date' | 'text' | 'number';
+
+/** What one feature's list searches, filters and sorts by. */
+export type DocumentListDefinition<R, K extends string> = {
+  /** The texts a search looks in; the record stays when any of them holds the search text. */
+  searchTexts: (record: R) => readonly (string | undefined)[];
+  /** Absent for a list without a status filter. */
+  statusOf?: (record: R) => string | undefined;
+  dateOf: (record: R) => string | undefined;
+  /** Sort key to its label, in the order the sort sheet lists them. */
+  availableSortFields: Readonly<Record<K, string>>;
+  sortKeys: Readonly<Record<K, { kind: SortKind; valueOf: (record: R) => unknown }>>;
+  initialSortField: K;
+};
+
+export type DocumentListQuery<K extends string = string> = {
+  /** The debounced search text, as typed. */
+  searchQuery: string;
+  statusFilters: readonly string[];
+  startDate: Date | null;
+  endDate: Date | null;
+  sortField: K | '';
+  isAscendingOrder: boolean;
+};
+
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A date text of the ERP server as milliseconds: "YYYY-MM-DD" is the start of that day in the
+ * device's time zone, "YYYY-MM-DD HH:MM[:SS[.ffffff]]" that time there; a trailing "Z" or
+ * offset is honoured. Anything else, or a day that does not exist, gives undefined.
+ */
+export function parseDocumentDate(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const match = DATE_TEXT.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  if (fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
+  const check = new Date(Date.UTC(fields[0], fields[1], fields[2]));
+  if (check.getUTCMonth() !== fields[1] || check.getUTCDate() !== fields[2]) return undefined;
+  if (zone === undefined) return new Date(...fields, ms).getTime();
+  const utc = Date.UTC(...fields, ms);
+  if (zone === 'Z') return utc;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return utc - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+}
+
+/**
+ * The local calendar days from `start` to `end`, both included, as [from, until) in
+ * milliseconds; only when both are set. The dates' times of day do not count.
+ */
+export function dayRange(start: Date | null, end: Date | null): { from: number; until: number } | undefined {
+  if (!start || !end) return undefined;
+  return {
+    from: new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime(),
+    // The next local midnight, so that days of 23 or 25 hours are whole too.
+    until: new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime(),
+  };
+}
+
+const collator = new Intl.Collator();
+
+type Prepared = {
+  records: readonly unknown[];
+  upperTexts?: (string | undefined)[][];
+  statuses?: string[];
+  dates?: Float64Array;
+  /** Per sort key, each record's place in ascending order (NaN when it has no value). */
+  ranks: Map<string, Float64Array>;
+};
+
+// A list read from the server is never changed (a new answer is a new list), so what the
+// steps derive from its records is worked out once per list and definition.
+const preparedLists = new WeakMap<readonly unknown[], WeakMap<object, Prepared>>();
+
+function preparedOf<R>(records: readonly R[], definition: DocumentListDefinition<R, string>): Prepared {
+  let byDefinition = preparedLists.get(records);
+  if (!byDefinition) preparedLists.set(records, (byDefinition = new WeakMap()));
+  let prepared = byDefinition.get(definition);
+  if (!prepared) byDefinition.set(definition, (prepared = { records, ranks: new Map() }));
+  return prepared;
+}
+
+function upperTexts<R>(prepared: Prepared, definition: DocumentListDefinition<R, string>) {
+  prepared.upperTexts ??= (prepared.records as R[]).map((record) =>
+    definition.searchTexts(record).map((text) => text?.toUpperCase()),
+  );
+  return prepared.upperTexts;
+}
+
+/** Many records share a date text, so each distinct text is read once. */
+function datesOf<R>(records: readonly R[], valueOf: (record: R) => unknown): Float64Array {
+  const seen = new Map<string, number>();
+  const dates = new Float64Array(records.length);
+  records.forEach((record, i) => {
+    const text = valueOf(record);
+    if (typeof text !== 'string') {
+      dates[i] = NaN;
+      return;
+    }
+    let time = seen.get(text);
+    if (time === undefined) seen.set(text, (time = parseDocumentDate(text) ?? NaN));
+    dates[i] = time;
+  });
+  return dates;
+}
+
+function ranksOf<R>(
+  prepared: Prepared,
+  field: string,
+  sortKey: { kind: SortKind; valueOf: (record: R) => unknown },
+) {
+  let ranks = prepared.ranks.get(field);
+  if (ranks) return ranks;
+  const records = prepared.records as R[];
+  if (sortKey.kind === 'date') {
+    ranks = datesOf(records, sortKey.valueOf);
+  } else if (sortKey.kind === 'number') {
+    ranks = Float64Array.from(records, (record) => {
+      const value = sortKey.valueOf(record);
+      return typeof value === 'number' && Number.isFinite(value) ? value : NaN;
+    });
+  } else {
+    // Texts are ranked once in the device locale's collation; later sorts compare numbers.
+    const texts = records.map((record) => sortKey.valueOf(record));
+    const positions = texts.map((_, i) => i).filter((i) => typeof texts[i] === 'string');
+    positions.sort((a, b) => collator.compare(texts[a] as string, texts[b] as string));
+    ranks = new Float64Array(records.length).fill(NaN);
+    let rank = 0;
+    positions.forEach((position, i) => {
+      if (i > 0 && collator.compare(texts[positions[i - 1]] as string, texts[position] as string) !== 0)
+        rank += 1;
+      (ranks as Float64Array)[position] = rank;
+    });
+  }
+  prepared.ranks.set(field, ranks);
+  return ranks;
+}
+
+/** One filter step: search, status, date range and sort, on a copy; the list keeps its order. */
+export function filterAndSortDocuments<R, K extends string>(
+  records: readonly R[],
+  definition: DocumentListDefinition<R, K>,
+  query: DocumentListQuery<K>,
+): R[] {
+  const general = definition as unknown as DocumentListDefinition<R, string>;
+  const prepared = preparedOf(records, general);
+  let positions: number[] = records.map((_, i) => i);
+
+  if (query.searchQuery !== '') {
+    const wanted = query.searchQuery.toUpperCase();
+    const texts = upperTexts(prepared, general);
+    // A record without the text drops out of a search.
+    positions = positions.filter((i) => texts[i].some((text) => text !== undefined && text.includes(wanted)));
+  }
+
+  const { statusOf } = definition;
+  if (statusOf && query.statusFilters.length > 0) {
+    const chosen = new Set(query.statusFilters);
+    prepared.statuses ??= records.map((record) => statusOf(record) ?? '');
+    const statuses = prepared.statuses;
+    positions = positions.filter((i) => chosen.has(statuses[i]));
+  }
+
+  const range = dayRange(query.startDate, query.endDate);
+  if (range) {
+    prepared.dates ??= datesOf(records, definition.dateOf);
+    const dates = prepared.dates;
+    // NaN (no readable date) fails both comparisons and drops out.
+    positions = positions.filter((i) => dates[i] >= range.from && dates[i] < range.until);
+  }
+
+  const sortKey = query.sortField === '' ? undefined : definition.sortKeys[query.sortField];
+  if (sortKey) {
+    const ranks = ranksOf(prepared, query.sortField, sortKey);
+    const direction = query.isAscendingOrder ? 1 : -1;
+    // Stable: equal values keep the server's order. Records without a value go last either way.
+    positions.sort((a, b) => {
+      const x = ranks[a];
+      const y = ranks[b];
+      if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
+      return direction * (x - y);
+    });
+  }
+  return positions.map((i) => records[i]);
+}
+
+export type DocumentPage<R> = { shown: R[]; isPageEnd: boolean };
+
+/** The records shown once `page` pages (from 1) of the filtered list are asked for. */
+export function pageOfDocuments<R>(filtered: readonly R[], page: number): DocumentPage<R> {
+  if (filtered.length === 0) return { shown: [], isPageEnd: false };
+  const end = Math.max(1, Math.floor(page)) * PAGE_SIZE;
+  return { shown: filtered.slice(0, end), isPageEnd: end >= filtered.length };
+}
+
+export const quotationStatus = [
+  'Draft',
+  'Open',
+  'Replied',
+  'Partially Ordered',
+  'Ordered',
+  'Lost',
+  'Expired',
+] as const;
+
+export const maintenanceStatus = ['Open', 'Under Warranty', 'Work In Progress', 'Out of Warranty'] as const;
+
+export type QuotationSortField = 'transaction_date' | 'grand_total' | 'total_qty' | 'modified' | 'name';
+export type HistorySortField = 'transaction_date' | 'grand_total' | 'name';
+export type WarrantySortField = 'serial_no' | 'item_code' | 'warranty_expiry_date';
+export type PaymentSortField = 'posting_date' | 'reference_date' | 'paid_amount' | 'name';
+
+export const quotationList: DocumentListDefinition<QuotationRecord, QuotationSortField> = {
+  searchTexts: (record) => [record.info.name],
+  statusOf: (record) => record.info.status,
+  dateOf: (record) => record.info.transaction_date,
+  availableSortFields: {
+    transaction_date: 'Transaction Date',
+    grand_total: 'Grand Total',
+    total_qty: 'Total Quantity',
+    modified: 'Modified Date',
+    name: 'Quotation Name',
+  },
+  sortKeys: {
+    transaction_date: { kind: 'date', valueOf: (record) => record.info.transaction_date },
+    grand_total: { kind: 'number', valueOf: (record) => record.info.grand_total },
+    total_qty: { kind: 'number', valueOf: (record) => record.info.total_qty },
+    modified: { kind: 'date', valueOf: (record) => record.info.modified },
+    name: { kind: 'text', valueOf: (record) => record.info.name },
+  },
+  initialSortField: 'transaction_date',
+};
+
+export const historyList: DocumentListDefinition<HistoryRecord, HistorySortField> = {
+  searchTexts: (record) => [record.quotation.name],
+  statusOf: (record) => record.quotation.status,
+  dateOf: (record) => record.quotation.transaction_date,
+  availableSortFields: {
+    transaction_date: 'Transaction Date',
+    grand_total: 'Grand Total',
+    name: 'History Name',
+  },
+  sortKeys: {
+    transaction_date: { kind: 'date', valueOf: (record) => record.quotation.transaction_date },
+    grand_total: { kind: 'number', valueOf: (record) => record.quotation.grand_total },
+    name: { kind: 'text', valueOf: (record) => record.quotation.name },
+  },
+  initialSortField: 'transaction_date',
+};
+
+export const warrantyList: DocumentListDefinition<WarrantySerial, WarrantySortField> = {
+  searchTexts: (record) => [record.item_code, record.serial_no],
+  statusOf: (record) => record.maintenance_status,
+  dateOf: (record) => record.delivery_date,
+  availableSortFields: {
+    serial_no: 'Serial Number',
+    item_code: 'Item Code',
+    warranty_expiry_date: 'Expiry Date',
+  },
+  sortKeys: {
+    serial_no: { kind: 'text', valueOf: (record) => record.serial_no },
+    item_code: { kind: 'text', valueOf: (record) => record.item_code },
+    warranty_expiry_date: { kind: 'date', valueOf: (record) => record.warranty_expiry_date },
+  },
+  initialSortField: 'serial_no',
+};
+
+export const paymentList: DocumentListDefinition<PaymentEntry, PaymentSortField> = {
+  searchTexts: (record) => [record.name],
+  dateOf: (record) => record.posting_date,
+  availableSortFields: {
+    posting_date: 'Posting Date',
+    reference_date: 'Reference Date',
+    paid_amount: 'Paid Amount',
+    name: 'Payment Name',
+  },
+  sortKeys: {
+    posting_date: { kind: 'date', valueOf: (record) => record.posting_date },
+    reference_date: { kind: 'date', valueOf: (record) => record.reference_date },
+    paid_amount: { kind: 'number', valueOf: (record) => record.paid_amount },
+    name: { kind: 'text', valueOf: (record) => record.name },
+  },
+  initialSortField: 'posting_date',
+};

@@ -1,0 +1,93 @@
+// One purchase-history record of the list: its quotation's date, status, name and total, and a
+// button that saves and shares the quotation's PDF. A tap elsewhere hands the record to the list.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomPressable } from '../../components/ui/CustomPressable';
+import { Colors } from '../../components/ui/theme';
+import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
+import type { HistoryRecord } from '../records';
+import { useDownloadWithSnack } from '../useDownloadWithSnack';
+import { HISTORY_PILLS } from './historyPills';
+
+export type HistoryItemProps = {
+  /** No record: the placeholder card drawn while the list loads. */
+  historyDetails: HistoryRecord | null | undefined;
+  onPress: (historyDetails: HistoryRecord | null | undefined) => void;
+};
+
+function HistoryPlaceholder() {
+  return (
+    <>
+      <View style={cardStyles.spread}>
+        <View style={cardStyles.block}>
+          <SkeletonBar height={8} width={110} />
+          <SkeletonBar height={15} width={150} />
+        </View>
+        <SkeletonBar height={40} width={40} borderRadius={24} />
+      </View>
+      <SkeletonBar height={8} width={110} />
+    </>
+  );
+}
+
+function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
+  const downloadWithSnack = useDownloadWithSnack();
+
+  if (!historyDetails) {
+    return (
+      <DocumentCard onPress={() => onPress(historyDetails)} testID="history-card-placeholder">
+        <HistoryPlaceholder />
+      </DocumentCard>
+    );
+  }
+  const { quotation } = historyDetails;
+
+  const onDownloadPress = () =>
+    downloadWithSnack(
+      { doctype: 'Quotation', format: 'Quotation Format', name: quotation.name ?? '' },
+      { saved: 'Quotation saved successfully!', failed: 'Could not save quotation!' },
+    );
+
+  return (
+    <DocumentCard onPress={() => onPress(historyDetails)} testID={`history-card-${quotation.name ?? ''}`}>
+      <View style={cardStyles.spread}>
+        <CardHeading
+          date={quotation.transaction_date}
+          pill={{ status: quotation.status, table: HISTORY_PILLS.quotation, testID: 'history-status' }}
+          title={quotation.name ?? ''}
+        />
+        <CustomPressable
+          style={styles.download}
+          android_ripple={{ color: Colors.secondary200 }}
+          onPress={onDownloadPress}
+          testID="history-download-button"
+          accessibilityLabel="Download quotation"
+        >
+          <MaterialCommunityIcons name="file-download" size={24} color={Colors.secondary500} />
+        </CustomPressable>
+      </View>
+      <LabelValue
+        label="Grand Total:"
+        value={`Rs. ${quotation.grand_total ?? ''}`}
+        testID="history-grand-total"
+      />
+    </DocumentCard>
+  );
+}
+
+export const HistoryItem = memo(HistoryItemBase);
+
+export default HistoryItem;
+
+const styles = StyleSheet.create({
+  download: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

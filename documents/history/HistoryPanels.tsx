@@ -1,0 +1,387 @@
+// The documents of a purchase-history record, one panel per kind. The panels keep no state and
+// call no service: the details screen hands them the document and the handlers.
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomPressable } from '../../components/ui/CustomPressable';
+import { CustomText } from '../../components/ui/CustomText';
+import { Shimmer } from '../../components/ui/Shimmer';
+import { Colors } from '../../components/ui/theme';
+import type { DeliveryNote, HistoryQuotation, PaymentEntry, SalesInvoice, SalesOrder } from '../records';
+import { StatusPill } from '../StatusPill';
+import { historyPillColouring, SUCCESS_PILL, type HistoryPanelKind } from './historyPills';
+
+/** Document type, print format, document name. */
+export type DownloadFileHandler = (doctype: string, format: string, name: string) => void;
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Present and longer than 0: a text or a list of images. */
+export const isNonEmpty = (value: string | unknown[] | undefined) => value !== undefined && value.length > 0;
+
+function Bars({ sizes, testID }: { sizes: readonly [number, number][]; testID: string }) {
+  return (
+    <View style={styles.bars} testID={testID}>
+      {sizes.map(([height, width], index) => (
+        <Shimmer key={index} height={height} width={width} borderRadius={8} testID={`${testID}-bar`} />
+      ))}
+    </View>
+  );
+}
+
+function DateLine({
+  date,
+  status,
+  kind,
+  testID,
+}: {
+  date: string | undefined;
+  status: string | undefined;
+  kind: HistoryPanelKind;
+  testID: string;
+}) {
+  return (
+    <View style={styles.dateLine}>
+      <CustomText size="medium" color="secondary-400">
+        {shown(date)}
+      </CustomText>
+      <StatusPill status={status} {...historyPillColouring(kind, status)} testID={`${testID}-status`} />
+    </View>
+  );
+}
+
+function AmountLine({ amount }: { amount: unknown }) {
+  return <CustomText weight="semi-bold">{`Grand Total: Rs. ${shown(amount)}`}</CustomText>;
+}
+
+function PanelHeader({
+  label,
+  name,
+  onPress,
+  testID,
+}: {
+  label: string;
+  name: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <CustomPressable onPress={onPress} style={styles.header} accessibilityRole="button" testID={testID}>
+      <CustomText size="medium" color="secondary-400">
+        {label}
+      </CustomText>
+      <View style={styles.headerName}>
+        <CustomText weight="bold">{shown(name)}</CustomText>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={Colors.secondary500} />
+      </View>
+    </CustomPressable>
+  );
+}
+
+type IconOf =
+  | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] }
+  | {
+      set: 'feather';
+      name: ComponentProps<typeof Feather>['name'];
+    };
+
+function DownloadButton({ icon, format, onPress }: { icon: IconOf; format: string; onPress: () => void }) {
+  return (
+    <CustomPressable
+      onPress={onPress}
+      android_ripple={{ color: Colors.secondary200, borderless: true }}
+      style={styles.download}
+      accessibilityRole="button"
+      accessibilityLabel={format}
+      testID={`download-${format}`}
+    >
+      {icon.set === 'mci' ? (
+        <MaterialCommunityIcons name={icon.name} size={22} color={Colors.secondary500} />
+      ) : (
+        <Feather name={icon.name} size={20} color={Colors.secondary500} />
+      )}
+    </CustomPressable>
+  );
+}
+
+function PanelRow({ children, buttons }: { children: ReactNode; buttons?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.lines}>{children}</View>
+      {buttons ? <View style={styles.buttons}>{buttons}</View> : null}
+    </View>
+  );
+}
+
+export type QuotationDetailsProps = {
+  quotation: Pick<HistoryQuotation, 'transaction_date' | 'status' | 'name' | 'grand_total'> | undefined;
+  downloadFileHandler: DownloadFileHandler;
+};
+
+function QuotationDetailsBase({ quotation, downloadFileHandler }: QuotationDetailsProps) {
+  return (
+    <View style={styles.panel} testID="history-quotation-panel">
+      <PanelRow
+        buttons={
+          <DownloadButton
+            icon={{ set: 'mci', name: 'file-download' }}
+            format="Quotation Format"
+            onPress={() =>
+              quotation && downloadFileHandler('Quotation', 'Quotation Format', shown(quotation.name))
+            }
+          />
+        }
+      >
+        {quotation ? (
+          <>
+            <DateLine
+              date={quotation.transaction_date}
+              status={quotation.status}
+              kind="quotation"
+              testID="history-quotation"
+            />
+            <CustomText size="title" weight="bold">
+              {shown(quotation.name)}
+            </CustomText>
+            <AmountLine amount={quotation.grand_total} />
+          </>
+        ) : (
+          <Bars
+            sizes={[
+              [8, 110],
+              [15, 150],
+              [15, 150],
+            ]}
+            testID="history-quotation-placeholder"
+          />
+        )}
+      </PanelRow>
+    </View>
+  );
+}
+
+export const QuotationDetails = memo(QuotationDetailsBase);
+
+export type SalesOrderDetailsProps = {
+  sales_order: SalesOrder | undefined;
+  downloadFileHandler: DownloadFileHandler;
+};
+
+function SalesOrderDetailsBase({ sales_order: order, downloadFileHandler }: SalesOrderDetailsProps) {
+  return (
+    <View style={styles.panel} testID="history-sales-order-panel">
+      <PanelRow
+        buttons={
+          <DownloadButton
+            icon={{ set: 'mci', name: 'file-download' }}
+            format="Standard"
+            onPress={() => order && downloadFileHandler('Sales Order', 'Standard', shown(order.name))}
+          />
+        }
+      >
+        {order ? (
+          <>
+            <DateLine
+              date={order.transaction_date}
+              status={order.status}
+              kind="salesOrder"
+              testID="history-sales-order"
+            />
+            <AmountLine amount={order.grand_total} />
+          </>
+        ) : (
+          <Bars
+            sizes={[
+              [8, 110],
+              [15, 150],
+            ]}
+            testID="history-sales-order-placeholder"
+          />
+        )}
+      </PanelRow>
+    </View>
+  );
+}
+
+export const SalesOrderDetails = memo(SalesOrderDetailsBase);
+
+export type DeliveryNoteDetailsProps = {
+  delivery_note: DeliveryNote | undefined;
+  onHeaderPressHandler: () => void;
+  downloadFileHandler: DownloadFileHandler;
+};
+
+/** The delivery note's print formats in the order offered; two only when their image is on file. */
+export function deliveryNoteFormats(note: DeliveryNote): { format: string; icon: IconOf }[] {
+  return [
+    { format: 'Packing Print', icon: { set: 'mci', name: 'receipt' } as IconOf },
+    ...(isNonEmpty(note.packaging_image)
+      ? [{ format: 'Delivery Package Image', icon: { set: 'mci', name: 'package-variant-closed' } as IconOf }]
+      : []),
+    ...(isNonEmpty(note.transport_image)
+      ? [{ format: 'Delivery Transport Slip', icon: { set: 'mci', name: 'truck' } as IconOf }]
+      : []),
+    { format: 'Warranty Card', icon: { set: 'feather', name: 'file-text' } as IconOf },
+  ];
+}
+
+function DeliveryNoteDetailsBase({
+  delivery_note: note,
+  onHeaderPressHandler,
+  downloadFileHandler,
+}: DeliveryNoteDetailsProps) {
+  if (!note) {
+    return (
+      <View style={styles.panel} testID="history-delivery-note-panel">
+        <Bars
+          sizes={[
+            [8, 110],
+            [15, 150],
+            [15, 150],
+            [15, 100],
+          ]}
+          testID="history-delivery-note-placeholder"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="history-delivery-note-panel">
+      <PanelHeader
+        label="Delivery Note"
+        name={note.name}
+        onPress={onHeaderPressHandler}
+        testID="delivery-note-header"
+      />
+      <PanelRow
+        buttons={deliveryNoteFormats(note).map(({ format, icon }) => (
+          <DownloadButton
+            key={format}
+            icon={icon}
+            format={format}
+            onPress={() => downloadFileHandler('Delivery Note', format, shown(note.name))}
+          />
+        ))}
+      >
+        <DateLine
+          date={note.posting_date}
+          status={note.status}
+          kind="deliveryNote"
+          testID="history-delivery-note"
+        />
+        <AmountLine amount={note.grand_total} />
+        <CustomText>{`Number of Boxes: ${shown(note.number_of_box)}`}</CustomText>
+      </PanelRow>
+    </View>
+  );
+}
+
+export const DeliveryNoteDetails = memo(DeliveryNoteDetailsBase);
+
+export type SalesInvoiceDetailsProps = {
+  sales_invoice: SalesInvoice | undefined;
+  onHeaderPressHandler: () => void;
+};
+
+function SalesInvoiceDetailsBase({ sales_invoice: invoice, onHeaderPressHandler }: SalesInvoiceDetailsProps) {
+  return (
+    <View style={styles.panel} testID="history-sales-invoice-panel">
+      <PanelHeader
+        label="Sales Invoice"
+        name={invoice?.name}
+        onPress={onHeaderPressHandler}
+        testID="sales-invoice-header"
+      />
+      {invoice ? (
+        <View style={styles.lines}>
+          <DateLine
+            date={invoice.posting_date}
+            status={invoice.status}
+            kind="salesInvoice"
+            testID="history-sales-invoice"
+          />
+          <AmountLine amount={invoice.grand_total} />
+          <CustomText>{`Due Date: ${shown(invoice.due_date)}`}</CustomText>
+        </View>
+      ) : (
+        <Bars
+          sizes={[
+            [8, 110],
+            [15, 150],
+            [15, 150],
+          ]}
+          testID="history-sales-invoice-placeholder"
+        />
+      )}
+    </View>
+  );
+}
+
+export const SalesInvoiceDetails = memo(SalesInvoiceDetailsBase);
+
+export type PaymentEntryDetailsProps = {
+  payment_entry: PaymentEntry | undefined;
+  onHeaderPressHandler: () => void;
+};
+
+function PaymentEntryDetailsBase({ payment_entry: entry, onHeaderPressHandler }: PaymentEntryDetailsProps) {
+  return (
+    <View style={styles.panel} testID="history-payment-entry-panel">
+      <PanelHeader
+        label="Payment Entry"
+        name={entry?.name}
+        onPress={onHeaderPressHandler}
+        testID="payment-entry-header"
+      />
+      {entry ? (
+        <View style={styles.lines}>
+          <View style={styles.dateLine}>
+            <CustomText size="medium" color="secondary-400">
+              {shown(entry.posting_date)}
+            </CustomText>
+            <StatusPill
+              status={entry.mode_of_payment}
+              colours={SUCCESS_PILL}
+              testID="history-payment-entry-mode"
+            />
+          </View>
+          <CustomText weight="semi-bold">{`Paid Amount: Rs. ${shown(entry.paid_amount)}`}</CustomText>
+          <CustomText>{`Reference no: ${shown(entry.reference_no)}`}</CustomText>
+          <CustomText>{`Reference date: ${shown(entry.reference_date)}`}</CustomText>
+        </View>
+      ) : (
+        <Bars
+          sizes={[
+            [8, 110],
+            [15, 150],
+            [15, 150],
+            [15, 150],
+          ]}
+          testID="history-payment-entry-placeholder"
+        />
+      )}
+    </View>
+  );
+}
+
+export const PaymentEntryDetails = memo(PaymentEntryDetailsBase);
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  bars: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  lines: { flex: 1, gap: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, maxWidth: 100 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  header: { alignSelf: 'flex-start', paddingVertical: 2 },
+  headerName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  download: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,311 @@
+// One quotation: date, status and name, its lines, the totals, the PDF copy, and its payment
+// state: the slip upload until a slip is on file, then the slips and the confirmation.
+import { Feather, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { QuotationStackParamList } from '../../app/navigationTypes';
+import { settings } from '../../app/settings';
+import { CustomButton } from '../../components/ui/CustomButton';
+import { CustomPressable } from '../../components/ui/CustomPressable';
+import { CustomText } from '../../components/ui/CustomText';
+import { Divider } from '../../components/ui/Divider';
+import { Shimmer } from '../../components/ui/Shimmer';
+import { Colors, type ColorConstant } from '../../components/ui/theme';
+import { deviceFiles } from '../../services/deviceFiles';
+import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
+import type { QuotationDetail } from '../records';
+import { StatusPill, type StatusPillTable } from '../StatusPill';
+import { FullScreenImageViewer } from './FullScreenImageViewer';
+import { useQuotation } from './QuotationContextProvider';
+import { QuotationProductList } from './QuotationProductList';
+import { quotationTotals } from './quotationTotals';
+
+export const QUOTATION_DETAILS_PILLS: StatusPillTable = {
+  Draft: { background: 'error200', text: 'error-500' },
+  Open: { background: 'primary200', text: 'primary-400' },
+  Replied: { background: 'success300', text: 'success-500' },
+  'Partially Ordered': { background: 'primary200', text: 'primary-400' },
+  Ordered: { background: 'success300', text: 'success-500' },
+  Lost: { background: 'error200', text: 'error-500' },
+  Expired: { background: 'secondary200', text: 'secondary-400' },
+};
+
+const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
+
+type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
+
+function Skeleton({ height, width }: { height: number; width: number }) {
+  return <Shimmer height={height} width={width} borderRadius={8} testID="quotation-details-skeleton" />;
+}
+
+/** A round indicator of the payment state, with the check-mark badge when it is done. */
+function PaymentIndicator({
+  done,
+  onPress,
+  icon,
+  testID,
+}: {
+  done: boolean;
+  onPress?: () => void;
+  icon: (color: string) => ReactNode;
+  testID: string;
+}) {
+  const background: ColorConstant = done ? 'success300' : 'secondary200';
+  return (
+    <CustomPressable
+      onPress={onPress}
+      android_ripple={{ color: Colors.secondary200, borderless: true }}
+      style={[styles.indicator, { backgroundColor: Colors[background] }]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {icon(done ? Colors.success500 : Colors.error500)}
+      {done ? (
+        <View style={styles.badge} testID={`${testID}-badge`}>
+          <MaterialIcons name="check" size={10} color={Colors.success500} />
+        </View>
+      ) : null}
+    </CustomPressable>
+  );
+}
+
+function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTotal: number }) {
+  return (
+    <View>
+      <CustomText weight="semi-bold">{`Total Quantity: ${totalQuantity}`}</CustomText>
+      <CustomText weight="semi-bold">{`Grand Total: Rs. ${grandTotal}`}</CustomText>
+    </View>
+  );
+}
+
+export function QuotationDetailsScreen({ route }: Props) {
+  const { quotationName } = route.params;
+  const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
+  const { setSnackMessage } = useOverlayAndSnack();
+  // undefined until the first answer, null when a read gave nothing; both count as not loaded.
+  const [quotation, setQuotation] = useState<QuotationDetail | null | undefined>(undefined);
+  const [showPaymentSlips, setShowPaymentSlips] = useState(false);
+
+  // Read again whenever the holder makes its reader anew (a new access token); the answers are
+  // kept in the order they arrive.
+  useEffect(() => {
+    void fetchQuotationItem(quotationName).then(setQuotation);
+  }, [fetchQuotationItem, quotationName]);
+
+  const loaded = quotation ? quotation : undefined;
+  const info = loaded?.info;
+  const name = info?.name ?? '';
+  const { totalQuantity, grandTotal } = quotationTotals(loaded?.items);
+
+  const onDownloadClick = async () => {
+    const saved = await downloadQuotation(name);
+    setSnackMessage(
+      saved
+        ? { message: 'Quotation saved successfully!', type: 'success' }
+        : { message: 'Could not save quotation!', type: 'error' },
+    );
+  };
+
+  const onUploadPaymentSlipClick = async () => {
+    let files;
+    try {
+      files = await deviceFiles.pickFiles();
+    } catch {
+      files = null;
+    }
+    const answer = files ? await uploadPaymentReceipts(name, files) : null;
+    if (answer?.payment_status) {
+      setSnackMessage({ message: 'Payment receipt uploaded successfully!', type: 'success' });
+      setQuotation(await fetchQuotationItem(quotationName));
+      return;
+    }
+    // A refusal is said as plainly as a failure, so the partner knows to try again.
+    setSnackMessage({ message: UPLOAD_FAILED, type: 'error' });
+  };
+
+  const slips = loaded?.payment ?? [];
+  const paid = !!info?.payment_status;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="quotation-details-screen">
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          {info ? (
+            <View style={styles.dateLine}>
+              <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
+              <StatusPill
+                status={info.status}
+                table={QUOTATION_DETAILS_PILLS}
+                testID="quotation-details-status"
+              />
+            </View>
+          ) : (
+            <Skeleton height={20} width={110} />
+          )}
+          {info ? (
+            <CustomText weight="bold" size="subtitle" testID="quotation-details-name">
+              {name}
+            </CustomText>
+          ) : (
+            <Skeleton height={20} width={170} />
+          )}
+        </View>
+        {info ? (
+          <CustomPressable
+            onPress={onDownloadClick}
+            android_ripple={{ color: Colors.secondary200, borderless: true }}
+            style={styles.roundButton}
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+            testID="quotation-download"
+          >
+            <MaterialCommunityIcons name="file-download" size={26} color={Colors.secondary500} />
+          </CustomPressable>
+        ) : (
+          <Skeleton height={40} width={40} />
+        )}
+      </View>
+      <Divider />
+      <View style={[styles.lines, loaded && !paid && styles.linesAbovePanel]}>
+        {loaded && loaded.items.length > 0 ? (
+          <QuotationProductList items={loaded.items} />
+        ) : (
+          <View style={styles.empty}>
+            <CustomText color="secondary-400">No items available!</CustomText>
+          </View>
+        )}
+      </View>
+      <View style={styles.bar} testID="quotation-details-bar">
+        {loaded ? (
+          <Totals totalQuantity={totalQuantity} grandTotal={grandTotal} />
+        ) : (
+          <View style={styles.skeletonTotals}>
+            <Skeleton height={15} width={110} />
+            <Skeleton height={15} width={140} />
+          </View>
+        )}
+        {!loaded ? <Skeleton height={45} width={110} /> : null}
+        {loaded && paid ? (
+          <View style={styles.indicators}>
+            <PaymentIndicator
+              done
+              onPress={() => setShowPaymentSlips(true)}
+              icon={(color) => <Feather name="image" size={20} color={color} />}
+              testID="payment-slips-button"
+            />
+            <PaymentIndicator
+              done={!!info?.payment_confirmation}
+              icon={(color) => <MaterialIcons name="payment" size={20} color={color} />}
+              testID="payment-confirmation"
+            />
+          </View>
+        ) : null}
+      </View>
+      {loaded && !paid ? (
+        <View style={styles.uploadPanel} testID="upload-panel">
+          <Totals totalQuantity={totalQuantity} grandTotal={grandTotal} />
+          <CustomButton
+            type="secondary"
+            onPress={onUploadPaymentSlipClick}
+            buttonInnerContainerStyle={styles.uploadButton}
+            testID="upload-payment-slip"
+          >
+            <MaterialCommunityIcons name="file-upload" size={20} color={Colors.white} />
+            <CustomText color="white" size="button" weight="semi-bold">
+              Upload Payment Slip
+            </CustomText>
+          </CustomButton>
+        </View>
+      ) : null}
+      {loaded && paid && slips.length > 0 && showPaymentSlips ? (
+        <FullScreenImageViewer
+          imageData={slips}
+          showPaymentSlips={showPaymentSlips}
+          setShowPaymentSlips={setShowPaymentSlips}
+          baseUrl={settings.erpBaseUrl}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+export default QuotationDetailsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  headerText: { flex: 1, gap: 6 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  lines: { flex: 1, marginBottom: 80 },
+  // The upload panel stands taller than the bar it covers.
+  linesAbovePanel: { marginBottom: 140 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.secondary200,
+  },
+  skeletonTotals: { gap: 6 },
+  indicators: { flexDirection: 'row', gap: 12 },
+  indicator: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.success300,
+    borderWidth: 1,
+    borderColor: Colors.success500,
+  },
+  uploadPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.secondary200,
+  },
+  uploadButton: { flexDirection: 'row', gap: 8 },
+});

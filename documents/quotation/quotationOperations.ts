@@ -1,0 +1,53 @@
+// What the quotation holder offers on one quotation: read it by name, upload payment slips to
+// it, and save and share its PDF. Made anew when the access token changes, and only then.
+import { useMemo } from 'react';
+
+import type { PickedFile } from '../../services/deviceFiles';
+import { readQuotation, uploadPaymentSlips } from '../../services/erp/quotationDocument';
+import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
+import type { QuotationDetail, UploadAnswer } from '../records';
+import { downloadFile } from '../useDownloadsAPI';
+
+export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
+
+export type QuotationOperations = {
+  /** The quotation, or null (after "Something went wrong!" when no answer could be read); null without a token. */
+  fetchQuotationItem: (name: string) => Promise<QuotationDetail | null>;
+  /** The upload answer's `data`, or null; behind the dim overlay. */
+  uploadPaymentReceipts: (docname: string, files: readonly PickedFile[]) => Promise<UploadAnswer | null>;
+  /** true when shared, false when the server would not render it, null on a failure; behind the dim overlay. */
+  downloadQuotation: (name: string) => Promise<boolean | null>;
+};
+
+export function useQuotationOperations(accessToken: string | null | undefined): QuotationOperations {
+  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+
+  return useMemo<QuotationOperations>(() => {
+    const behindOverlay = async <T>(run: () => Promise<T>, failed: T): Promise<T> => {
+      showOverlay(true);
+      try {
+        return await run();
+      } catch {
+        return failed;
+      } finally {
+        hideOverlay();
+      }
+    };
+    return {
+      fetchQuotationItem: async (name) => {
+        // Nothing to ask before the sign-in's token is known; the reader made with it reads.
+        if (!accessToken) return null;
+        const read = await readQuotation(name, accessToken);
+        if (read.kind === 'failed') setSnackMessage({ message: 'Something went wrong!', type: 'error' });
+        return read.kind === 'found' ? read.detail : null;
+      },
+      uploadPaymentReceipts: (docname, files) =>
+        behindOverlay(async () => (await uploadPaymentSlips(docname, files, accessToken)) ?? null, null),
+      downloadQuotation: (name) =>
+        behindOverlay(
+          () => downloadFile(QUOTATION_PRINT.doctype, QUOTATION_PRINT.format, name, accessToken),
+          null,
+        ),
+    };
+  }, [accessToken, setSnackMessage, showOverlay, hideOverlay]);
+}

@@ -1,0 +1,308 @@
+// The list machine the four account-document holders share: it reads the whole list with the
+// partner's access token, keeps it in the server's order, and derives what the screens show
+// (search, status, date range, sort and pages of 30) through the pure rules.
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useDebounce } from 'use-debounce';
+
+import { useLaterTimers } from '../catalogue/useLaterTimers';
+import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import type { ListAnswer, ListReader } from '../services/erp/documentLists';
+import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
+import { useProfile } from '../services/ProfileContextProvider';
+import {
+  filterAndSortDocuments,
+  pageOfDocuments,
+  type DocumentListDefinition,
+  type DocumentListQuery,
+} from './documentListRules';
+
+export const SEARCH_QUIET_MS = 200;
+export const FILTER_STEP_MS = 100;
+/** How long each load, refresh and return to page 1 keeps the loading flag on. */
+export const LOADING_FLAG_MS = 1000;
+export const REQUEST_FAILED_MESSAGE = 'Something went wrong!';
+
+export type DocumentListOptions<R, K extends string> = {
+  definition: DocumentListDefinition<R, K>;
+  read: ListReader<R>;
+  /** The error snack for an answer that holds no list. */
+  noListMessage: string;
+};
+
+/** The members every list holder offers, under the holder's own names. */
+export type DocumentList<R, K extends string> = {
+  fetchList: () => void;
+  filterAndSort: (delay?: number) => void;
+  shown: R[];
+  onRefreshHandler: () => void;
+  stored: R[];
+  isFetching: boolean;
+  filtered: R[];
+  searchQuery: string;
+  setSearchQuery: Dispatch<SetStateAction<string>>;
+  statusFilters: string[];
+  setStatusFilters: Dispatch<SetStateAction<string[]>>;
+  startDate: Date | null;
+  setStartDate: Dispatch<SetStateAction<Date | null>>;
+  endDate: Date | null;
+  setEndDate: Dispatch<SetStateAction<Date | null>>;
+  sortField: K;
+  setSortField: Dispatch<SetStateAction<K>>;
+  availableSortFields: Readonly<Record<K, string>>;
+  isAscendingOrder: boolean;
+  setIsAscendingOrder: Dispatch<SetStateAction<boolean>>;
+  setPage: Dispatch<SetStateAction<number>>;
+  isPageEnd: boolean;
+};
+
+/** A date setter that keeps the current date when the new one is the same moment (no change). */
+function useDateState(): [Date | null, Dispatch<SetStateAction<Date | null>>] {
+  const [date, setDate] = useState<Date | null>(null);
+  const set = useCallback<Dispatch<SetStateAction<Date | null>>>(
+    (action) =>
+      setDate((current) => {
+        const next = typeof action === 'function' ? action(current) : action;
+        return next && current && next.getTime() === current.getTime() ? current : next;
+      }),
+    [],
+  );
+  return [date, set];
+}
+
+const sameQuery = (a: DocumentListQuery, b: DocumentListQuery) =>
+  a.searchQuery === b.searchQuery &&
+  a.statusFilters === b.statusFilters &&
+  a.startDate === b.startDate &&
+  a.endDate === b.endDate &&
+  a.sortField === b.sortField &&
+  a.isAscendingOrder === b.isAscendingOrder;
+
+export function useDocumentList<R, K extends string>({
+  definition,
+  read,
+  noListMessage,
+}: DocumentListOptions<R, K>): DocumentList<R, K> {
+  const { accessToken } = useCloudFirestoreData();
+  const { userProfiles } = useProfile();
+  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const later = useLaterTimers();
+
+  const [stored, setStored] = useState<R[]>(() => []);
+  const [isFetching, setIsFetching] = useState(true);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [debouncedSearch] = useDebounce(searchQuery, SEARCH_QUIET_MS);
+  const [statusFilters, setStatusFilters] = useState<string[]>(() => []);
+  const [startDate, setStartDate] = useDateState();
+  const [endDate, setEndDate] = useDateState();
+  const [sortField, setSortField] = useState<K>(definition.initialSortField);
+  const [isAscendingOrder, setIsAscendingOrder] = useState(false);
+  const [filtered, setFiltered] = useState<R[]>(() => []);
+  const [page, setPage] = useState(1);
+  // A refresh on page 1 shows nothing until its answer is filtered, or fails.
+  const [shownCleared, setShownCleared] = useState(false);
+
+  // A filter step reads the list and the choices when it publishes, not when it starts, so a
+  // step that ends after a newer one can never bring back the list of older choices.
+  const query: DocumentListQuery<K> = {
+    searchQuery: debouncedSearch,
+    statusFilters,
+    startDate,
+    endDate,
+    sortField,
+    isAscendingOrder,
+  };
+  const latest = useRef({ stored, query, page });
+  useEffect(() => {
+    latest.current = { stored, query, page };
+  });
+
+  const lastResult = useRef<{ stored: R[]; query: DocumentListQuery; list: R[] } | null>(null);
+  const filterAndSort = useCallback(
+    (delay: number = FILTER_STEP_MS) =>
+      later(() => {
+        const { stored: list, query: current } = latest.current;
+        const last = lastResult.current;
+        // Steps that end on the same list and choices publish the same result.
+        if (!last || last.stored !== list || !sameQuery(last.query, current)) {
+          lastResult.current = {
+            stored: list,
+            query: current,
+            list: filterAndSortDocuments(list, definition, current),
+          };
+        }
+        setPage(1);
+        setShownCleared(false);
+        setFiltered(lastResult.current!.list);
+        hideOverlay();
+      }, delay),
+    [later, definition, hideOverlay],
+  );
+
+  // Only the answer to the newest request is used, so an older answer arriving late (after a
+  // token or profile change) cannot replace a newer one.
+  const requests = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onAnswer = useCallback(
+    (answer: ListAnswer<R>) => {
+      if (answer.kind === 'list') {
+        setStored(answer.list);
+        filterAndSort(FILTER_STEP_MS);
+        return;
+      }
+      setShownCleared(false);
+      setSnackMessage({
+        message: answer.kind === 'failed' ? REQUEST_FAILED_MESSAGE : noListMessage,
+        type: 'error',
+      });
+    },
+    [filterAndSort, setSnackMessage, noListMessage],
+  );
+
+  // Made anew with each token, so every request carries the token current at its call. No
+  // request goes out without one: the next token loads again. True when a request went out.
+  const fetchList = useCallback((): boolean => {
+    if (!accessToken) return false;
+    const ticket = ++requests.current;
+    void read(accessToken).then(
+      (answer) => {
+        if (live.current && ticket === requests.current) onAnswer(answer);
+      },
+      () => {
+        if (live.current && ticket === requests.current) onAnswer({ kind: 'failed' });
+      },
+    );
+    return true;
+  }, [accessToken, read, onAnswer]);
+
+  const raiseLoadingFlag = useCallback(() => {
+    setIsFetching(true);
+    // Never cancelled: each timer lowers the flag when it fires.
+    later(() => setIsFetching(false), LOADING_FLAG_MS);
+  }, [later]);
+  const lowerFlagLater = useCallback(() => later(() => setIsFetching(false), LOADING_FLAG_MS), [later]);
+
+  // Loads when first drawn, with each token, and with each newly published profile list (a
+  // profile switch publishes two), even one equal to the last. The flag goes up while
+  // drawing, so no screen reads a lowered flag for a load that has begun.
+  const [loadedFor, setLoadedFor] = useState({ accessToken, userProfiles });
+  if (loadedFor.accessToken !== accessToken || loadedFor.userProfiles !== userProfiles) {
+    setLoadedFor({ accessToken, userProfiles });
+    setIsFetching(true);
+  }
+  useEffect(() => {
+    lowerFlagLater();
+    fetchList();
+  }, [fetchList, userProfiles, lowerFlagLater]);
+
+  const onRefreshHandler = useCallback(() => {
+    raiseLoadingFlag();
+    // On a later page the return to page 1 shows the first page of the held list again.
+    setShownCleared(fetchList() && latest.current.page === 1);
+    setPage(1);
+  }, [raiseLoadingFlag, fetchList]);
+
+  const hasList = () => latest.current.stored.length > 0;
+
+  useEffect(() => {
+    if (hasList()) filterAndSort(0);
+  }, [debouncedSearch, filterAndSort]);
+
+  useEffect(() => {
+    if (!hasList()) return;
+    showOverlay(true);
+    filterAndSort(FILTER_STEP_MS);
+  }, [statusFilters, startDate, endDate, sortField, isAscendingOrder, showOverlay, filterAndSort]);
+
+  // Every return to page 1 of a non-empty list shows the placeholders for a while.
+  const [pagedFor, setPagedFor] = useState({ filtered, page });
+  if (pagedFor.filtered !== filtered || pagedFor.page !== page) {
+    setPagedFor({ filtered, page });
+    if (filtered.length > 0 && page === 1) setIsFetching(true);
+  }
+  useEffect(() => {
+    if (filtered.length > 0 && page === 1) lowerFlagLater();
+  }, [filtered, page, lowerFlagLater]);
+
+  const { shown, isPageEnd } = useMemo(
+    () => (shownCleared ? { shown: [] as R[], isPageEnd: false } : pageOfDocuments(filtered, page)),
+    [shownCleared, filtered, page],
+  );
+
+  return useMemo(
+    () => ({
+      fetchList,
+      filterAndSort,
+      shown,
+      onRefreshHandler,
+      stored,
+      isFetching,
+      filtered,
+      searchQuery,
+      setSearchQuery,
+      statusFilters,
+      setStatusFilters,
+      startDate,
+      setStartDate,
+      endDate,
+      setEndDate,
+      sortField,
+      setSortField,
+      availableSortFields: definition.availableSortFields,
+      isAscendingOrder,
+      setIsAscendingOrder,
+      setPage,
+      isPageEnd,
+    }),
+    [
+      fetchList,
+      filterAndSort,
+      shown,
+      onRefreshHandler,
+      stored,
+      isFetching,
+      filtered,
+      searchQuery,
+      statusFilters,
+      startDate,
+      setStartDate,
+      endDate,
+      setEndDate,
+      sortField,
+      definition,
+      isAscendingOrder,
+      isPageEnd,
+    ],
+  );
+}
+
+const COMMON_MEMBERS = [
+  'onRefreshHandler',
+  'startDate',
+  'setStartDate',
+  'endDate',
+  'setEndDate',
+  'sortField',
+  'setSortField',
+  'availableSortFields',
+  'isAscendingOrder',
+  'setIsAscendingOrder',
+  'setPage',
+  'isPageEnd',
+] as const;
+
+/** The members that every list holder offers under the same names. */
+export type CommonListMembers<K extends string> = Pick<
+  DocumentList<unknown, K>,
+  (typeof COMMON_MEMBERS)[number]
+>;
+
+export function commonListMembers<K extends string>(list: DocumentList<unknown, K>): CommonListMembers<K> {
+  return Object.fromEntries(COMMON_MEMBERS.map((member) => [member, list[member]])) as CommonListMembers<K>;
+}

@@ -1,0 +1,42 @@
+// The warranty list's search header, filter-sort row and filter drawer content, bound to its holder.
+import { WARRANTY_DRAWER_ID } from '../../app/navigationTypes';
+import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
+import { useWarranty } from './WarrantyContextProvider';
+
+function useWarrantyFilters(): ListFilterValues {
+  const warranty = useWarranty();
+  return {
+    ...warranty,
+    searchQuery: warranty.warrantySearchQuery,
+    setSearchQuery: warranty.setWarrantySearchQuery,
+    status: {
+      offered: warranty.maintenanceStatus,
+      chosen: warranty.maintenanceStatusFilters,
+      setChosen: warranty.setMaintenanceStatusFilters,
+    },
+  };
+}
+
+const controls = createDocumentListControls({
+  useListFilters: useWarrantyFilters,
+  placeholder: 'Search warranty by serial no or name...',
+  drawerId: WARRANTY_DRAWER_ID,
+  title: 'Warranty Filters',
+  dateLabel: 'Filter by Date',
+  statusTitle: 'Select Maintenance Status',
+  testIDPrefix: 'warranty',
+});
+
+export const CustomSearchbarHeader = controls.SearchHeader;
+
+export const FilterDrawerContent = controls.DrawerContent;
+
+export function FilterSortRow({
+  isFetchingWarranty,
+  onSortPressHandler,
+}: {
+  isFetchingWarranty: boolean;
+  onSortPressHandler: () => void;
+}) {
+  return <controls.Row isFetching={isFetchingWarranty} onSortPressHandler={onSortPressHandler} />;
+}

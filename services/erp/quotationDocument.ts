@@ -1,0 +1,71 @@
+// One quotation of the partner's account: read by name with its lines and slips, and the
+// upload of payment slips to it.
+import {
+  parseQuotationDetail,
+  parseUploadAnswer,
+  type QuotationDetail,
+  type UploadAnswer,
+} from '../../documents/records';
+import { deviceFiles, type PickedFile } from '../deviceFiles';
+import { erp, type ErpClient, type ErpResult } from './client';
+
+/** With "name" one quotation; without it the partner's list. */
+export const QUOTATION_READ_METHOD = 'quelmar.quelmar.quotation.read.quotation';
+export const UPLOAD_FILE_METHOD = 'quelmar.quelmar.utils.upload.file';
+
+export const PAYMENT_SLIP_FOLDER = 'Home/Customer Payment Receipt';
+
+export type QuotationRead =
+  | { kind: 'found'; detail: QuotationDetail }
+  /** The server answered without a quotation. */
+  | { kind: 'none' }
+  /** No answer, or one that is not JSON. */
+  | { kind: 'failed' };
+
+/** The JSON body of an answer whatever its status (these methods are judged by their body). */
+const bodyOf = (result: ErpResult): { body: unknown } | undefined =>
+  result.ok || result.body !== undefined ? { body: result.body } : undefined;
+
+const dataOf = (body: unknown): unknown =>
+  body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+
+export async function readQuotation(
+  name: string,
+  token: string | null | undefined,
+  client: ErpClient = erp,
+): Promise<QuotationRead> {
+  const answer = bodyOf(await client.get(QUOTATION_READ_METHOD, { query: { name }, token }));
+  if (!answer) return { kind: 'failed' };
+  const detail = parseQuotationDetail(dataOf(answer.body));
+  return detail ? { kind: 'found', detail } : { kind: 'none' };
+}
+
+/** The multipart form of a slip upload, its parts in the order the server reads them. */
+export async function paymentSlipUpload(docname: string, files: readonly PickedFile[]): Promise<FormData> {
+  const form = new FormData();
+  form.append('document', 'Quotation');
+  form.append('docname', docname);
+  for (const file of files) await deviceFiles.appendFile(form, 'file', file);
+  form.append('folder', PAYMENT_SLIP_FOLDER);
+  form.append('is_private', '0');
+  form.append('attached_to_field', 'document');
+  form.append('attached_to_parent_field', 'file_attachment');
+  return form;
+}
+
+/** All files in one request; the answer's `data`, or undefined when it has none or no answer came. */
+export async function uploadPaymentSlips(
+  docname: string,
+  files: readonly PickedFile[],
+  token: string | null | undefined,
+  client: ErpClient = erp,
+): Promise<UploadAnswer | undefined> {
+  let form: FormData;
+  try {
+    form = await paymentSlipUpload(docname, files);
+  } catch {
+    return undefined;
+  }
+  const answer = bodyOf(await client.post(UPLOAD_FILE_METHOD, { form, token }));
+  return answer ? parseUploadAnswer(dataOf(answer.body)) : undefined;
+}

@@ -1,0 +1,45 @@
+// The lines and slips of a sample quotation, made from its name so that every read of one
+// quotation gives the same detail.
+
+const GROUPS = ['Switches', 'Cables', 'Lighting', 'Distribution Boards'];
+const UNITS = ['Nos', 'Box', 'Roll'];
+
+/** @param {string} text */
+function hashOf(text) {
+  let hash = 7;
+  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash;
+}
+
+/**
+ * The detail of a quotation list record: its header, 1 to 6 lines and, once paid, one slip.
+ * @param {Record<string, any>} record a quotation list record ({ info, views })
+ */
+export function quotationDetailOf(record) {
+  const info = record.info ?? {};
+  const name = String(info.name ?? '');
+  const seed = hashOf(name);
+  const items = Array.from({ length: 1 + (seed % 6) }, (_, i) => {
+    const n = (seed + i * 7) % 97;
+    const qty = 1 + (n % 9);
+    const rate = 250 + (n % 40) * 125 + (n % 3 === 0 ? 0.5 : 0);
+    const ruled = n % 3 === 1;
+    return {
+      item_code: `WEB-ITM-${String(1 + (n % 320)).padStart(4, '0')}`,
+      item_group: GROUPS[n % GROUPS.length],
+      image: n % 5 === 4 ? '' : `/files/product-${1 + (n % 4)}.png`,
+      qty,
+      stock_uom: UNITS[n % UNITS.length],
+      rate,
+      amount: Math.round(qty * rate * 100) / 100,
+      pricing_rule: ruled ? `PRLE-${String(n).padStart(4, '0')}` : '',
+      ...(ruled ? { selected_pricing_rule: { uom_name: 'Box' } } : {}),
+    };
+  });
+  const paid = Boolean(info.payment_status) && info.payment_status !== '0';
+  return {
+    info,
+    items,
+    payment: paid ? [{ idx: 1, document: '/files/product-2.png' }] : [],
+  };
+}
