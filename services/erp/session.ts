@@ -3,6 +3,7 @@
 // data hub itself, which holds the token.)
 import type { ErpAccessToken } from './client';
 import * as dashboard from './dashboard';
+import type { ListAnswer, ListReader } from './documentLists';
 import * as profile from './profile';
 import * as quotationRequests from './quotationRequests';
 
@@ -19,6 +20,8 @@ export type ErpSession = {
     readFiscalYears: () => ReturnType<typeof dashboard.readFiscalYears>;
     readFinancialDashboard: (year: string) => ReturnType<typeof dashboard.readFinancialDashboard>;
   };
+  /** One of the account documents' list reads, with the token. */
+  readonly readDocumentList: <T>(read: ListReader<T>) => Promise<ListAnswer<T>>;
   readonly quotationRequests: {
     requestGuestCode: typeof quotationRequests.requestGuestCode;
     createGuestQuotation: typeof quotationRequests.createGuestQuotation;
@@ -42,6 +45,7 @@ export function bindErpSession(token: ErpAccessToken): ErpSession {
       readFiscalYears: () => dashboard.readFiscalYears(token),
       readFinancialDashboard: (year) => dashboard.readFinancialDashboard(year, token),
     },
+    readDocumentList: (read) => read(token),
     quotationRequests: {
       requestGuestCode: quotationRequests.requestGuestCode,
       createGuestQuotation: quotationRequests.createGuestQuotation,
