@@ -4,7 +4,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
-import { HISTORY_DRAWER_ID, type HistoryStackParamList } from '../../app/navigationTypes';
+import { HISTORY_DRAWER_ID, type HistoryStackParamList } from './navigationTypes';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
 import type { HistoryRecord } from '../records';

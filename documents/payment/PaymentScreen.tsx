@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
-import { PAYMENT_DRAWER_ID } from '../../app/navigationTypes';
+import { PAYMENT_DRAWER_ID } from './navigationTypes';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
 import type { PaymentEntry } from '../records';

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
-import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from '../../app/navigationTypes';
+import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from './navigationTypes';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
 import type { QuotationRecord } from '../records';

@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 
-import { WARRANTY_DRAWER_ID } from '../../app/navigationTypes';
+import { WARRANTY_DRAWER_ID } from './navigationTypes';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
 import type { WarrantySerial } from '../records';
