@@ -15,17 +15,15 @@ import { AppTree } from './AppTree';
 import { reloadFailedFonts } from './fontRecovery';
 import { startupFonts } from './fonts';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
-import { missingSettings, reportMissingSettings } from './settings';
-
-reportMissingSettings();
+import { checkStartupSettings } from './settings';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(startupFonts);
   // A face that fails to load must not keep the app covered: the platform's faces stand in.
   const fontsReady = fontsLoaded || fontError != null;
   const [isConnected, setIsConnected] = useState(true);
-  // Read once: a build without its settings shows what is missing instead of the app.
-  const [missing] = useState(() => missingSettings());
+  // Checked once: a build without its settings shows what is missing instead of the app.
+  const [missing] = useState(() => checkStartupSettings().missing);
   // Held in state: the safe-area root may draw its children only once it knows the insets,
   // so the overlay can arrive after the first drawing and must be shown then.
   const [overlay, setOverlay] = useState<BlurOverlayHandle | null>(null);

@@ -1,5 +1,5 @@
 // The title bar whose menu button opens the side drawer from any screen inside it.
-import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
-import { AUTHENTICATED_DRAWER_ID } from './navigationTypes';
+import { AUTHENTICATED_DRAWER_ID, type SignedInDrawerParamList } from './navigationTypes';
 
 export type CustomTitlebarHeaderProps = {
   title: string;
@@ -15,14 +15,21 @@ export type CustomTitlebarHeaderProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** Any screen's navigation below the side drawer, which it can reach by the drawer's id. */
+export type BelowSideDrawer = {
+  getParent(
+    id: typeof AUTHENTICATED_DRAWER_ID,
+  ): Pick<NavigationProp<SignedInDrawerParamList>, 'dispatch'> | undefined;
+};
+
 /** Opens the side drawer through the ancestor navigator that owns it, wherever the caller sits. */
-export function openSideDrawer(navigation: NavigationProp<ParamListBase>): void {
+export function openSideDrawer(navigation: BelowSideDrawer): void {
   Keyboard.dismiss();
   navigation.getParent(AUTHENTICATED_DRAWER_ID)?.dispatch(DrawerActions.openDrawer());
 }
 
 export function CustomTitlebarHeader({ title, headerRight, containerStyle }: CustomTitlebarHeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BelowSideDrawer>();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top }, containerStyle]} testID="titlebar-header">

@@ -1,54 +1,5 @@
-// Build settings, read once from the environment. Expo inlines EXPO_PUBLIC_* values at
-// bundle time, so each must be read by its literal name.
-
-export type Settings = {
-  erpBaseUrl: string;
-  clerkPublishableKey: string;
-  firebase: {
-    apiKey: string;
-    authDomain: string;
-    projectId: string;
-    storageBucket: string;
-    messagingSenderId: string;
-    appId: string;
-    measurementId: string;
-  };
-  guestStoreUrl: string;
-  guestStoreToken: string;
-};
-
-const read = (value: string | undefined) => (value ?? '').trim();
-
-// Mutable so that tests can point the app at stand-in servers on their own ports.
-export const settings: Settings = {
-  erpBaseUrl: read(process.env.EXPO_PUBLIC_ERP_BASE_URL).replace(/\/+$/, ''),
-  clerkPublishableKey: read(process.env.EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY),
-  firebase: {
-    apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
-    authDomain: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
-    projectId: read(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
-    storageBucket: read(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
-    messagingSenderId: read(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
-    appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-    measurementId: read(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
-  },
-  guestStoreUrl: read(process.env.EXPO_PUBLIC_GUEST_STORE_URL),
-  guestStoreToken: read(process.env.EXPO_PUBLIC_GUEST_STORE_TOKEN),
-};
-
-const names: [string, (s: Settings) => string][] = [
-  ['EXPO_PUBLIC_ERP_BASE_URL', (s) => s.erpBaseUrl],
-  ['EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY', (s) => s.clerkPublishableKey],
-  ['EXPO_PUBLIC_FIREBASE_API_KEY', (s) => s.firebase.apiKey],
-  ['EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', (s) => s.firebase.authDomain],
-  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', (s) => s.firebase.projectId],
-  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', (s) => s.firebase.storageBucket],
-  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', (s) => s.firebase.messagingSenderId],
-  ['EXPO_PUBLIC_FIREBASE_APP_ID', (s) => s.firebase.appId],
-  ['EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', (s) => s.firebase.measurementId],
-  ['EXPO_PUBLIC_GUEST_STORE_URL', (s) => s.guestStoreUrl],
-  ['EXPO_PUBLIC_GUEST_STORE_TOKEN', (s) => s.guestStoreToken],
-];
+// Build settings, read once from the environment and checked once at start against one schema.
+import { z } from 'zod';
 
 const addressPattern = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -67,38 +18,147 @@ export function isSafeAddress(address: string): boolean {
   return scheme === 'https' || (scheme === 'http' && isLoopbackHost(match[2]));
 }
 
+const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
+
+const MISSING = 'missing';
+const UNSAFE = 'unsafe';
+
+const present = z.string().min(1, MISSING);
+// An empty address is only missing, not also unsafe.
+const tokenAddress = present.refine((value) => value === '' || isSafeAddress(value), UNSAFE);
 // The guest store may be named by its host alone, which is then reached over HTTPS.
-const addressSettings: [string, (s: Settings) => string][] = [
-  ['EXPO_PUBLIC_ERP_BASE_URL', (s) => s.erpBaseUrl],
-  [
-    'EXPO_PUBLIC_GUEST_STORE_URL',
-    (s) => (/^[a-z][a-z0-9+.-]*:\/\//i.test(s.guestStoreUrl) ? s.guestStoreUrl : ''),
-  ],
-];
+const storeAddress = present.refine((value) => !hasScheme(value) || isSafeAddress(value), UNSAFE);
+
+const schema = z.object({
+  erpBaseUrl: tokenAddress,
+  clerkPublishableKey: present,
+  firebase: z.object({
+    apiKey: present,
+    authDomain: present,
+    projectId: present,
+    storageBucket: present,
+    messagingSenderId: present,
+    appId: present,
+    measurementId: present,
+  }),
+  guestStoreUrl: storeAddress,
+  guestStoreToken: present,
+});
+
+export type Settings = z.infer<typeof schema>;
+
+type Source = { name: string; raw: string | undefined; tidy?: (value: string) => string };
+type Sources<T> = { [K in keyof T]: T[K] extends string ? Source : Sources<T[K]> };
+
+const from = (name: string, raw: string | undefined, tidy?: Source['tidy']): Source => ({ name, raw, tidy });
+
+// Each setting's environment name, with its value read by that literal name: Expo inlines
+// EXPO_PUBLIC_* values at bundle time only where they are read so.
+const sources: Sources<Settings> = {
+  erpBaseUrl: from('EXPO_PUBLIC_ERP_BASE_URL', process.env.EXPO_PUBLIC_ERP_BASE_URL, (url) =>
+    url.replace(/\/+$/, ''),
+  ),
+  clerkPublishableKey: from(
+    'EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY',
+    process.env.EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY,
+  ),
+  firebase: {
+    apiKey: from('EXPO_PUBLIC_FIREBASE_API_KEY', process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    authDomain: from('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    projectId: from('EXPO_PUBLIC_FIREBASE_PROJECT_ID', process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    storageBucket: from(
+      'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    ),
+    messagingSenderId: from(
+      'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+      process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    ),
+    appId: from('EXPO_PUBLIC_FIREBASE_APP_ID', process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    measurementId: from(
+      'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID',
+      process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    ),
+  },
+  guestStoreUrl: from('EXPO_PUBLIC_GUEST_STORE_URL', process.env.EXPO_PUBLIC_GUEST_STORE_URL),
+  guestStoreToken: from('EXPO_PUBLIC_GUEST_STORE_TOKEN', process.env.EXPO_PUBLIC_GUEST_STORE_TOKEN),
+};
+
+type Tree = { [key: string]: Source | Tree };
+const isSource = (node: Source | Tree): node is Source => typeof (node as Source).name === 'string';
+
+type RawOf = (setting: { name: string; raw: string | undefined }) => string | undefined;
+
+function readAll(tree: Tree, rawOf: RawOf): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(tree).map(([key, node]) => {
+      if (!isSource(node)) return [key, readAll(node, rawOf)];
+      const value = (rawOf(node) ?? '').trim();
+      return [key, node.tidy ? node.tidy(value) : value];
+    }),
+  );
+}
+
+/** The settings as read (trimmed, an absent one empty); a test may give other raw values by name. */
+export function readSettings(rawOf: RawOf = (setting) => setting.raw): Settings {
+  return readAll(sources, rawOf) as Settings;
+}
+
+function nameAt(path: readonly PropertyKey[]): string | undefined {
+  let node: Source | Tree | undefined = sources;
+  for (const key of path) node = node && !isSource(node) ? node[String(key)] : undefined;
+  return node && isSource(node) ? node.name : undefined;
+}
+
+/** What the schema finds wrong with a set of settings; the app checks its own once at start. */
+export type SettingsCheck = {
+  /** Environment names of the settings that are empty, in a fixed order. */
+  missing: string[];
+  /** Environment names of the address settings that are set but not safe to send a token to. */
+  unsafe: string[];
+};
+
+/** Checks settings against the schema; every failing setting is named, in the order above. */
+export function checkSettings(s: Settings): SettingsCheck {
+  const check: SettingsCheck = { missing: [], unsafe: [] };
+  const parsed = schema.safeParse(s);
+  for (const issue of parsed.success ? [] : parsed.error.issues) {
+    const name = nameAt(issue.path);
+    if (name) (issue.message === UNSAFE ? check.unsafe : check.missing).push(name);
+  }
+  return check;
+}
+
+// Mutable so that tests can point the app at stand-in servers on their own ports.
+export const settings: Settings = readSettings();
 
 /** Names of the address settings that are set but not safe to send a token to. */
 export function unsafeSettings(s: Settings = settings): string[] {
-  return addressSettings.filter(([, get]) => get(s) !== '' && !isSafeAddress(get(s))).map(([name]) => name);
-}
-
-/** Names of the settings that are empty, in a fixed order. */
-export function missingSettings(s: Settings = settings): string[] {
-  return names.filter(([, get]) => get(s) === '').map(([name]) => name);
+  return checkSettings(s).unsafe;
 }
 
 let reported = false;
+function report({ missing, unsafe }: SettingsCheck): void {
+  if (reported) return;
+  reported = true;
+  if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
+  if (unsafe.length > 0)
+    console.warn(
+      `Build settings that must use HTTPS (plain HTTP only to this machine): ${unsafe.join(', ')}`,
+    );
+}
+
 /**
  * Reports the missing and the unsafe settings once, by name; the app keeps running and fails
  * softly where they are used (an unsafe address is never called).
  */
 export function reportMissingSettings(s: Settings = settings): void {
-  if (reported) return;
-  reported = true;
-  const missing = missingSettings(s);
-  if (missing.length > 0) console.warn(`Missing build settings: ${missing.join(', ')}`);
-  const unsafe = unsafeSettings(s);
-  if (unsafe.length > 0)
-    console.warn(
-      `Build settings that must use HTTPS (plain HTTP only to this machine): ${unsafe.join(', ')}`,
-    );
+  report(checkSettings(s));
+}
+
+/** The app's start: its settings checked, the finding reported once and given to the caller. */
+export function checkStartupSettings(): SettingsCheck {
+  const check = checkSettings(settings);
+  report(check);
+  return check;
 }

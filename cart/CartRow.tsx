@@ -12,7 +12,7 @@ import {
   type ModeData,
   type PartnerCatalogue,
 } from '../catalogue/MainTabsWrapper';
-import type { PricingRule, ProductSummary } from '../catalogue/records';
+import type { PricingRule, ProductSummary } from '../services/kv/records';
 import { confirm } from '../components/ui/confirm';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -23,8 +23,8 @@ import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { cartOperations, CustomRFQBottomSheet } from './CartsManager';
 import { QuantityAndPricingRulesWrapper, QuantityPlusMinus, tierDisplayProps } from './PricingTierDisplay';
-import { orderPricingRules } from './pricingTiers';
 import { usePricingTiers } from './usePricingTiers';
+import { useProductPricing } from '../catalogue/useProductPricing';
 
 /** A product of the active cart: its summary with the line's quantity (the unit stays the product's). */
 export type CartRowRecord = ProductSummary & { quantity: number };
@@ -209,25 +209,12 @@ export function CartItem(props: CartItemProps) {
 
 export type CartItemWrapperProps = Omit<CartItemProps, 'pricingRules' | 'standardRate'>;
 
-type Fetched = { pricingRules?: PricingRule[] | null; standardRate?: number | null };
-
 /** A partner's row reads its rules and standard rate again for every new row record. */
 function PartnerCartItemWrapper(props: CartItemWrapperProps) {
-  const { fetchPricingRules, fetchStandardRate } = useCatalogue() as PartnerCatalogue;
+  const catalogue = useCatalogue() as PartnerCatalogue;
   const { productDetails } = props;
-  const productId = productDetails.name;
-  const [fetched, setFetched] = useState<Fetched>({});
-
   // Rows are keyed by product id, so a late answer for a replaced record is still this product's.
-  useEffect(() => {
-    void fetchPricingRules(`${productId}_PRLE`).then((rules) =>
-      setFetched((f) => ({ ...f, pricingRules: orderPricingRules(rules) })),
-    );
-    // A new row record reads again.
-  }, [fetchPricingRules, productId, productDetails]);
-  useEffect(() => {
-    void fetchStandardRate(productId).then((standardRate) => setFetched((f) => ({ ...f, standardRate })));
-  }, [fetchStandardRate, productId, productDetails]);
+  const fetched = useProductPricing(catalogue, productDetails.name, { record: productDetails });
 
   return <CartItem {...props} pricingRules={fetched.pricingRules} standardRate={fetched.standardRate} />;
 }

@@ -8,7 +8,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
 import { useCatalogue, useModeData, type ModeData } from '../catalogue/MainTabsWrapper';
-import type { ProductMap } from '../catalogue/records';
+import type { MainTabsNavigation } from '../catalogue/navigationTypes';
+import type { ProductMap } from '../services/kv/records';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
@@ -96,7 +97,7 @@ function CartItemsList({
 }
 
 export function CartScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainTabsNavigation<'CartScreen'>>();
   const mode = useModeData();
   const { productItems } = useCatalogue();
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
@@ -240,7 +241,6 @@ export function CartScreen() {
         productsInCart={productsInCart}
         activeCart={activeCart}
         removeProductFromCart={removeProductFromCart}
-        accessToken={partner?.accessToken}
         setSnackMessage={setSnackMessage}
       />
     </View>

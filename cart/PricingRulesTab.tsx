@@ -13,7 +13,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
-import type { FreeItem } from '../catalogue/records';
+import type { FreeItem } from '../services/kv/records';
 import { FontAwesome5 } from '../components/ui/iconSets';
 import type { PricingTierRoute } from './pricingTiers';
 

@@ -14,19 +14,13 @@ import { CustomText } from '../components/ui/CustomText';
 import { InputElement } from '../components/ui/InputElement';
 import { Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
+import { useErpSession } from '../services/erp/ErpSessionProvider';
+import type { CodeOutcome, QuotationOutcome } from '../services/erp/quotationRequests';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CODE_LENGTH } from '../signin/signInRules';
 import { useCodeEntry } from '../signin/useCodeEntry';
 import { useSmsCode } from '../signin/useSmsCode';
 import type { CartRowRecord } from './CartRow';
-import {
-  createGuestQuotation,
-  createPartnerQuotation,
-  requestGuestCode,
-  requestPartnerCode,
-  type CodeOutcome,
-  type QuotationOutcome,
-} from './rfqRequests';
 import {
   emptyGuestDetails,
   guestQuotationRequest,
@@ -51,7 +45,6 @@ export type RequestQuotationSheetProps = {
   productsInCart: RfqCarts;
   activeCart: string | undefined;
   removeProductFromCart: (cartName: string, productId: string) => Promise<boolean>;
-  accessToken: string | null | undefined;
   setSnackMessage: (message: SnackMessage) => void;
 };
 
@@ -122,9 +115,10 @@ export function RequestQuotationSheet({
   productsInCart,
   activeCart,
   removeProductFromCart,
-  accessToken,
   setSnackMessage,
 }: RequestQuotationSheetProps) {
+  const { requestGuestCode, requestPartnerCode, createGuestQuotation, createPartnerQuotation } =
+    useErpSession().quotationRequests;
   const [phoneNumber, setPhoneNumber] = useState('');
   const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
   const [validity, setValidity] = useState<Validity>(initialValidity);
@@ -188,7 +182,7 @@ export function RequestQuotationSheet({
     return requestCode(() => requestGuestCode(to), 'Otp has been sent sucessfully!', to);
   };
   const onPartnerPhoneNumberSubmitButtonHandler = () =>
-    requestCode(() => requestPartnerCode(accessToken), 'Otp has been sent successfully!');
+    requestCode(() => requestPartnerCode(), 'Otp has been sent successfully!');
 
   // Exactly the sent lines leave the cart they were sent from, one removal after another. A line
   // that stays is named last, so that the partner knows it is still there and why.
@@ -237,7 +231,7 @@ export function RequestQuotationSheet({
   const requestPartnerQuotation = (code: string) =>
     requestQuotation(
       () => partnerRequestProblem(code),
-      (sent) => createPartnerQuotation(accessToken, partnerQuotationRequest(code, sent)),
+      (sent) => createPartnerQuotation(partnerQuotationRequest(code, sent)),
     );
 
   useSmsCode((code) => {

@@ -2,7 +2,7 @@
 // here is pure: each step takes the tier state and gives the next one, plus the cart write
 // or the snack that the host has to carry out.
 import { numberMap } from '../components/ui/theme';
-import type { FreeItemEntry, PriceEntry, PricingRule } from '../catalogue/records';
+import type { FreeItemEntry, PriceEntry, PricingRule } from '../services/kv/records';
 
 export type PricingTier = { rule: string; price?: PriceEntry; product?: FreeItemEntry };
 

@@ -1,6 +1,13 @@
 // Pure rules of the request for quotation: field validity, the guest's checks, the wire
 // records and the lines that an accepted request takes out of the cart.
+import type {
+  GuestQuotationRequest,
+  PartnerQuotationRequest,
+  RfqItem,
+} from '../services/erp/quotationRequests';
 import { CODE_LENGTH, isValidEmail } from '../signin/signInRules';
+
+export type { GuestQuotationRequest, PartnerQuotationRequest, RfqItem };
 
 export type RfqFieldKey = 'phone_number' | 'email' | 'vat_pan';
 
@@ -23,14 +30,7 @@ export function isValidField(key: RfqFieldKey, text: string): boolean {
 }
 
 /** The guest's details, typed exactly as entered. */
-export type GuestDetails = {
-  guest_name: string;
-  company_name: string;
-  address: string;
-  email: string;
-  pan_vat: string;
-  contact_number: string;
-};
+export type GuestDetails = Omit<GuestQuotationRequest, 'otp' | 'items'>;
 
 export const emptyGuestDetails: GuestDetails = {
   guest_name: '',
@@ -40,12 +40,6 @@ export const emptyGuestDetails: GuestDetails = {
   pan_vat: '',
   contact_number: '',
 };
-
-export type RfqItem = { name: string; qty: number };
-
-export type GuestQuotationRequest = { otp: string } & GuestDetails & { items: RfqItem[] };
-
-export type PartnerQuotationRequest = { otp: string; items: RfqItem[] };
 
 /** One item per row, in the rows' order. */
 export const rfqItems = (rows: readonly { name: string; quantity: number }[]): RfqItem[] =>

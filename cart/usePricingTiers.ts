@@ -2,7 +2,7 @@
 // when their inputs change, and the presses that the tier display hands back.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { PricingRule } from '../catalogue/records';
+import type { PricingRule } from '../services/kv/records';
 import {
   grandTotal,
   initialTierState,

@@ -2,8 +2,8 @@
 // placeholders, or the empty view) and the sort sheet. Everything but the sheet's handle lives in
 // the catalogue service, so search, filters, sort and pages survive a visit to the details screen.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,10 +19,11 @@ import {
   MAIN_TABS_ID,
   TAB_BAR_HIDDEN_STYLE,
   TAB_BAR_SHOWN_STYLE,
-  type ProductsStackParamList,
+  type MainTabsNavigation,
+  type ProductsCatalogNavigation,
 } from './navigationTypes';
 import { ProductItemWrapper } from './ProductCard';
-import type { ProductSummary } from './records';
+import type { ProductSummary } from '../services/kv/records';
 
 type ListEntry = ProductSummary | null;
 
@@ -32,7 +33,7 @@ const SCREENS_AHEAD = 7;
 
 /** Opens a product's details on the catalogue stack; placeholders open nothing. */
 export function useOpenProductDetails() {
-  const navigation = useNavigation<NavigationProp<ProductsStackParamList>>();
+  const navigation = useNavigation<ProductsCatalogNavigation>();
   return useCallback(
     (entry: ListEntry) => {
       if (!entry) return;
@@ -112,7 +113,7 @@ function FilterSortRowBase({
   onSortPressHandler: () => void;
 }) {
   const { brandFilters, categoryFilters, availableSortFields, sortField, isAscendingOrder } = useCatalogue();
-  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProductsCatalogNavigation>();
   const activeFilters = (brandFilters?.length ?? 0) + (categoryFilters?.length ?? 0);
   const sortFields: Readonly<Record<string, string>> = availableSortFields ?? {};
   const sortLabel = Object.hasOwn(sortFields, sortField) ? sortFields[sortField] : 'Sort';
@@ -138,11 +139,11 @@ export const FilterSortRow = memo(FilterSortRowBase);
 
 function CustomSearchbarHeaderBase() {
   const { productSearchQuery, setProductSearchQuery } = useCatalogue();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProductsCatalogNavigation>();
 
   // Up through the tabs to the side drawer.
   const onMenuPress = () => {
-    const tabs = navigation.getParent(MAIN_TABS_ID);
+    const tabs = navigation.getParent<MainTabsNavigation<'ProductsStack'>>(MAIN_TABS_ID);
     if (tabs) openSideDrawer(tabs);
   };
 
@@ -193,13 +194,13 @@ export function ProductsCatalogScreen() {
     setIsAscendingOrder,
     onRefreshHandler,
   } = useCatalogue();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProductsCatalogNavigation>();
   const isDrawerOpen = useDrawerStatus() === 'open';
   const sortChoiceSheetRef = useRef<BottomSheet>(null);
 
   // The catalogue tab's bar hides while the filter drawer is open.
   useEffect(() => {
-    navigation.getParent(MAIN_TABS_ID)?.setOptions({
+    navigation.getParent<MainTabsNavigation<'ProductsStack'>>(MAIN_TABS_ID)?.setOptions({
       tabBarStyle: isDrawerOpen ? TAB_BAR_HIDDEN_STYLE : TAB_BAR_SHOWN_STYLE,
     });
   }, [isDrawerOpen, navigation]);

@@ -15,8 +15,8 @@ import {
 } from './navigationTypes';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
-const Drawer = createDrawerNavigator<ProductsCatalogDrawerParamList>();
-const Stack = createStackNavigator<ProductsStackParamList>();
+const Drawer = createDrawerNavigator<ProductsCatalogDrawerParamList, typeof PRODUCTS_CATALOG_DRAWER_ID>();
+const Stack = createStackNavigator<ProductsStackParamList, typeof PRODUCTS_STACK_ID>();
 
 const renderFilterDrawerContent = (props: DrawerContentComponentProps) => <FilterDrawerContent {...props} />;
 const renderSearchHeader = () => <CustomSearchbarHeader />;

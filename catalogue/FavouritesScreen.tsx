@@ -1,5 +1,5 @@
 // The "Favorites" tab: the favourite products as cards, in the order of the favourites list.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,8 +8,8 @@ import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { ProductCardList } from './CatalogueScreen';
 import { useCatalogue, useModeData } from './MainTabsWrapper';
-import type { MainTabsParamList } from './navigationTypes';
-import type { ProductMap, ProductSummary } from './records';
+import type { MainTabsNavigation } from './navigationTypes';
+import type { ProductMap, ProductSummary } from '../services/kv/records';
 
 /** The records of the favourite ids, in the favourites' order; ids the catalogue lacks are skipped. */
 export function favouriteRecords(productItems: ProductMap, favouriteProducts: readonly string[] | undefined) {
@@ -21,7 +21,7 @@ export function favouriteRecords(productItems: ProductMap, favouriteProducts: re
 const hasProducts = (map: ProductMap | null | undefined): map is ProductMap => !!map && Object.keys(map).length > 0;
 
 function FavoriteProductsListBase({ items }: { items: ProductSummary[] }) {
-  const navigation = useNavigation<NavigationProp<MainTabsParamList>>();
+  const navigation = useNavigation<MainTabsNavigation<'FavoritesScreen'>>();
   // The details open on the catalogue tab's stack, which comes to the front; back returns here.
   const openDetails = useCallback(
     (entry: ProductSummary | null) => {

@@ -11,7 +11,7 @@ import { FilterDrawerFooter } from '../components/ui/FilterDrawerFooter';
 import { FilterCheckbox, FilterSection, toggledName, type Toggle } from '../components/ui/FilterSection';
 import { Colors } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
-import type { ProductCategory } from './records';
+import type { ProductCategory } from '../services/kv/records';
 
 function CategoryRow({
   category,

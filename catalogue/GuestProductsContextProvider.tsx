@@ -4,9 +4,9 @@ import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { useHolder } from '../services/holder';
 import { guestCatalogueReads, readCatalogue } from './catalogueReads';
-import type { ProductMap } from './records';
+import type { ProductMap } from '../services/kv/records';
 import { useCatalogueState, useCatalogueValue, type CatalogueValue } from './useCatalogueState';
-import { useGuestUpstashRedis } from './useGuestUpstashRedis';
+import { useGuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
 
 export type GuestProductsValue = CatalogueValue;
 

@@ -12,7 +12,7 @@ import { FavoritesScreen } from './FavouritesScreen';
 import { MainTabsWrapper, useModeData, type ModeData } from './MainTabsWrapper';
 import { MAIN_TABS_ID, TAB_BAR_SHOWN_STYLE, type MainTabsParamList } from './navigationTypes';
 
-const Tab = createBottomTabNavigator<MainTabsParamList>();
+const Tab = createBottomTabNavigator<MainTabsParamList, typeof MAIN_TABS_ID>();
 
 /** Favourites badge: the number of favourites; none while the list is empty or has not arrived. */
 export function favouritesBadge(favouriteProducts: readonly string[] | undefined): number | undefined {

@@ -2,14 +2,13 @@
 // the standard rate or the tier lists; a favourite heart and a cart button. Lists key their cards by
 // position, so a card can be handed another product: every value below is tied to the product id
 // it was fetched or worked out for, and a late answer for an earlier product is dropped.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PricingRules } from '../cart/PricingRules';
 import {
   formatPricingRules,
   initialTierState,
-  orderPricingRules,
   type FormattedPricingRules,
   type TierState,
 } from '../cart/pricingTiers';
@@ -23,7 +22,8 @@ import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCatalogue, useModeData, type PartnerCatalogue } from './MainTabsWrapper';
 import { cartHoldingProduct } from './ProductDetailsScreen';
-import type { PricingRule, ProductSummary } from './records';
+import { useProductPricing } from './useProductPricing';
+import type { PricingRule, ProductSummary } from '../services/kv/records';
 
 const DESCRIPTION_LIMIT = 100;
 
@@ -45,59 +45,10 @@ export type ProductItemProps = ProductItemWrapperProps & {
 /** The beginning of a text, at most `limit` characters long. */
 const shorten = (value: string, limit: number) => value.slice(0, limit);
 
-type Fetched = {
-  productId: string | undefined;
-  pricingRules?: PricingRule[] | null;
-  standardRate?: number | null;
-  isStockAvailable: boolean | null;
-};
-
-const nothingFetched = (productId: string | undefined): Fetched => ({ productId, isStockAvailable: null });
-
-/** Runs one per-product read and lands its answer only while the card still shows that product. */
-function useProductRead<T>(
-  productDetails: ProductSummary | null,
-  read: (productId: string) => Promise<T>,
-  land: (fetched: Fetched, value: T) => Fetched,
-  setFetched: (update: (fetched: Fetched) => Fetched) => void,
-) {
-  useEffect(() => {
-    const productId = productDetails?.name;
-    if (!productId) return;
-    let live = true;
-    void read(productId).then((value) => {
-      if (live) setFetched((fetched) => (fetched.productId === productId ? land(fetched, value) : fetched));
-    });
-    return () => {
-      live = false;
-    };
-    // Runs again for a new product or a renewed fetcher.
-  }, [productDetails, read, land, setFetched]);
-}
-
-const landRules = (f: Fetched, rules: PricingRule[] | null): Fetched => ({
-  ...f,
-  pricingRules: orderPricingRules(rules),
-});
-const landRate = (f: Fetched, standardRate: number | null): Fetched => ({ ...f, standardRate });
-const landStock = (f: Fetched, stock: boolean | null | undefined): Fetched => ({
-  ...f,
-  isStockAvailable: stock ?? null,
-});
-
 function PartnerProductItemWrapper({ productDetails, onPress }: ProductItemWrapperProps) {
-  const { fetchPricingRules, fetchStandardRate, fetchProductStockStatus } = useCatalogue() as PartnerCatalogue;
+  const catalogue = useCatalogue() as PartnerCatalogue;
   const { profile } = useProfile();
-  const productId = productDetails?.name;
-  const [state, setFetched] = useState<Fetched>(() => nothingFetched(productId));
-  // Another product starts again from nothing.
-  const fetched = state.productId === productId ? state : nothingFetched(productId);
-  if (state !== fetched) setFetched(fetched);
-
-  const readRules = useMemo(() => (id: string) => fetchPricingRules(`${id}_PRLE`), [fetchPricingRules]);
-  useProductRead(productDetails, readRules, landRules, setFetched);
-  useProductRead(productDetails, fetchStandardRate, landRate, setFetched);
-  useProductRead(productDetails, fetchProductStockStatus, landStock, setFetched);
+  const fetched = useProductPricing(catalogue, productDetails?.name, { record: productDetails, withStock: true });
 
   return (
     <ProductItem
@@ -105,7 +56,7 @@ function PartnerProductItemWrapper({ productDetails, onPress }: ProductItemWrapp
       onPress={onPress}
       pricingRules={fetched.pricingRules}
       standardRate={fetched.standardRate}
-      isStockAvailable={fetched.isStockAvailable}
+      isStockAvailable={fetched.isStockAvailable ?? null}
       profile={profile}
     />
   );

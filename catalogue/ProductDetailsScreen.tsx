@@ -2,13 +2,7 @@
 // tiers with the quantity choice. The footer puts the product into the active cart or leads to
 // the cart that holds it; with "Add to RFQ" on, the carts manager puts it into any cart.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -21,6 +15,7 @@ import {
   tierDisplayProps,
 } from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
+import { useProductPricing } from './useProductPricing';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -37,9 +32,11 @@ import {
   MAIN_TABS_ID,
   TAB_BAR_HIDDEN_STYLE,
   TAB_BAR_SHOWN_STYLE,
+  type MainTabsNavigation,
+  type ProductsStackNavigation,
   type ProductsStackParamList,
 } from './navigationTypes';
-import type { GalleryImage, PricingRule, ProductDetail } from './records';
+import type { GalleryImage, ProductDetail } from '../services/kv/records';
 
 /** Overlay time after a cart switch has been written, and after a press of "Go to ". */
 export const SWITCH_OVERLAY_MS = 2000;
@@ -161,7 +158,7 @@ type Profile = { customer_group?: string } | null | undefined;
 
 function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
   const { productId, productName, productImage } = route.params;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProductsStackNavigation<'ProductDetailsScreen'>>();
   const catalogue = useCatalogue();
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const isGuest = mode.isGuest;
@@ -170,11 +167,15 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   const { activeCart, productsInCart } = mode.data;
 
   const [productDetails, setProductDetails] = useState<ProductDetail | null | undefined>(undefined);
-  const [pricingRules, setPricingRules] = useState<PricingRule[] | null | undefined>(undefined);
-  const [standardRate, setStandardRate] = useState<number | null | undefined>(undefined);
-  const [isStockAvailable, setIsStockAvailable] = useState<boolean | null | undefined>(undefined);
   const { closeMenu, switcherFor } = useCartSwitcher();
   const rfqSheetRef = useRef<BottomSheet>(null);
+
+  // The partner-only reads; a guest reads none of them.
+  const pricing = useProductPricing(isGuest ? undefined : (catalogue as PartnerCatalogue), productId, {
+    withStock: true,
+    orderRules: false,
+  });
+  const { pricingRules, standardRate, isStockAvailable } = pricing;
 
   const tier = usePricingTiers({
     host: 'details',
@@ -197,42 +198,6 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     };
   }, [fetchProductDetails, productId]);
 
-  const partnerCatalogue = isGuest ? undefined : (catalogue as PartnerCatalogue);
-  const fetchPricingRules = partnerCatalogue?.fetchPricingRules;
-  const fetchStandardRate = partnerCatalogue?.fetchStandardRate;
-  const fetchProductStockStatus = partnerCatalogue?.fetchProductStockStatus;
-  useEffect(() => {
-    if (!fetchPricingRules) return;
-    let live = true;
-    void fetchPricingRules(`${productId}_PRLE`).then((rules) => {
-      if (live) setPricingRules(rules);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchPricingRules, productId]);
-  useEffect(() => {
-    if (!fetchStandardRate) return;
-    let live = true;
-    // The tier step puts the rate on show: set directly, an unchanged rate would stand over the tiers.
-    void fetchStandardRate(productId).then((rate) => {
-      if (live) setStandardRate(rate);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchStandardRate, productId]);
-  useEffect(() => {
-    if (!fetchProductStockStatus) return;
-    let live = true;
-    void fetchProductStockStatus(productId).then((stock) => {
-      if (live) setIsStockAvailable(stock);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fetchProductStockStatus, productId]);
-
   const isProductAlreadyInCart = useMemo(
     () => (productDetails ? cartHoldingProduct(mode, productId) : ''),
     [mode, productDetails, productId],
@@ -240,7 +205,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
 
   // The tab bar stays hidden while the details show.
   useLayoutEffect(() => {
-    const tabs = navigation.getParent(MAIN_TABS_ID);
+    const tabs = navigation.getParent<MainTabsNavigation<'ProductsStack'>>(MAIN_TABS_ID);
     tabs?.setOptions({ tabBarStyle: TAB_BAR_HIDDEN_STYLE });
     return () => tabs?.setOptions({ tabBarStyle: TAB_BAR_SHOWN_STYLE });
   }, [navigation]);

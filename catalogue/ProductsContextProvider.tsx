@@ -5,11 +5,11 @@ import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useHolder } from '../services/holder';
 import { partnerCatalogueReads, readCatalogue } from './catalogueReads';
-import type { PricingRule } from './records';
+import type { PricingRule } from '../services/kv/records';
 import { useCatalogueState, useCatalogueValue, type CatalogueValue } from './useCatalogueState';
 import { useLaterTimers } from './useLaterTimers';
 import { LOADING_SETTLE_MS } from './useProductList';
-import { useUpstashRedis } from './useUpstashRedis';
+import { useUpstashRedis } from '../services/kv/useUpstashRedis';
 
 export type ProductsValue = CatalogueValue & {
   fetchPricingRules: (hashKey: string) => Promise<PricingRule[] | null>;

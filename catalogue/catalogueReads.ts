@@ -1,8 +1,8 @@
 // The catalogue service's reads, made for one pair of documents (partner) or for the guest
 // store. The holders make a new set whenever their documents change; each read parses what
 // the store gives and reports through the sink, so a holder only keeps the results.
-import type { GuestUpstashRedis } from './useGuestUpstashRedis';
-import type { UpstashRedis } from './useUpstashRedis';
+import type { GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
+import type { UpstashRedis } from '../services/kv/useUpstashRedis';
 import {
   parseBrands,
   parseCategories,
@@ -16,7 +16,7 @@ import {
   type ProductCategory,
   type ProductDetail,
   type ProductMap,
-} from './records';
+} from '../services/kv/records';
 
 export const DATA_SET = {
   list: 'product-marketplace-list',

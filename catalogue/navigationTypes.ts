@@ -1,5 +1,15 @@
-// Route names, params and navigator ids of the catalogue tabs, written once for every screen below them.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+// Route names, params and navigator ids of the catalogue tabs, written once for every screen
+// below them, and the navigation each of their screens is given.
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type {
+  AUTHENTICATED_DRAWER_ID,
+  GuestDrawerParamList,
+  SignedInDrawerParamList,
+} from '../app/navigationTypes';
 
 export const MAIN_TABS_ID = 'MainTabs';
 export const PRODUCTS_STACK_ID = 'ProductsStack';
@@ -27,6 +37,32 @@ export type MainTabsParamList = {
   FavoritesScreen: undefined;
   CartScreen: undefined;
 };
+
+/** A screen of the catalogue tabs, below the side drawer of either mode. */
+export type MainTabsNavigation<Route extends keyof MainTabsParamList> = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabsParamList, Route, typeof MAIN_TABS_ID>,
+  DrawerNavigationProp<
+    SignedInDrawerParamList & GuestDrawerParamList,
+    'MainTabs',
+    typeof AUTHENTICATED_DRAWER_ID
+  >
+>;
+
+/** A screen of the products stack, inside the first tab. */
+export type ProductsStackNavigation<Route extends keyof ProductsStackParamList> = CompositeNavigationProp<
+  StackNavigationProp<ProductsStackParamList, Route, typeof PRODUCTS_STACK_ID>,
+  MainTabsNavigation<'ProductsStack'>
+>;
+
+/** The catalogue list and its header, inside the filter drawer. */
+export type ProductsCatalogNavigation = CompositeNavigationProp<
+  DrawerNavigationProp<
+    ProductsCatalogDrawerParamList,
+    'ProductsCatalogScreen',
+    typeof PRODUCTS_CATALOG_DRAWER_ID
+  >,
+  ProductsStackNavigation<'ProductsCatalogDrawer'>
+>;
 
 /** Bar height and bottom inset of the tab bar while it shows; screens that hide it restore these. */
 export const TAB_BAR_SHOWN_STYLE = { height: 60, paddingBottom: 10 } as const;

@@ -1,7 +1,7 @@
 // The catalogue's list rules: search, brand and category filters, sort and pages, all in
 // memory over the product map. Kept free of React so that tests and the benchmark run them
 // directly; the catalogue holders wrap them.
-import type { ProductMap, ProductSummary } from './records';
+import type { ProductMap, ProductSummary } from '../services/kv/records';
 
 export const PAGE_SIZE = 30;
 

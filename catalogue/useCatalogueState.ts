@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { readCatalogue, type CatalogueReads, type CatalogueSink } from './catalogueReads';
-import type { ProductBrand, ProductCategory, ProductDetail, ProductMap } from './records';
+import type { ProductBrand, ProductCategory, ProductDetail, ProductMap } from '../services/kv/records';
 import { useProductList, type ProductList, type ProductListMembers } from './useProductList';
 
 export type CatalogueState = {

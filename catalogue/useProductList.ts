@@ -11,7 +11,7 @@ import {
   type ListRunInput,
   type ListRunner,
 } from './productListRules';
-import type { ProductMap, ProductSummary } from './records';
+import type { ProductMap, ProductSummary } from '../services/kv/records';
 import { useLaterTimers } from './useLaterTimers';
 
 export const SEARCH_DEBOUNCE_MS = 200;

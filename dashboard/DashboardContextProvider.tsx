@@ -2,14 +2,8 @@
 // loaded with the partner's access token, again for a new token and for each new profile list.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
-import {
-  readFinancialDashboard,
-  readFiscalYears,
-  type DashboardData,
-  type DashboardRead,
-  type FiscalYear,
-} from '../services/erp/dashboard';
+import type { DashboardData, DashboardRead, FiscalYear } from '../services/erp/dashboard';
+import { useErpSession } from '../services/erp/ErpSessionProvider';
 import { useHolder } from '../services/holder';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
@@ -32,7 +26,7 @@ export const FAILED_MESSAGE = 'Something went wrong!';
 const DashboardContext = createContext<DashboardContextValue | null>(null);
 
 export function DashboardContextProvider({ children }: { children: ReactNode }) {
-  const { accessToken } = useCloudFirestoreData();
+  const session = useErpSession();
   const { userProfiles } = useProfile();
   const { setSnackMessage } = useOverlayAndSnack();
 
@@ -42,10 +36,10 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
   const [isFetchingDashboardData, setIsFetchingDashboardData] = useState(true);
 
   // Requests read the token and the year as they are when they are sent or answered.
-  const token = useRef(accessToken);
+  const erpSession = useRef(session);
   useEffect(() => {
-    token.current = accessToken;
-  }, [accessToken]);
+    erpSession.current = session;
+  }, [session]);
   const selectedYear = useRef(year);
   const live = useRef(true);
   useEffect(() => {
@@ -68,11 +62,11 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
 
   const fetchDashboardData = useCallback(
     (forYear: string) => {
-      if (!token.current) return;
+      if (!erpSession.current.hasToken) return;
       const ticket = ++financialRequests.current;
       setIsFetchingDashboardData(true);
       setDashboardData(null);
-      void readFinancialDashboard(forYear, token.current).then((read) => {
+      void erpSession.current.dashboard.readFinancialDashboard(forYear).then((read) => {
         if (!live.current || ticket !== financialRequests.current) return;
         setIsFetchingDashboardData(false);
         if (forYear !== selectedYear.current) return;
@@ -89,10 +83,10 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
   }, []);
 
   const fetchFiscalYearData = useCallback(() => {
-    if (!token.current) return;
+    if (!erpSession.current.hasToken) return;
     const ticket = ++yearRequests.current;
     setIsFetchingDashboardData(true);
-    void readFiscalYears(token.current).then((read) => {
+    void erpSession.current.dashboard.readFiscalYears().then((read) => {
       if (!live.current || ticket !== yearRequests.current) return;
       if (read.kind !== 'ok') {
         setIsFetchingDashboardData(false);
@@ -120,9 +114,10 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
     [selectYear, fetchDashboardData],
   );
 
+  // Each new token (a new ERP session) loads the years again.
   useEffect(() => {
-    if (accessToken) fetchFiscalYearData();
-  }, [accessToken, fetchFiscalYearData]);
+    if (session.hasToken) fetchFiscalYearData();
+  }, [session, fetchFiscalYearData]);
 
   // Every newly published profile list (a switch publishes two) reloads the selected year.
   const seenProfiles = useRef(userProfiles);

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View, useW
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
-import type { DashboardStackParamList } from '../app/navigationTypes';
+import type { DASHBOARD_STACK_ID, DashboardStackParamList } from './navigationTypes';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
@@ -21,7 +21,7 @@ import { PurchaseInvoices } from './PurchaseInvoices';
 import { TopPurchases } from './TopPurchases';
 import { YearChoiceBottomSheet } from './YearChoiceBottomSheet';
 
-type Navigation = StackNavigationProp<DashboardStackParamList, 'DashboardScreen'>;
+type Navigation = StackNavigationProp<DashboardStackParamList, 'DashboardScreen', typeof DASHBOARD_STACK_ID>;
 
 function Bell({ navigation }: { navigation: Navigation }) {
   return (

@@ -1,7 +1,7 @@
 // The dashboard's top stack, inside its data holder so the holder lives as long as the stack.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DASHBOARD_STACK_ID, type DashboardStackParamList } from '../app/navigationTypes';
+import { DASHBOARD_STACK_ID, type DashboardStackParamList } from './navigationTypes';
 import { whiteScreens } from '../app/stackScreens';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { DashboardContextProvider } from './DashboardContextProvider';

@@ -2,19 +2,19 @@
 // design for all of them. Each feature binds them to its list holder; they only show its values
 // and hand changes to its setters.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Keyboard } from 'react-native';
 
-import { openSideDrawer } from '../app/CustomTitlebarHeader';
+import { openSideDrawer, type BelowSideDrawer } from '../app/CustomTitlebarHeader';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import type { Day } from './calendarDays';
 import { DocumentFilterDrawerContent, type HolderSetter } from './DocumentFilterDrawerContent';
+
+/** A list screen's navigation, which reaches the feature's filter drawer by the drawer's id. */
+type BelowFilterDrawer = {
+  getParent(id: string): { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void } | undefined;
+};
 
 /** 1 for a whole date range (a start or an end alone counts nothing), plus one per chosen status. */
 export function activeFilterCount(
@@ -41,7 +41,7 @@ function DocumentSearchbarHeaderBase({
   onFocus,
   testIDPrefix,
 }: DocumentSearchbarHeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BelowSideDrawer>();
   return (
     <ListSearchHeader
       value={searchQuery}
@@ -84,7 +84,7 @@ function DocumentFilterSortRowBase({
   isAscendingOrder,
   testIDPrefix,
 }: DocumentFilterSortRowProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BelowFilterDrawer>();
   const onFiltersPress = () => {
     navigation.getParent(drawerId)?.dispatch(DrawerActions.openDrawer());
     Keyboard.dismiss();

@@ -1,12 +1,12 @@
-// The list machine the four account-document holders share: it reads the whole list with the
-// partner's access token, keeps it in the server's order, and derives what the screens show
+// The list machine the four account-document holders share: it reads the whole list through
+// the partner's ERP session, keeps it in the server's order, and derives what the screens show
 // (search, status, date range, sort and pages of 30) through the pure rules.
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useDebounce } from 'use-debounce';
 
 import { useLaterTimers } from '../catalogue/useLaterTimers';
-import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import type { ListAnswer, ListReader } from '../services/erp/documentLists';
+import { useErpSession } from '../services/erp/ErpSessionProvider';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import {
@@ -82,7 +82,7 @@ export function useDocumentList<R, K extends string>({
   read,
   noListMessage,
 }: DocumentListOptions<R, K>): DocumentList<R, K> {
-  const { accessToken } = useCloudFirestoreData();
+  const session = useErpSession();
   const { userProfiles } = useProfile();
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const later = useLaterTimers();
@@ -165,12 +165,13 @@ export function useDocumentList<R, K extends string>({
     [filterAndSort, setSnackMessage, noListMessage],
   );
 
-  // Made anew with each token, so every request carries the token current at its call. No
-  // request goes out without one: the next token loads again. True when a request went out.
+  // Made anew with each ERP session (a new token), so every request carries the token current
+  // at its call. No request goes out without one: the next token loads again. True when a
+  // request went out.
   const fetchList = useCallback((): boolean => {
-    if (!accessToken) return false;
+    if (!session.hasToken) return false;
     const ticket = ++requests.current;
-    void read(accessToken).then(
+    void session.readDocumentList(read).then(
       (answer) => {
         if (live.current && ticket === requests.current) onAnswer(answer);
       },
@@ -179,7 +180,7 @@ export function useDocumentList<R, K extends string>({
       },
     );
     return true;
-  }, [accessToken, read, onAnswer]);
+  }, [session, read, onAnswer]);
 
   const raiseLoadingFlag = useCallback(() => {
     setIsFetching(true);
@@ -191,9 +192,9 @@ export function useDocumentList<R, K extends string>({
   // Loads when first drawn, with each token, and with each newly published profile list (a
   // profile switch publishes two), even one equal to the last. The flag goes up while
   // drawing, so no screen reads a lowered flag for a load that has begun.
-  const [loadedFor, setLoadedFor] = useState({ accessToken, userProfiles });
-  if (loadedFor.accessToken !== accessToken || loadedFor.userProfiles !== userProfiles) {
-    setLoadedFor({ accessToken, userProfiles });
+  const [loadedFor, setLoadedFor] = useState({ session, userProfiles });
+  if (loadedFor.session !== session || loadedFor.userProfiles !== userProfiles) {
+    setLoadedFor({ session, userProfiles });
     setIsFetching(true);
   }
   useEffect(() => {

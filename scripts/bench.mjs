@@ -19,7 +19,7 @@ import {
 import { loadTs } from './loadTs.mjs';
 
 const rules = await loadTs('catalogue/productListRules.ts');
-const records = await loadTs('catalogue/records.ts');
+const records = await loadTs('services/kv/records.ts');
 const { storeClientOptions } = await loadTs('services/kv/clientOptions.ts');
 const documentRules = await loadTs('documents/documentListRules.ts');
 const documentRecords = await loadTs('documents/records.ts', 'services/firestoreRecords.ts');

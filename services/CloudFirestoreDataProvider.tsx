@@ -1,51 +1,37 @@
 // The signed-in user's data hub: keeps the user's Cloud Firestore state live through six
 // listeners, derives the ERP access token of the current sign-in, logs the user out when the
 // server withdraws it, and offers the state with its writers (carts included) to every screen.
-import {
-  createContext,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+// Each concern lives in its own hook; the hub joins them and attaches the listeners in order.
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
-import { endSignIn } from '../signin/endSignIn';
-import { DEFAULT_CART, isValidCartName, isValidDocumentId } from './cartNames';
-import { useCurrentSession } from '../services/clerk';
+import { DEFAULT_CART, isValidCartName } from './cartNames';
+import { useCurrentSession } from './clerk';
 import { cloudPaths } from './cloudPaths';
 import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
-import { settleWithin } from './settleWithin';
-import { firebase, type ArrayFieldChange, type Detach } from '../services/firebase';
+import { ErpSessionProvider } from './erp/ErpSessionProvider';
+import { firebase, type Detach } from './firebase';
 import {
-  compareCreatedAt,
-  parseAccessTokens,
-  parseAddToRfqSettings,
-  parseAuthorizationDocument,
   parseCartLine,
-  parseFavourites,
-  parseNotification,
-  parseRolesDocument,
   type AddToRfqSettings,
   type AuthorizationDocument,
   type CartLine,
   type NotificationRecord,
   type RolesDocument,
 } from './firestoreRecords';
+import { useHolder } from './holder';
+import { useListenerHolders } from './hubListeners';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import { usePushTokenRegistration } from './pushTokenRegistration';
+import { useFirestoreAuthorization } from './useFirestoreAuthorization';
 import { hasCart, useFirestoreCarts, type FirestoreCarts } from './useFirestoreCarts';
-import { useHolder } from './holder';
+import { useFirestoreFavourites } from './useFirestoreFavourites';
+import { useFirestoreNotifications, type FirestoreNotifications } from './useFirestoreNotifications';
+import { useFirestoreSettings } from './useFirestoreSettings';
 
 export type * from './firestoreRecords';
-
-/** Wait between "Logging you out..." and the log-out itself. */
-export const FORCED_LOGOUT_MS = 2000;
-/** Wait before a notification's read state is written. */
-export const READ_STATE_WRITE_MS = 100;
+export { FORCED_LOGOUT_MS } from './useFirestoreAuthorization';
+export { READ_STATE_WRITE_MS } from './useFirestoreNotifications';
 
 export type CloudFirestoreData = {
   authorizationData: AuthorizationDocument | undefined;
@@ -68,9 +54,8 @@ export type CloudFirestoreData = {
   removeCart: FirestoreCarts['removeCart'];
   insertProductToCart: FirestoreCarts['insertProductToCart'];
   notifications: NotificationRecord[] | undefined;
-  /** Puts up the dim overlay at once and writes 100 ms later; settles with whether the write was made. */
-  setNotificationAsRead: (notificationId: string) => Promise<boolean>;
-  setNotificationAsUnRead: (notificationId: string) => Promise<boolean>;
+  setNotificationAsRead: FirestoreNotifications['setNotificationAsRead'];
+  setNotificationAsUnRead: FirestoreNotifications['setNotificationAsUnRead'];
   authDataListener: Detach;
   setAuthDataListener: (detach: Detach) => void;
   favouriteProductsListener: Detach;
@@ -88,94 +73,14 @@ export type CloudFirestoreData = {
 
 const CloudFirestoreDataContext = createContext<CloudFirestoreData | null>(null);
 
-const nothing: Detach = () => undefined;
-
-type ListenerHolder = {
-  /** Detaches whatever listener the holder keeps now. */
-  detach: Detach;
-  set: (detach: Detach) => void;
-  /** Detaches the kept listener, then keeps the one that `listen` attaches. */
-  replace: (listen: () => Detach) => void;
-};
-
-function listenerHolder(): ListenerHolder {
-  let held: Detach = nothing;
-  return {
-    detach: () => held(),
-    set: (detach) => {
-      held = detach;
-    },
-    replace: (listen) => {
-      held();
-      held = nothing;
-      held = listen();
-    },
-  };
-}
-
-// In the order in which a log-out detaches them.
-const LISTENERS = [
-  'authorization',
-  'roles',
-  'favourites',
-  'activeCart',
-  'notifications',
-  'settings',
-] as const;
-type ListenerName = (typeof LISTENERS)[number];
-
-/** The six listener holders, made once per hub, and all of them in log-out order. */
-function useListenerHolders(): Record<ListenerName, ListenerHolder> & { all: ListenerHolder[] } {
-  const [holders] = useState(() => {
-    const byName = Object.fromEntries(LISTENERS.map((name) => [name, listenerHolder()])) as Record<
-      ListenerName,
-      ListenerHolder
-    >;
-    return { ...byName, all: LISTENERS.map((name) => byName[name]) };
-  });
-  return holders;
-}
-
-/** State whose latest value timers and late completions can read. */
-function useLatestState<T>(initial: T): [T, (value: T) => void, RefObject<T>] {
-  const [value, setValue] = useState(initial);
-  const latest = useRef(initial);
-  const set = useCallback((next: T) => {
-    latest.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, latest];
-}
-
-// A refused or dropped listener keeps the last values and shows nothing.
-const ignoreListenerError = () => undefined;
-
 export function CloudFirestoreDataProvider({ children }: { children: ReactNode }) {
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const { uid, signOutFromFirebase, setIsLoggingOut, isLoggingOut } = useCloudFirestoreAuth();
   const { sessionId, signOut } = useCurrentSession();
-
-  const [authorizationData, setAuthorizationData] = useState<AuthorizationDocument | undefined>(undefined);
-  const [userRolesData, setUserRolesData] = useState<RolesDocument | undefined>(undefined);
-  const [accessToken, setAccessToken, latestAccessToken] = useLatestState<string | null>(null);
-  const [favouriteProducts, setFavouriteProducts] = useState<string[] | undefined>(undefined);
-  // The name the settings document holds; what the hub offers is `activeCart` below.
-  const [storedActiveCart, setActiveCart, latestActiveCart] = useLatestState<string | undefined>(undefined);
+  const listeners = useListenerHolders();
   const [productsInActiveFireStoreCart, setProductsInActiveFireStoreCart] = useState<CartLine[] | undefined>(
     undefined,
   );
-  const [notifications, setNotifications] = useState<NotificationRecord[] | undefined>(undefined);
-  const [isAddToRfqEnabled, setIsAddToRfqEnabled] = useState<boolean | undefined>(undefined);
-
-  const {
-    authorization: authorizationListener,
-    roles: rolesListener,
-    favourites: favouritesListener,
-    activeCart: activeCartListener,
-    notifications: notificationsListener,
-    settings: settingsListener,
-    all: allListeners,
-  } = useListenerHolders();
 
   // While "Logging you out..." shows, the hub's own overlay steps leave it standing.
   const loggingOut = useRef(isLoggingOut);
@@ -198,24 +103,38 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     [overlay, setSnackMessage],
   );
 
-  const carts = useFirestoreCarts({ uid, activeCart: latestActiveCart, run, setSnackMessage });
+  const signedInAs = useCallback((): string => {
+    if (!uid) throw new Error('Not signed in to Firebase');
+    return uid;
+  }, [uid]);
+
+  const authorization = useFirestoreAuthorization({
+    sessionId,
+    listeners,
+    loggingOutRef: loggingOut,
+    setIsLoggingOut,
+    setSnackMessage,
+    hideOverlay,
+    signOut,
+    signOutFromFirebase,
+  });
+  const { accessToken } = authorization;
+  const favourites = useFirestoreFavourites({ listener: listeners.favourites, run, signedInAs });
+  const notifications = useFirestoreNotifications({
+    listener: listeners.notifications,
+    overlay,
+    signedInAs,
+    setSnackMessage,
+  });
+  const settings = useFirestoreSettings({ listener: listeners.settings, run, signedInAs, setSnackMessage });
+  const { storedActiveCart } = settings;
+  const carts = useFirestoreCarts({ uid, activeCart: settings.latestActiveCart, run, setSnackMessage });
   const { refreshCarts } = carts;
   // A stored name that the read index does not list reads as a missing one.
   const activeCart =
     storedActiveCart !== undefined && carts.isIndexRead && !hasCart(carts.productsInCart, storedActiveCart)
       ? DEFAULT_CART
       : storedActiveCart;
-
-  const signedInAs = useCallback((): string => {
-    if (!uid) throw new Error('Not signed in to Firebase');
-    return uid;
-  }, [uid]);
-
-  // The session's sign-out as of the moment the log-out runs.
-  const latestSignOut = useRef(signOut);
-  useEffect(() => {
-    latestSignOut.current = signOut;
-  }, [signOut]);
 
   // The reactions run in this order after each drawing: the push-token registration first,
   // ahead of the carts.
@@ -227,6 +146,7 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
   }, [uid, refreshCarts]);
 
   // The active cart's lines.
+  const { activeCart: activeCartListener } = listeners;
   useEffect(() => {
     if (!uid || !activeCart) return;
     const failed = () =>
@@ -249,181 +169,33 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     }
   }, [uid, activeCart, overlay, activeCartListener, setSnackMessage]);
 
-  // Forced logout when the authorization document names no token for this sign-in.
-  const logoutTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const forcedLogout = useCallback(async () => {
-    logoutTimer.current = undefined;
-    if (latestAccessToken.current) {
-      // The token came in the meantime (the server writes it a moment after the sign-in).
-      loggingOut.current = false;
-      setIsLoggingOut(false);
-      hideOverlay();
-      return;
-    }
-    const ended = await endSignIn({
-      signOut: () => latestSignOut.current(),
-      detachListeners: () => allListeners.forEach((listener) => listener.replace(() => nothing)),
-      signOutFromFirebase,
-      setIsLoggingOut,
-      setSnackMessage,
-      hideOverlay,
-    });
-    // Still signed in, with the listeners live: the next snapshot without a token tries again.
-    if (!ended) loggingOut.current = false;
-  }, [latestAccessToken, setIsLoggingOut, hideOverlay, allListeners, signOutFromFirebase, setSnackMessage]);
-
-  useEffect(() => {
-    if (authorizationData === undefined || !sessionId || accessToken) return;
-    if (logoutTimer.current !== undefined) return;
-    loggingOut.current = true;
-    setIsLoggingOut(true);
-    logoutTimer.current = setTimeout(() => void forcedLogout(), FORCED_LOGOUT_MS);
-  }, [authorizationData, accessToken, sessionId, setIsLoggingOut, forcedLogout]);
-
-  // The five listeners of the user's documents.
+  // The five listeners of the user's documents, in this order.
+  const { listen: listenAuthorization } = authorization;
+  const { listen: listenFavourites } = favourites;
+  const { listen: listenNotifications } = notifications;
+  const { listen: listenSettings } = settings;
   useEffect(() => {
     if (!uid || !sessionId) return;
-    rolesListener.replace(() =>
-      firebase.listenDocument(
-        cloudPaths.roles(),
-        (snap) => {
-          // A deleted roles document leaves the last value.
-          if (snap.exists && snap.data) setUserRolesData(parseRolesDocument(snap.data));
-        },
-        ignoreListenerError,
-      ),
-    );
-    authorizationListener.replace(() =>
-      firebase.listenDocument(
-        cloudPaths.authorization(uid),
-        (snap) => {
-          // A snapshot without a token map leaves the token as it was.
-          const tokens = snap.exists ? parseAccessTokens(snap.data) : undefined;
-          if (tokens)
-            setAccessToken(
-              Object.prototype.hasOwnProperty.call(tokens, sessionId) ? tokens[sessionId] : null,
-            );
-          setAuthorizationData(snap.exists && snap.data ? parseAuthorizationDocument(snap.data) : undefined);
-        },
-        ignoreListenerError,
-      ),
-    );
-    favouritesListener.replace(() =>
-      firebase.listenDocument(
-        cloudPaths.user(uid),
-        (snap) => setFavouriteProducts(snap.exists ? parseFavourites(snap.data) : undefined),
-        ignoreListenerError,
-      ),
-    );
-    notificationsListener.replace(() =>
-      firebase.listenCollection(
-        cloudPaths.notifications(uid),
-        (entries) =>
-          setNotifications(entries.map((e) => parseNotification(e.data, e.id)).sort(compareCreatedAt)),
-        ignoreListenerError,
-      ),
-    );
-    settingsListener.replace(() =>
-      firebase.listenDocument(
-        cloudPaths.settings(uid),
-        (snap) => {
-          const stored = parseAddToRfqSettings(snap.exists ? snap.data : undefined);
-          setIsAddToRfqEnabled(stored.isEnabled);
-          setActiveCart(stored.active_cart || DEFAULT_CART);
-        },
-        ignoreListenerError,
-      ),
-    );
-  }, [
-    uid,
-    sessionId,
-    rolesListener,
-    authorizationListener,
-    favouritesListener,
-    notificationsListener,
-    settingsListener,
-    setAccessToken,
-    setActiveCart,
-  ]);
+    listenAuthorization(uid, sessionId);
+    listenFavourites(uid);
+    listenNotifications(uid);
+    listenSettings(uid);
+  }, [uid, sessionId, listenAuthorization, listenFavourites, listenNotifications, listenSettings]);
 
   // Leaving the signed-in tree detaches every listener the hub holds.
-  useEffect(
-    () => () => {
-      clearTimeout(logoutTimer.current);
-      allListeners.forEach((listener) => listener.detach());
-    },
-    [allListeners],
-  );
-
-  const writeFavourites = useCallback(
-    (change: ArrayFieldChange, failureMessage: string) =>
-      run(failureMessage, async () => {
-        await firebase.updateDocument(cloudPaths.user(signedInAs()), { favorites: change });
-        return true;
-      }),
-    [run, signedInAs],
-  );
-  const addFavouriteProduct = useCallback(
-    (productId: string) =>
-      writeFavourites(firebase.arrayUnion(productId), 'Failed adding product to favourites!'),
-    [writeFavourites],
-  );
-  const removeFavouriteProduct = useCallback(
-    (productId: string) =>
-      writeFavourites(firebase.arrayRemove(productId), 'Failed removing product from favourites!'),
-    [writeFavourites],
-  );
-
-  // Settles once the write has ended (true when it was made), so that a confirmation is never
-  // shown for a write that then fails.
-  const writeReadState = useCallback(
-    (notificationId: string, isUnRead: 'TRUE' | 'FALSE') => {
-      overlay.show();
-      return new Promise<boolean>((resolve) => {
-        setTimeout(async () => {
-          try {
-            if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
-            await settleWithin(
-              firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
-            );
-            overlay.hide();
-            resolve(true);
-          } catch {
-            overlay.hide();
-            setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
-            resolve(false);
-          }
-        }, READ_STATE_WRITE_MS);
-      });
-    },
-    [overlay, signedInAs, setSnackMessage],
-  );
-  const setNotificationAsRead = useCallback((id: string) => writeReadState(id, 'FALSE'), [writeReadState]);
-  const setNotificationAsUnRead = useCallback((id: string) => writeReadState(id, 'TRUE'), [writeReadState]);
-
-  const updateAddToRfq = useCallback(
-    (fields: AddToRfqSettings) =>
-      run('Could not update setting!', async () => {
-        // Firestore refuses undefined field values.
-        const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-        await firebase.updateDocument(cloudPaths.settings(signedInAs()), given);
-        setSnackMessage({ message: 'Settings updated!', type: 'success' });
-        return true;
-      }),
-    [run, signedInAs, setSnackMessage],
-  );
+  useEffect(() => () => listeners.all.forEach((listener) => listener.detach()), [listeners]);
 
   const value = useMemo<CloudFirestoreData>(
     () => ({
-      authorizationData,
+      authorizationData: authorization.authorizationData,
       accessToken,
-      favouriteProducts,
-      addFavouriteProduct,
-      removeFavouriteProduct,
+      favouriteProducts: favourites.favouriteProducts,
+      addFavouriteProduct: favourites.addFavouriteProduct,
+      removeFavouriteProduct: favourites.removeFavouriteProduct,
       productsInCart: carts.productsInCart,
       setProductsInCart: carts.setProductsInCart,
       refreshCarts: carts.refreshCarts,
-      setActiveCart,
+      setActiveCart: settings.setActiveCart,
       updateActiveCart: carts.updateActiveCart,
       updateCartName: carts.updateCartName,
       activeCart,
@@ -434,48 +206,41 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       addNextCart: carts.addNextCart,
       removeCart: carts.removeCart,
       insertProductToCart: carts.insertProductToCart,
-      notifications,
-      setNotificationAsRead,
-      setNotificationAsUnRead,
-      authDataListener: authorizationListener.detach,
-      setAuthDataListener: authorizationListener.set,
-      favouriteProductsListener: favouritesListener.detach,
-      setFavouriteProductsListener: favouritesListener.set,
-      firestoreActiveCartListener: activeCartListener.detach,
-      setFirestoreActiveCartListener: activeCartListener.set,
-      notificationListener: notificationsListener.detach,
-      setNotificationListener: notificationsListener.set,
-      isAddToRfqEnabled,
-      addToRfqSettingListener: settingsListener.detach,
-      setAddToRfqSettingListener: settingsListener.set,
-      updateAddToRfq,
-      userRolesData,
+      notifications: notifications.notifications,
+      setNotificationAsRead: notifications.setNotificationAsRead,
+      setNotificationAsUnRead: notifications.setNotificationAsUnRead,
+      authDataListener: listeners.authorization.detach,
+      setAuthDataListener: listeners.authorization.set,
+      favouriteProductsListener: listeners.favourites.detach,
+      setFavouriteProductsListener: listeners.favourites.set,
+      firestoreActiveCartListener: listeners.activeCart.detach,
+      setFirestoreActiveCartListener: listeners.activeCart.set,
+      notificationListener: listeners.notifications.detach,
+      setNotificationListener: listeners.notifications.set,
+      isAddToRfqEnabled: settings.isAddToRfqEnabled,
+      addToRfqSettingListener: listeners.settings.detach,
+      setAddToRfqSettingListener: listeners.settings.set,
+      updateAddToRfq: settings.updateAddToRfq,
+      userRolesData: authorization.userRolesData,
     }),
     [
-      authorizationData,
+      authorization,
       accessToken,
-      favouriteProducts,
-      addFavouriteProduct,
-      removeFavouriteProduct,
+      favourites,
       carts,
-      setActiveCart,
+      settings,
       activeCart,
       productsInActiveFireStoreCart,
       notifications,
-      setNotificationAsRead,
-      setNotificationAsUnRead,
-      authorizationListener,
-      favouritesListener,
-      activeCartListener,
-      notificationsListener,
-      isAddToRfqEnabled,
-      settingsListener,
-      updateAddToRfq,
-      userRolesData,
+      listeners,
     ],
   );
 
-  return <CloudFirestoreDataContext.Provider value={value}>{children}</CloudFirestoreDataContext.Provider>;
+  return (
+    <CloudFirestoreDataContext.Provider value={value}>
+      <ErpSessionProvider accessToken={accessToken}>{children}</ErpSessionProvider>
+    </CloudFirestoreDataContext.Provider>
+  );
 }
 
 export function useCloudFirestoreData(): CloudFirestoreData {

@@ -3,6 +3,7 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
+import { ErpSessionProvider } from './erp/ErpSessionProvider';
 import { isObject, parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import type { CartLineOperations } from './useFirestoreCarts';
@@ -197,7 +198,12 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
       removeProductFromCart,
     ],
   );
-  return <GuestDataContext.Provider value={value}>{children}</GuestDataContext.Provider>;
+  // A guest's ERP calls carry no token.
+  return (
+    <GuestDataContext.Provider value={value}>
+      <ErpSessionProvider accessToken={null}>{children}</ErpSessionProvider>
+    </GuestDataContext.Provider>
+  );
 }
 
 export function useGuestData(): GuestData {

@@ -3,14 +3,10 @@
 import { useEffect } from 'react';
 
 import { cloudPaths } from './cloudPaths';
-import { erp, erpData } from './erp';
+import { savePushToken, type PushTokenRequest } from './erp/pushToken';
 import { firebase } from './firebase';
 import { useNotification } from './NotificationContextProvider';
 import { useOverlayAndSnack, type SnackMessage } from './OverlayAndSnackProvider';
-
-export const PUSH_TOKEN_METHOD = 'tessaly.push_notification.notification_token.save';
-
-export type PushTokenRequest = { user_id: string; notification_token: string };
 
 export type PushTokenOutcome = 'saved' | 'no-permission' | 'no-token' | 'failed';
 
@@ -48,9 +44,7 @@ export async function registerPushToken({
   }
 
   const body: PushTokenRequest = { user_id: uid, notification_token: token };
-  const result = await erp.post(PUSH_TOKEN_METHOD, { token: accessToken, json: body });
-  // Saved only when the ERP's own answer says so, not on a 2xx page of something else.
-  if (!result.ok || erpData(result.body) === undefined) {
+  if (!(await savePushToken(accessToken, body))) {
     setSnackMessage(failureSnack);
     return 'failed';
   }

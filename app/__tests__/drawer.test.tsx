@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
-import { PROFILE_METHODS } from '../../services/ProfileContextProvider';
+import { PROFILE_METHODS } from '../../services/erp/profile';
 import { withErpStandIn } from './erpStandIn';
 import { advance, lastAlert, press, realWait, renderApp, until } from './appTree';
 

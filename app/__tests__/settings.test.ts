@@ -1,4 +1,12 @@
-import { isSafeAddress, reportMissingSettings, settings, unsafeSettings, type Settings } from '../settings';
+import {
+  checkSettings,
+  isSafeAddress,
+  readSettings,
+  reportMissingSettings,
+  settings,
+  unsafeSettings,
+  type Settings,
+} from '../settings';
 
 describe('addresses a token may be sent to', () => {
   it.each([
@@ -44,5 +52,65 @@ describe('settings named at start', () => {
     reportMissingSettings({ ...filled, erpBaseUrl: 'http://erp.example.com' });
     expect(warn.mock.calls.map((call) => String(call[0])).join('\n')).toContain('EXPO_PUBLIC_ERP_BASE_URL');
     warn.mockRestore();
+  });
+});
+
+describe('settings read from the environment', () => {
+  const complete: Record<string, string> = {
+    EXPO_PUBLIC_ERP_BASE_URL: 'https://erp.example.com',
+    EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY: 'pk_test_1',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'api-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'app.firebaseapp.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'app',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'app.appspot.com',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:web:abc',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1',
+    EXPO_PUBLIC_GUEST_STORE_URL: 'guest.upstash.io',
+    EXPO_PUBLIC_GUEST_STORE_TOKEN: 'guest-token',
+  };
+  const read = (env: Record<string, string | undefined>) => readSettings(({ name }) => env[name]);
+
+  it('takes a complete environment, trimmed, with the ERP base free of trailing slashes', () => {
+    const given = read({
+      ...complete,
+      EXPO_PUBLIC_ERP_BASE_URL: ' https://erp.example.com// ',
+      EXPO_PUBLIC_FIREBASE_APP_ID: ' 1:123:web:abc\n',
+    });
+
+    expect(checkSettings(given)).toEqual({ missing: [], unsafe: [] });
+    expect(given.erpBaseUrl).toBe('https://erp.example.com');
+    expect(given.firebase.appId).toBe('1:123:web:abc');
+    expect(given.guestStoreToken).toBe('guest-token');
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['blank', '   '],
+  ])('names each %s setting once, in a fixed order, and keeps the others', (_case, value) => {
+    const given = read({
+      ...complete,
+      EXPO_PUBLIC_GUEST_STORE_TOKEN: value,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: value,
+      EXPO_PUBLIC_ERP_BASE_URL: value,
+    });
+
+    expect(checkSettings(given)).toEqual({
+      missing: [
+        'EXPO_PUBLIC_ERP_BASE_URL',
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+        'EXPO_PUBLIC_GUEST_STORE_TOKEN',
+      ],
+      unsafe: [],
+    });
+    expect(given.firebase.apiKey).toBe('api-key');
+    expect(given.clerkPublishableKey).toBe('pk_test_1');
+  });
+
+  it('counts an ERP base of slashes alone as missing, and names all eleven in an empty environment', () => {
+    expect(checkSettings(read({ ...complete, EXPO_PUBLIC_ERP_BASE_URL: '//' })).missing).toEqual([
+      'EXPO_PUBLIC_ERP_BASE_URL',
+    ]);
+    expect(checkSettings(read({})).missing).toEqual(Object.keys(complete));
   });
 });

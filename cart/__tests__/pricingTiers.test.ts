@@ -1,4 +1,4 @@
-import type { FreeItemEntry, PriceEntry, PricingRule } from '../../catalogue/records';
+import type { FreeItemEntry, PriceEntry, PricingRule } from '../../services/kv/records';
 import {
   buildTabRoutes,
   getNumericValue,

@@ -9,7 +9,7 @@ import {
   requestGuestCode,
   requestPartnerCode,
   RFQ_METHODS,
-} from '../rfqRequests';
+} from '../../services/erp/quotationRequests';
 import {
   emptyGuestDetails,
   guestQuotationRequest,

@@ -20,7 +20,7 @@ import { localBackend } from '../../testing/local/backend';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import type { CartRowRecord } from '../CartRow';
 import { leftInCartMessage, RequestQuotationSheet } from '../RequestQuotationSheet';
-import { RFQ_METHODS } from '../rfqRequests';
+import { RFQ_METHODS } from '../../services/erp/quotationRequests';
 import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
 
 jest.mock('expo-clipboard', () => ({
@@ -85,7 +85,6 @@ function PartnerSheet({ notInCatalogue = [], withRowSheets = false, sheetRef }: 
         productsInCart={data.productsInCart}
         activeCart={data.activeCart}
         removeProductFromCart={data.removeProductFromCart}
-        accessToken={data.accessToken}
         setSnackMessage={setSnackMessage}
       />
     </>
@@ -105,7 +104,6 @@ function GuestSheet({ notInCatalogue = [] }: { notInCatalogue?: string[] }) {
       productsInCart={data.productsInCart}
       activeCart={data.activeCart}
       removeProductFromCart={data.removeProductFromCart}
-      accessToken={undefined}
       setSnackMessage={setSnackMessage}
     />
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PricingRule } from '../../catalogue/records';
+import type { PricingRule } from '../../services/kv/records';
 import { PricingRules, QuantityAndPricingRulesWrapper, type QuantityAndPricingRulesWrapperProps } from '../PricingTierDisplay';
 import type { PricingTier } from '../pricingTiers';
 import { usePricingTiers } from '../usePricingTiers';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { advance } from '../../testing/renderWithHolders';
 import { ProductItemWrapper } from '../ProductCard';
-import type { ProductSummary } from '../records';
+import type { ProductSummary } from '../../services/kv/records';
 import {
   partner,
   product,

@@ -16,7 +16,7 @@ import type { KvDataSet } from '../../testing/kv/server.d.mts';
 import { localBackend } from '../../testing/local/backend';
 import { advance, hookProbe, renderWithHolders, resetHolders, until } from '../../testing/renderWithHolders';
 import { MainTabsWrapper, useCatalogue, useModeData } from '../MainTabsWrapper';
-import type { ProductSummary } from '../records';
+import type { ProductSummary } from '../../services/kv/records';
 
 export const partner = users[0]; // a "Dealer" partner
 export const store = localBackend.firestore;

@@ -6,7 +6,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { generateProducts } from '../../testing/data/catalogue.mjs';
 import { advance } from '../../testing/renderWithHolders';
 import { MainTabs } from '../MainTabs';
-import type { ProductSummary } from '../records';
+import type { ProductSummary } from '../../services/kv/records';
 import {
   renderAsGuest,
   renderAsPartner,

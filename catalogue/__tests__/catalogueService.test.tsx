@@ -5,9 +5,9 @@ import { act } from '@testing-library/react-native';
 
 import { advance, perform } from '../../testing/renderWithHolders';
 import { partnerCatalogueReads } from '../catalogueReads';
-import { KV_READ_TIMEOUT_MS } from '../kvClients';
-import type { ProductSummary } from '../records';
-import { upstashRedis } from '../useUpstashRedis';
+import { KV_READ_TIMEOUT_MS } from '../../services/kv/clients';
+import type { ProductSummary } from '../../services/kv/records';
+import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import {
   catalogue,
   product,

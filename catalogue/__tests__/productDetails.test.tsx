@@ -17,7 +17,7 @@ import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { advance, overlayState } from '../../testing/renderWithHolders';
 import type { ProductDetailsParams } from '../navigationTypes';
-import { upstashRedis } from '../useUpstashRedis';
+import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import {
   product,
   renderAsGuest,

@@ -1,4 +1,4 @@
-import { parseProductMap, type ProductMap, type ProductSummary } from '../records';
+import { parseProductMap, type ProductMap, type ProductSummary } from '../../services/kv/records';
 import {
   createListRunner,
   filterAndSortProducts,

@@ -1,7 +1,7 @@
 // An image from the ERP server, with the brand logo as placeholder (and in place of a missing path).
 import { Image, type ImageProps } from 'expo-image';
 
-import { erpFileUrl } from '../../services/erp';
+import { erpFileUrl } from '../../services/erp/fileUrl';
 
 const logo = require('../../assets/brand/bexora_logo.jpg');
 

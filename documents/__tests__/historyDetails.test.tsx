@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
-import type { HistoryStackParamList } from '../../app/navigationTypes';
+import type { HistoryStackParamList } from '../history/navigationTypes';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';

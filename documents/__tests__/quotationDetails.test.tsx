@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { QuotationStackParamList } from '../../app/navigationTypes';
+import type { QuotationStackParamList } from '../quotation/navigationTypes';
 import { settings } from '../../app/settings';
 import { Colors } from '../../components/ui/theme';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';

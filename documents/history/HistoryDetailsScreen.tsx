@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HistoryStackParamList } from '../../app/navigationTypes';
+import type { HistoryStackParamList } from './navigationTypes';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';

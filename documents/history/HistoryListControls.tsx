@@ -1,5 +1,5 @@
 // The purchase-history list's search header, filter-sort row and filter drawer content, bound to its holder.
-import { HISTORY_DRAWER_ID } from '../../app/navigationTypes';
+import { HISTORY_DRAWER_ID } from './navigationTypes';
 import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
 import { useHistory } from './HistoryContextProvider';
 

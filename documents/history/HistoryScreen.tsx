@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
-import { HISTORY_DRAWER_ID, type HistoryStackParamList } from '../../app/navigationTypes';
+import { HISTORY_DRAWER_ID, type HistoryStackParamList } from './navigationTypes';
 import { FontAwesome5 } from '../../components/ui/iconSets';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';

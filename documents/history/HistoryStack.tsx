@@ -1,6 +1,6 @@
 // The purchase-history feature's top stack, inside its list holder: the list in its filter
 // drawer, and one record's chain of documents above it.
-import { HISTORY_STACK_ID } from '../../app/navigationTypes';
+import { HISTORY_STACK_ID } from './navigationTypes';
 import { createDocumentStack } from '../documentNavigators';
 import { HistoryContextProvider } from './HistoryContextProvider';
 import { HistoryDetailsScreen } from './HistoryDetailsScreen';

@@ -1,6 +1,6 @@
 // The payments list's search header, filter-sort row and filter drawer content, bound to its
 // holder; payments have no status filter.
-import { PAYMENT_DRAWER_ID } from '../../app/navigationTypes';
+import { PAYMENT_DRAWER_ID } from './navigationTypes';
 import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
 import { usePayment } from './PaymentContextProvider';
 

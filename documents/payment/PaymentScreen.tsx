@@ -3,7 +3,7 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
-import { PAYMENT_DRAWER_ID } from '../../app/navigationTypes';
+import { PAYMENT_DRAWER_ID } from './navigationTypes';
 import { MaterialIcons } from '../../components/ui/iconSets';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';

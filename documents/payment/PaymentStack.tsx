@@ -1,5 +1,5 @@
 // The payments feature's top stack, inside its list holder: the list in its filter drawer.
-import { PAYMENT_STACK_ID } from '../../app/navigationTypes';
+import { PAYMENT_STACK_ID } from './navigationTypes';
 import { createDocumentStack } from '../documentNavigators';
 import { PaymentContextProvider } from './PaymentContextProvider';
 import { PaymentDrawer } from './PaymentScreen';

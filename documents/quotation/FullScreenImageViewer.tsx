@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { GalleryImage } from '../../catalogue/records';
+import type { GalleryImage } from '../../services/kv/records';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { Entypo } from '../../components/ui/iconSets';
 import {

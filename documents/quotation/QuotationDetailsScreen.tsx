@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuotationStackParamList } from '../../app/navigationTypes';
+import type { QuotationStackParamList } from './navigationTypes';
 import { settings } from '../../app/settings';
 import { CustomButton } from '../../components/ui/CustomButton';
 import { CustomPressable } from '../../components/ui/CustomPressable';

@@ -1,5 +1,5 @@
 // The quotation list's search header, filter-sort row and filter drawer content, bound to its holder.
-import { QUOTATION_DRAWER_ID } from '../../app/navigationTypes';
+import { QUOTATION_DRAWER_ID } from './navigationTypes';
 import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
 import { useQuotation } from './QuotationContextProvider';
 

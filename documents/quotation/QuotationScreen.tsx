@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
-import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from '../../app/navigationTypes';
+import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';

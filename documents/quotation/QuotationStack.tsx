@@ -1,6 +1,6 @@
 // The quotations feature's top stack, inside its list holder: the list in its filter drawer,
 // and the details of one quotation above it.
-import { QUOTATION_STACK_ID } from '../../app/navigationTypes';
+import { QUOTATION_STACK_ID } from './navigationTypes';
 import { createDocumentStack } from '../documentNavigators';
 import { QuotationContextProvider } from './QuotationContextProvider';
 import { QuotationDetailsScreen } from './QuotationDetailsScreen';

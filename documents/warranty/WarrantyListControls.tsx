@@ -1,5 +1,5 @@
 // The warranty list's search header, filter-sort row and filter drawer content, bound to its holder.
-import { WARRANTY_DRAWER_ID } from '../../app/navigationTypes';
+import { WARRANTY_DRAWER_ID } from './navigationTypes';
 import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
 import { useWarranty } from './WarrantyContextProvider';
 

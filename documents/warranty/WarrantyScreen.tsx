@@ -2,7 +2,7 @@
 // open nothing.
 import { memo } from 'react';
 
-import { WARRANTY_DRAWER_ID } from '../../app/navigationTypes';
+import { WARRANTY_DRAWER_ID } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentDrawer } from '../documentNavigators';
 import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';

@@ -1,5 +1,5 @@
 // The warranty feature's top stack, inside its list holder: the list in its filter drawer.
-import { WARRANTY_STACK_ID } from '../../app/navigationTypes';
+import { WARRANTY_STACK_ID } from './navigationTypes';
 import { createDocumentStack } from '../documentNavigators';
 import { WarrantyContextProvider } from './WarrantyContextProvider';
 import { WarrantyDrawer } from './WarrantyScreen';

@@ -8,7 +8,7 @@ import { Shimmer } from '../../components/ui/Shimmer';
 import { FontAwesome, Ionicons, MaterialIcons, Octicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCurrentUser } from '../../services/clerk';
-import type { ErpProfile } from '../../services/ProfileContextProvider';
+import type { ErpProfile } from '../../services/erp/profile';
 import { orElse, textOf } from './profileText';
 
 export const MASKED_EMAIL = '*****@company.com';

@@ -4,7 +4,7 @@ import { useMemo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/ui/CustomText';
-import type { LoyaltyRules } from '../../services/ProfileContextProvider';
+import type { LoyaltyRules } from '../../services/erp/profile';
 import { LoyaltyRulesView } from './LoyaltyRulesView';
 import { loyaltyRulesPage } from './loyaltyRulesPage';
 import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';

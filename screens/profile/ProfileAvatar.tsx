@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { erp } from '../../services/erp/client';
 import { FontAwesome5 } from '../../components/ui/iconSets';
-import { erp } from '../../services/erp';
 
 const brandLogo = require('../../assets/brand/bexora_logo.jpg');
 

@@ -8,7 +8,7 @@ import { Shimmer } from '../../components/ui/Shimmer';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
-import type { ErpProfile } from '../../services/ProfileContextProvider';
+import type { ErpProfile } from '../../services/erp/profile';
 
 type Props = { profile: ErpProfile | null | undefined };
 

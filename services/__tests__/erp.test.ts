@@ -6,11 +6,11 @@ import {
   createErpClient,
   erp,
   erpData,
-  erpFileUrl,
   hasSuccessStatus,
   serverMessage,
   type ErpClient,
-} from '../erp';
+} from '../erp/client';
+import { erpFileUrl } from '../erp/fileUrl';
 
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const token = users[0].accessToken;
@@ -146,6 +146,11 @@ describe('failures', () => {
       { status: 500, body: { exc_type: 'Exception' } },
       { ok: false, kind: 'server-error', status: 500, body: { exc_type: 'Exception' } },
     ],
+    [
+      'a forbidden answer',
+      { status: 403, body: { exc_type: 'PermissionError' } },
+      { ok: false, kind: 'refused', status: 403, body: { exc_type: 'PermissionError' } },
+    ],
   ])('%s', async (_name, behaviour, expected) => {
     server.behave(PROFILE_READ, behaviour);
 
@@ -166,7 +171,7 @@ describe('failures', () => {
   it('gives a wrong token the refusal with the server reason', async () => {
     const result = await client.get(PROFILE_READ, { token: 'not-a-token' });
 
-    expect(result).toMatchObject({ ok: false, kind: 'server-error', status: 401 });
+    expect(result).toMatchObject({ ok: false, kind: 'refused', status: 401 });
     expect(!result.ok && serverMessage(result.body)).toBe('Invalid or expired access token');
   });
 

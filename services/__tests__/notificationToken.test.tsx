@@ -9,7 +9,8 @@ import { localBackend } from '../../testing/local/backend';
 import { GuestContextProvider } from '../../signin/GuestContextProvider';
 import { NotificationContextProvider } from '../NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../OverlayAndSnackProvider';
-import { PUSH_TOKEN_METHOD, usePushTokenRegistration } from '../pushTokenRegistration';
+import { PUSH_TOKEN_METHOD } from '../erp/pushToken';
+import { usePushTokenRegistration } from '../pushTokenRegistration';
 
 const user = users[0];
 const DEVICE_TOKEN = 'fcm-device-token-1';

@@ -6,7 +6,8 @@ import { users } from '../../testing/data/users.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders } from '../../testing/renderWithHolders';
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
-import { PROFILE_METHODS, ProfileContextProvider, useProfile, type ProfileContextValue } from '../ProfileContextProvider';
+import { PROFILE_METHODS } from '../erp/profile';
+import { ProfileContextProvider, useProfile, type ProfileContextValue } from '../ProfileContextProvider';
 
 const partner = users[0];
 const [first, second] = erpAccountFor(partner.uid).profiles;

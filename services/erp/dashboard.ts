@@ -1,6 +1,6 @@
 // The dashboard's two ERP methods: the fiscal years and one year's financial dashboard.
 // Answers are judged by their JSON body whatever the status, and parsed here once.
-import { erp, type ErpResult } from '../erp';
+import { erp, type ErpAccessToken, type ErpResult } from './client';
 import { isObject } from '../firestoreRecords';
 
 export const DASHBOARD_METHODS = {
@@ -133,13 +133,13 @@ function judge<T>(result: ErpResult, parse: (data: unknown) => T | undefined): D
   return value === undefined ? { kind: 'no-data' } : { kind: 'ok', value };
 }
 
-export async function readFiscalYears(token: string | null): Promise<DashboardRead<FiscalYear[]>> {
+export async function readFiscalYears(token: ErpAccessToken): Promise<DashboardRead<FiscalYear[]>> {
   return judge(await erp.get(DASHBOARD_METHODS.fiscalYears, { token }), parseFiscalYears);
 }
 
 export async function readFinancialDashboard(
   year: string,
-  token: string | null,
+  token: ErpAccessToken,
 ): Promise<DashboardRead<DashboardData>> {
   return judge(await erp.get(DASHBOARD_METHODS.financial, { token, query: { year } }), parseDashboardData);
 }

@@ -12,7 +12,7 @@ import {
   type QuotationRecord,
   type WarrantySerial,
 } from '../../documents/records';
-import { erp, type ErpResult } from '../erp';
+import { erp, type ErpAccessToken, type ErpResult } from './client';
 
 export const DOCUMENT_LIST_METHODS = {
   quotation: 'quelmar.quelmar.quotation.read.quotation',
@@ -29,7 +29,7 @@ export type ListAnswer<T> =
   /** No answer, or one that is not JSON. */
   | { kind: 'failed' };
 
-export type ListReader<T> = (accessToken: string) => Promise<ListAnswer<T>>;
+export type ListReader<T> = (accessToken: ErpAccessToken) => Promise<ListAnswer<T>>;
 
 export function listAnswer<T>(result: ErpResult, parse: (value: unknown) => T): ListAnswer<T> {
   if (!('body' in result) || result.body === undefined) return { kind: 'failed' };

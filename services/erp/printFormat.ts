@@ -1,5 +1,5 @@
 // The ERP framework's print method: a document rendered as a PDF in a named print format.
-import { erp, type ErpClient } from '../erp';
+import { erp, type ErpClient } from './client';
 
 export const PRINT_FORMAT_METHOD = 'frappe.utils.print_format.download_pdf';
 

@@ -7,7 +7,7 @@ import {
   type UploadAnswer,
 } from '../../documents/records';
 import { deviceFiles, type PickedFile } from '../deviceFiles';
-import { erp, type ErpClient, type ErpResult } from '../erp';
+import { erp, type ErpClient, type ErpResult } from './client';
 
 /** With "name" one quotation; without it the partner's list. */
 export const QUOTATION_READ_METHOD = 'quelmar.quelmar.quotation.read.quotation';

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { settings } from '../../../app/settings';
-import type { GalleryImage } from '../../../catalogue/records';
-import { erpFileUrl } from '../../../services/erp';
+import { erpFileUrl } from '../../../services/erp/fileUrl';
 
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
 
@@ -36,7 +35,10 @@ function PCImageItemBase({ image, imageBaseUrl, index }: PCImageItemProps) {
 
 export const PCImageItem = memo(PCImageItemBase);
 
-type PCItemProps = { item: GalleryImage; index: number; imageBaseUrl?: string };
+/** One picture of a carousel: its position and its path below the image base. */
+export type CarouselImage = { idx: number; image: string };
+
+type PCItemProps = { item: CarouselImage; index: number; imageBaseUrl?: string };
 
 function PCItemBase({ item, index, imageBaseUrl }: PCItemProps) {
   return (

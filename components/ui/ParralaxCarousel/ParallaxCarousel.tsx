@@ -4,10 +4,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
-import type { GalleryImage } from '../../../catalogue/records';
 import { Colors, isWeb } from '../theme';
 import { PaginationItem } from './PaginationItem';
-import { PCItem } from './PCItem';
+import { PCItem, type CarouselImage } from './PCItem';
 
 /** The markers' colours in order; a gallery takes the first one per image. */
 export const PAGINATION_COLOURS: readonly string[] = [
@@ -25,7 +24,7 @@ export const PAGINATION_COLOURS: readonly string[] = [
 const windowWidth = isWeb ? 700 : Dimensions.get('window').width;
 
 export type ParallaxCarouselData = {
-  image_gallery: GalleryImage[];
+  image_gallery: CarouselImage[];
   paginationBgColors: string[];
 };
 
@@ -66,7 +65,7 @@ function ParallaxCarouselBase({
 }: ParallaxCarouselProps) {
   const progress = useSharedValue(0);
   const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<GalleryImage>) => (
+    ({ item, index }: CarouselRenderItemInfo<CarouselImage>) => (
       <PCItem item={item} index={index} imageBaseUrl={imageBaseUrl} />
     ),
     [imageBaseUrl],

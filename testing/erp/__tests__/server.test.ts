@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { createErpClient, erpData, serverMessage, type ErpClient } from '../../../services/erp';
+import { createErpClient, erpData, serverMessage, type ErpClient } from '../../../services/erp/client';
 import { RFQ_CODE } from '../../data/erp.mjs';
 import { users } from '../../data/users.mjs';
 import { ok } from '../frappe.mjs';

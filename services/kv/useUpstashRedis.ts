@@ -3,7 +3,7 @@
 import type { Redis } from '@upstash/redis';
 
 import { databasesAsPerRolesProvider, storeToken, storeTokens } from './databasesAsPerRolesProvider';
-import { clientFor, storeAddress, storeReads } from './kvClients';
+import { clientFor, storeAddress, storeReads } from './clients';
 
 function storeFor(rolesData: unknown, authData: unknown, dbKey: string): Redis {
   const tokens = storeTokens(authData);

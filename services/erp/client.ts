@@ -2,19 +2,24 @@
  * The one client of the ERP method API. Every ERP call of the app goes through here, so
  * URL building, the Bearer header, bodies, the timeout and the judging of answers live
  * in one place. Nothing here throws, and nothing here logs (requests carry tokens).
+ * Method names and answer parsing live in the resource modules beside this one.
  */
 
-import { isSafeAddress, settings } from '../app/settings';
+import { isSafeAddress, settings } from '../../app/settings';
+import { erpFileUrl, trimBase } from './fileUrl';
 
 export type ErpQueryValue = string | number | boolean | null | undefined;
+
+/** The partner's ERP access token; none for a guest or before the server has written it. */
+export type ErpAccessToken = string | null | undefined;
 
 export interface ErpRequest {
   /** "GET" unless a body is given, then "POST". */
   method?: 'GET' | 'POST';
   /** Query fields; every key and value is encoded, absent values are left out. */
   query?: Readonly<Record<string, ErpQueryValue>>;
-  /** The ERP access token; sent as "Authorization: Bearer <token>" when set. */
-  token?: string | null;
+  /** Sent as "Authorization: Bearer <token>" when set. */
+  token?: ErpAccessToken;
   /** A JSON body, sent with "Content-Type: application/json". */
   json?: unknown;
   /** A multipart body; the HTTP client writes its own content type with the boundary. */
@@ -23,12 +28,13 @@ export interface ErpRequest {
   timeoutMs?: number;
 }
 
-export type ErpFailureKind = 'timeout' | 'cannot-connect' | 'server-error' | 'bad-data';
+export type ErpFailureKind = 'timeout' | 'cannot-connect' | 'refused' | 'server-error' | 'bad-data';
 
 /**
- * A 2xx answer with a JSON body is ok. A refused answer (any other status) is a
- * "server-error" that still carries its body parsed as JSON when it is JSON, since some
- * callers read the server's reason from it. A 2xx answer that is not JSON is "bad-data".
+ * A 2xx answer with a JSON body is ok. A 401 or 403 is "refused" (the access token was not
+ * accepted); any other status is a "server-error". Both still carry their body parsed as
+ * JSON when it is JSON, since some callers read the server's reason from it. A 2xx answer
+ * that is not JSON is "bad-data".
  */
 export type ErpResult =
   | { ok: true; status: number; body: unknown }
@@ -62,7 +68,6 @@ export interface ErpClient {
 
 export const DEFAULT_ERP_TIMEOUT_MS = 20_000;
 
-const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
 
 const encodePart = (value: string) => encodeURIComponent(value);
 
@@ -79,29 +84,6 @@ export function erpMethodUrl(
     .map(([key, value]) => `${encodePart(key)}=${encodePart(String(value))}`);
   const url = `${trimBase(baseUrl)}/api/method/${encodePart(methodPath)}`;
   return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
-}
-
-/**
- * The address of a file the ERP server names relative to its base ("/files/a.png" or
- * "files/a.png"); addresses that are already absolute are kept. Blank or non-text paths
- * give undefined. The base is the build setting unless one is given.
- */
-export function erpFileUrl(relativePath: unknown, baseUrl: string = settings.erpBaseUrl): string | undefined {
-  if (typeof relativePath !== 'string' || relativePath.trim() === '') return undefined;
-  const filePath = relativePath.trim();
-  if (/^https?:\/\//i.test(filePath)) return filePath;
-  const encoded = filePath
-    .replace(/^\/+/, '')
-    .split('/')
-    .map((segment) => {
-      try {
-        return encodeURIComponent(decodeURIComponent(segment));
-      } catch {
-        return encodeURIComponent(segment);
-      }
-    })
-    .join('/');
-  return `${trimBase(baseUrl)}/${encoded}`;
 }
 
 function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
@@ -199,9 +181,8 @@ async function send(config: ErpClientConfig, methodPath: string, request: ErpReq
   const { status, body: text } = received;
   const json = parseJson(text);
   if (!isSuccess(status)) {
-    return json.parsed
-      ? { ok: false, kind: 'server-error', status, body: json.value }
-      : { ok: false, kind: 'server-error', status };
+    const kind = status === 401 || status === 403 ? 'refused' : 'server-error';
+    return json.parsed ? { ok: false, kind, status, body: json.value } : { ok: false, kind, status };
   }
   return json.parsed ? { ok: true, status, body: json.value } : { ok: false, kind: 'bad-data', status };
 }

@@ -1,7 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { settings } from '../../app/settings';
-import { startKvServer, type KvDataSet } from '../../testing/kv/server.mjs';
-import type { StandIn } from '../../testing/erp/standIn.d.mts';
+import { settings } from '../../../app/settings';
+import { startKvServer, type KvDataSet } from '../../../testing/kv/server.mjs';
+import type { StandIn } from '../../../testing/erp/standIn.d.mts';
 import { guestUpstashRedis as guest } from '../useGuestUpstashRedis';
 import { upstashRedis as kv } from '../useUpstashRedis';
 

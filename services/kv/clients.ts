@@ -2,9 +2,9 @@
 // screen issues together go out in as few requests as the client's auto-pipelining allows.
 import { Redis } from '@upstash/redis';
 
-import { isLoopbackHost } from '../app/settings';
-import { storeClientOptions } from '../services/kv/clientOptions';
-import { settleWithin } from '../services/settleWithin';
+import { isLoopbackHost } from '../../app/settings';
+import { settleWithin } from '../settleWithin';
+import { storeClientOptions } from './clientOptions';
 
 const hostPattern =
   /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)(:\d{1,5})?$/;

@@ -1,7 +1,22 @@
 // The four ERP methods of the request for quotation. Each answer is judged here, so the sheet
 // only sees whether a call went through and, if not, the text to show.
-import { erp, erpData, serverMessage, type ErpResult } from '../services/erp';
-import type { GuestQuotationRequest, PartnerQuotationRequest } from './rfqRules';
+import { erp, erpData, serverMessage, type ErpAccessToken, type ErpResult } from './client';
+
+export type RfqItem = { name: string; qty: number };
+
+/** A guest's request: the code, the details as typed, and the items. */
+export type GuestQuotationRequest = {
+  otp: string;
+  guest_name: string;
+  company_name: string;
+  address: string;
+  email: string;
+  pan_vat: string;
+  contact_number: string;
+  items: RfqItem[];
+};
+
+export type PartnerQuotationRequest = { otp: string; items: RfqItem[] };
 
 export const RFQ_METHODS = {
   guestCode: 'quelmar.quelmar.guest.quotation.send_otp.send_otp',
@@ -46,8 +61,8 @@ export async function requestGuestCode(phoneNumber: string): Promise<CodeOutcome
   return codeOutcome(await erp.post(RFQ_METHODS.guestCode, { form }));
 }
 
-export async function requestPartnerCode(accessToken: string | null | undefined): Promise<CodeOutcome> {
-  return codeOutcome(await erp.post(RFQ_METHODS.partnerCode, { token: accessToken }));
+export async function requestPartnerCode(token: ErpAccessToken): Promise<CodeOutcome> {
+  return codeOutcome(await erp.post(RFQ_METHODS.partnerCode, { token }));
 }
 
 export async function createGuestQuotation(request: GuestQuotationRequest): Promise<QuotationOutcome> {
@@ -55,11 +70,11 @@ export async function createGuestQuotation(request: GuestQuotationRequest): Prom
 }
 
 export async function createPartnerQuotation(
-  accessToken: string | null | undefined,
+  token: ErpAccessToken,
   request: PartnerQuotationRequest,
 ): Promise<QuotationOutcome> {
   return quotationOutcome(
-    await erp.post(RFQ_METHODS.partnerQuotation, { token: accessToken, json: request }),
+    await erp.post(RFQ_METHODS.partnerQuotation, { token, json: request }),
     'quotation_name',
   );
 }

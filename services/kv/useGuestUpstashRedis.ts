@@ -1,8 +1,8 @@
 // The guest's access to the one guest store named by the build settings.
 import type { Redis } from '@upstash/redis';
 
-import { isSafeAddress, settings } from '../app/settings';
-import { clientFor, storeAddress, storeReads } from './kvClients';
+import { isSafeAddress, settings } from '../../app/settings';
+import { clientFor, storeAddress, storeReads } from './clients';
 
 function guestStore(): Redis {
   const { guestStoreUrl, guestStoreToken } = settings;

@@ -1,0 +1,28 @@
+// Addresses of the files (images, documents) that the ERP server names relative to its base.
+// Pure, so that the UI kit can build image addresses without the ERP client.
+import { settings } from '../../app/settings';
+
+export const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
+
+/**
+ * The address of a file the ERP server names relative to its base ("/files/a.png" or
+ * "files/a.png"); addresses that are already absolute are kept. Blank or non-text paths
+ * give undefined. The base is the build setting unless one is given.
+ */
+export function erpFileUrl(relativePath: unknown, baseUrl: string = settings.erpBaseUrl): string | undefined {
+  if (typeof relativePath !== 'string' || relativePath.trim() === '') return undefined;
+  const filePath = relativePath.trim();
+  if (/^https?:\/\//i.test(filePath)) return filePath;
+  const encoded = filePath
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => {
+      try {
+        return encodeURIComponent(decodeURIComponent(segment));
+      } catch {
+        return encodeURIComponent(segment);
+      }
+    })
+    .join('/');
+  return `${trimBase(baseUrl)}/${encoded}`;
+}

@@ -1,0 +1,56 @@
+// The ERP resource calls that screens and holders make, with the access token of one sign-in
+// bound in, so that none of them handles the token. (The push-token registration runs in the
+// data hub itself, which holds the token.)
+import type { ErpAccessToken } from './client';
+import * as dashboard from './dashboard';
+import type { ListAnswer, ListReader } from './documentLists';
+import * as profile from './profile';
+import * as quotationRequests from './quotationRequests';
+
+export type ErpSession = {
+  /** Whether a token is bound: a guest, or a partner whose token has not come yet, has none. */
+  readonly hasToken: boolean;
+  readonly profile: {
+    read: () => ReturnType<typeof profile.readProfile>;
+    readUserProfiles: () => ReturnType<typeof profile.readUserProfiles>;
+    readLoyaltyRules: () => ReturnType<typeof profile.readLoyaltyRules>;
+    switchTo: (body: profile.ProfileSwitch) => Promise<boolean>;
+  };
+  readonly dashboard: {
+    readFiscalYears: () => ReturnType<typeof dashboard.readFiscalYears>;
+    readFinancialDashboard: (year: string) => ReturnType<typeof dashboard.readFinancialDashboard>;
+  };
+  /** One of the account documents' list reads, with the token. */
+  readonly readDocumentList: <T>(read: ListReader<T>) => Promise<ListAnswer<T>>;
+  readonly quotationRequests: {
+    requestGuestCode: typeof quotationRequests.requestGuestCode;
+    createGuestQuotation: typeof quotationRequests.createGuestQuotation;
+    requestPartnerCode: () => Promise<quotationRequests.CodeOutcome>;
+    createPartnerQuotation: (
+      request: quotationRequests.PartnerQuotationRequest,
+    ) => Promise<quotationRequests.QuotationOutcome>;
+  };
+};
+
+export function bindErpSession(token: ErpAccessToken): ErpSession {
+  return {
+    hasToken: Boolean(token),
+    profile: {
+      read: () => profile.readProfile(token),
+      readUserProfiles: () => profile.readUserProfiles(token),
+      readLoyaltyRules: () => profile.readLoyaltyRules(token),
+      switchTo: (body) => profile.switchProfile(token, body),
+    },
+    dashboard: {
+      readFiscalYears: () => dashboard.readFiscalYears(token),
+      readFinancialDashboard: (year) => dashboard.readFinancialDashboard(year, token),
+    },
+    readDocumentList: (read) => read(token),
+    quotationRequests: {
+      requestGuestCode: quotationRequests.requestGuestCode,
+      createGuestQuotation: quotationRequests.createGuestQuotation,
+      requestPartnerCode: () => quotationRequests.requestPartnerCode(token),
+      createPartnerQuotation: (request) => quotationRequests.createPartnerQuotation(token, request),
+    },
+  };
+}

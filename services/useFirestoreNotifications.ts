@@ -1,0 +1,81 @@
+// The partner's notifications, newest first, and the writers of their read state.
+import { useCallback, useState } from 'react';
+
+import { isValidDocumentId } from './cartNames';
+import { cloudPaths } from './cloudPaths';
+import type { DimOverlay } from './dimOverlayOperation';
+import { firebase } from './firebase';
+import { compareCreatedAt, parseNotification, type NotificationRecord } from './firestoreRecords';
+import { useMemoRecord } from './holder';
+import { ignoreListenerError, type ListenerHolder } from './hubListeners';
+import type { SnackMessage } from './OverlayAndSnackProvider';
+import { settleWithin } from './settleWithin';
+
+/** Wait before a notification's read state is written. */
+export const READ_STATE_WRITE_MS = 100;
+
+type Params = {
+  listener: ListenerHolder;
+  overlay: DimOverlay;
+  signedInAs: () => string;
+  setSnackMessage: (message: SnackMessage) => void;
+};
+
+export type FirestoreNotifications = {
+  notifications: NotificationRecord[] | undefined;
+  /** Puts up the dim overlay at once and writes 100 ms later; settles with whether the write was made. */
+  setNotificationAsRead: (notificationId: string) => Promise<boolean>;
+  setNotificationAsUnRead: (notificationId: string) => Promise<boolean>;
+  listen: (uid: string) => void;
+};
+
+export function useFirestoreNotifications({
+  listener,
+  overlay,
+  signedInAs,
+  setSnackMessage,
+}: Params): FirestoreNotifications {
+  const [notifications, setNotifications] = useState<NotificationRecord[] | undefined>(undefined);
+
+  const listen = useCallback(
+    (uid: string) =>
+      listener.replace(() =>
+        firebase.listenCollection(
+          cloudPaths.notifications(uid),
+          (entries) =>
+            setNotifications(entries.map((e) => parseNotification(e.data, e.id)).sort(compareCreatedAt)),
+          ignoreListenerError,
+        ),
+      ),
+    [listener],
+  );
+
+  // Settles once the write has ended (true when it was made), so that a confirmation is never
+  // shown for a write that then fails.
+  const writeReadState = useCallback(
+    (notificationId: string, isUnRead: 'TRUE' | 'FALSE') => {
+      overlay.show();
+      return new Promise<boolean>((resolve) => {
+        setTimeout(async () => {
+          try {
+            if (!isValidDocumentId(notificationId)) throw new Error('Not a valid notification id');
+            await settleWithin(
+              firebase.updateDocument(cloudPaths.notification(signedInAs(), notificationId), { isUnRead }),
+            );
+            overlay.hide();
+            resolve(true);
+          } catch {
+            overlay.hide();
+            setSnackMessage({ message: 'Could not update notification status!', type: 'error' });
+            resolve(false);
+          }
+        }, READ_STATE_WRITE_MS);
+      });
+    },
+    [overlay, signedInAs, setSnackMessage],
+  );
+  const setNotificationAsRead = useCallback((id: string) => writeReadState(id, 'FALSE'), [writeReadState]);
+  const setNotificationAsUnRead = useCallback((id: string) => writeReadState(id, 'TRUE'), [writeReadState]);
+
+  return useMemoRecord({ notifications, setNotificationAsRead, setNotificationAsUnRead, listen });
+}
