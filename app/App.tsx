@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -12,8 +12,10 @@ import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverla
 import { OverlayMessage } from '../components/ui/OverlayMessage';
 import { Colors } from '../components/ui/theme';
 import { AppTree } from './AppTree';
+import { reloadFailedFonts } from './fontRecovery';
 import { startupFonts } from './fonts';
-import { reportMissingSettings } from './settings';
+import { MissingSettingsScreen } from './MissingSettingsScreen';
+import { missingSettings, reportMissingSettings } from './settings';
 
 reportMissingSettings();
 
@@ -22,6 +24,8 @@ export default function App() {
   // A face that fails to load must not keep the app covered: the platform's faces stand in.
   const fontsReady = fontsLoaded || fontError != null;
   const [isConnected, setIsConnected] = useState(true);
+  // Read once: a build without its settings shows what is missing instead of the app.
+  const [missing] = useState(() => missingSettings());
   // Held in state: the safe-area root may draw its children only once it knows the insets,
   // so the overlay can arrive after the first drawing and must be shown then.
   const [overlay, setOverlay] = useState<BlurOverlayHandle | null>(null);
@@ -30,6 +34,18 @@ export default function App() {
     // A report that does not yet know the state counts as offline.
     return NetInfo.addEventListener((state) => setIsConnected(state.isConnected === true));
   }, []);
+
+  // Fonts that failed while offline are asked for again once the connection is back.
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (!isConnected) {
+      wasOffline.current = true;
+      return;
+    }
+    if (!wasOffline.current) return;
+    wasOffline.current = false;
+    void reloadFailedFonts();
+  }, [isConnected]);
 
   useEffect(() => {
     if (fontError) console.warn('Could not load the app fonts:', fontError);
@@ -43,7 +59,8 @@ export default function App() {
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
-      {fontsReady ? (
+      {fontsReady && missing.length > 0 ? <MissingSettingsScreen names={missing} /> : null}
+      {fontsReady && missing.length === 0 ? (
         <GestureHandlerRootView style={styles.fill}>
           <AppTree />
         </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/the
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { AuthenticatedDrawer } from './AuthenticatedDrawer';
 import { APP_STACK_ID, type AppStackParamList } from './navigationTypes';
+import { fittedScreens } from './stackScreens';
 
 const Stack = createStackNavigator<AppStackParamList, typeof APP_STACK_ID>();
 
@@ -19,7 +20,7 @@ const profileHeader: StackNavigationOptions = {
 
 export function AppStack({ isGuest }: { isGuest: boolean }) {
   return (
-    <Stack.Navigator id={APP_STACK_ID} initialRouteName="AuthenticatedDrawer">
+    <Stack.Navigator id={APP_STACK_ID} initialRouteName="AuthenticatedDrawer" screenOptions={fittedScreens}>
       <Stack.Screen name="AuthenticatedDrawer" component={AuthenticatedDrawer} options={{ headerShown: false }} />
       {isGuest ? null : <Stack.Screen name="ProfileScreen" component={ProfileScreen} options={profileHeader} />}
     </Stack.Navigator>

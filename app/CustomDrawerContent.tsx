@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirm } from '../components/ui/confirm';
 import { CustomButton } from '../components/ui/CustomButton';
-import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomSvg } from '../components/ui/CustomSvg';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
@@ -234,5 +234,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   loyaltyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 35 },
-  logOutRow: { flexDirection: 'row', alignItems: 'center', gap: 35 },
+  logOutRow: { ...touchTarget, flexDirection: 'row', alignItems: 'center', gap: 35 },
 });

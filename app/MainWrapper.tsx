@@ -56,5 +56,7 @@ export default function MainWrapper() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.primary500 },
+  // Clips what slides aside with the drawer: on a phone's browser a page wider than the window
+  // widens the layout, and overlays that cover "the window" would then cover the wider page.
+  screen: { flex: 1, backgroundColor: Colors.primary500, overflow: 'hidden' },
 });

@@ -15,7 +15,7 @@ import {
 } from '../catalogue/MainTabsWrapper';
 import type { PricingRule, ProductSummary } from '../catalogue/records';
 import { confirm } from '../components/ui/confirm';
-import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
 import { Colors } from '../components/ui/theme';
@@ -148,7 +148,11 @@ function CartItemView({
           {isAddToRfqEnabled ? (
             <CustomPressable
               style={styles.menuItem}
-              onPress={() => rfqSheetRef.current?.snapToIndex(1)}
+              onPress={() => {
+                // The menu would stay on top of the sheet and take its first tap.
+                setIsMenuOpen(false);
+                rfqSheetRef.current?.snapToIndex(1);
+              }}
               testID={`cart-row-add-to-rfq-${productId}`}
             >
               <MaterialCommunityIcons name="table-large-plus" size={18} color={Colors.secondary400} />
@@ -256,8 +260,15 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   image: { width: 60, height: 60, borderRadius: 12 },
   names: { flex: 1, gap: 2 },
-  menuButton: { padding: 6, borderRadius: 100 },
+  menuButton: {
+    ...touchTarget,
+    padding: 6,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menuItem: {
+    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -9,7 +9,7 @@ import { Keyboard, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } fro
 import { confirm } from '../components/ui/confirm';
 import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
 import { CustomButton } from '../components/ui/CustomButton';
-import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { InputElement } from '../components/ui/InputElement';
@@ -327,7 +327,13 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   space: { flex: 1 },
-  iconButton: { padding: 6, borderRadius: 100 },
+  iconButton: {
+    ...touchTarget,
+    padding: 6,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   modalBackdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
   dialog: { backgroundColor: Colors.white, borderRadius: 12, padding: 20, gap: 14 },
   dialogButtons: { flexDirection: 'row', gap: 10 },

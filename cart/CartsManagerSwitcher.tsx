@@ -5,7 +5,7 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Colors } from '../components/ui/theme';
 
@@ -112,8 +112,9 @@ export function useCartSwitcher(): CartSwitcherMenu {
 }
 
 const styles = StyleSheet.create({
-  anchor: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 100 },
+  anchor: { ...touchTarget, flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 100 },
   item: {
+    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

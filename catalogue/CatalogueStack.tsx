@@ -3,6 +3,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { whiteScreens } from '../app/stackScreens';
 import { Colors } from '../components/ui/theme';
 import { CustomSearchbarHeader, ProductsCatalogScreen } from './CatalogueScreen';
 import { FilterDrawerContent } from './FilterDrawerContent';
@@ -46,7 +47,7 @@ export function ProductsStack() {
     <Stack.Navigator
       id={PRODUCTS_STACK_ID}
       initialRouteName="ProductsCatalogDrawer"
-      screenOptions={{ cardStyle: white }}
+      screenOptions={whiteScreens}
     >
       <Stack.Screen name="ProductsCatalogDrawer" component={ProductsCatalogDrawer} options={{ headerShown: false }} />
       <Stack.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} />

@@ -22,13 +22,18 @@ const hasProducts = (map: ProductMap | null | undefined): map is ProductMap => !
 
 function FavoriteProductsListBase({ items }: { items: ProductSummary[] }) {
   const navigation = useNavigation<NavigationProp<MainTabsParamList>>();
-  // The details open on the catalogue tab's stack, which comes to the front.
+  // The details open on the catalogue tab's stack, which comes to the front; back returns here.
   const openDetails = useCallback(
     (entry: ProductSummary | null) => {
       if (!entry) return;
       navigation.navigate('ProductsStack', {
         screen: 'ProductDetailsScreen',
-        params: { productId: entry.name, productName: entry.web_item_name, productImage: entry.website_image },
+        params: {
+          productId: entry.name,
+          productName: entry.web_item_name,
+          productImage: entry.website_image,
+          openedFrom: 'FavoritesScreen',
+        },
       });
     },
     [navigation],

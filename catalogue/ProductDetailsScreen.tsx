@@ -4,6 +4,7 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import {
+  StackActions,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -22,7 +23,7 @@ import {
 } from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
 import { CustomButton } from '../components/ui/CustomButton';
-import { CustomPressable } from '../components/ui/CustomPressable';
+import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { PAGINATION_COLOURS, ParallaxCarousel } from '../components/ui/ParralaxCarousel/ParallaxCarousel';
@@ -244,6 +245,22 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     return () => tabs?.setOptions({ tabBarStyle: TAB_BAR_SHOWN_STYLE });
   }, [navigation]);
 
+  // Opened from another tab, back brings that tab to the front again, and the catalogue's stack
+  // goes back to its list so that no older details wait under it.
+  const { openedFrom } = route.params;
+  useEffect(() => {
+    if (!openedFrom) return;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if (leaving || (type !== 'GO_BACK' && type !== 'POP')) return;
+      event.preventDefault();
+      leaving = true;
+      navigation.getParent(MAIN_TABS_ID)?.navigate(openedFrom);
+      navigation.dispatch(StackActions.popToTop());
+    });
+  }, [navigation, openedFrom]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       title: detailsTitle(productName),
@@ -456,7 +473,14 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   buttonFace: { flexDirection: 'row', gap: 8 },
-  cartButton: { padding: 8, borderRadius: 100, marginRight: 8 },
+  cartButton: {
+    ...touchTarget,
+    padding: 8,
+    borderRadius: 100,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 2,

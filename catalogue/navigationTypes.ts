@@ -9,6 +9,8 @@ export type ProductDetailsParams = {
   productId: string;
   productName: string | undefined;
   productImage: string | undefined;
+  /** Set when the details were opened from another tab, to which back returns. */
+  openedFrom?: 'FavoritesScreen';
 };
 
 export type ProductsCatalogDrawerParamList = {

@@ -1,5 +1,8 @@
-import { appUrl, browserTest, setUpHarness } from './harness';
-import { enterGuestMode, openCatalogueFromDrawer, openDrawer, signIn, waitForSignedIn } from './session';
+import type { Page } from 'playwright-core';
+
+import { appUrl, browserTest, setUpHarness, snap } from './harness';
+import { PHONE, insideWindow, press } from './reach';
+import { acceptDialogs, enterGuestMode, openCatalogueFromDrawer, openDrawer, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
 
@@ -91,4 +94,76 @@ describe('profile screen', () => {
     await page.getByTestId('tab-cart').click();
     await page.getByText('Tap Cart icon at top right to switch between the carts.').waitFor();
   });
+});
+
+async function openPhoneDrawer(page: Page) {
+  await page.goto(appUrl());
+  await signIn(page);
+  await waitForSignedIn(page);
+  await press(page, page.getByTestId('titlebar-menu-button').first(), 'touch');
+  await page.getByTestId('drawer-content').waitFor();
+}
+
+/** The contrast of a CSS colour against white, as the accessibility guidelines reckon it. */
+function contrastWithWhite(css: string): number {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (c: number) => (c * a + 255 * (1 - a)) / 255;
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * lin(mix(r)) + 0.7152 * lin(mix(g)) + 0.0722 * lin(mix(b));
+  return 1.05 / (luminance + 0.05);
+}
+
+const switchTrackColour = (page: Page) =>
+  page.getByTestId('add-to-rfq-switch').evaluate((el) => {
+    const track = Array.from(el.children).find((c) => c.tagName === 'DIV');
+    return track ? getComputedStyle(track).backgroundColor : '';
+  });
+
+describe('on a phone', () => {
+  browserTest(
+    h,
+    '"Log out" is a finger-sized target and the "Add to RFQ" switch shows its off state',
+    async (page) => {
+      await openPhoneDrawer(page);
+      const logOut = await page.getByTestId('logout-button').boundingBox();
+      expect(logOut!.height).toBeGreaterThanOrEqual(44);
+      await snap(page, 'drawer-390x844');
+
+      await press(page, page.getByTestId('drawer-profile-row'), 'touch');
+      await page.getByTestId('profile-screen').waitFor();
+      await press(page, page.getByTestId('profile-tab-settings'), 'touch');
+      await page.getByTestId('add-to-rfq-switch').waitFor();
+      expect(contrastWithWhite(await switchTrackColour(page))).toBeGreaterThanOrEqual(3);
+      await snap(page, 'profile-settings-off-390x844');
+
+      await press(page, page.getByTestId('add-to-rfq-switch'), 'touch');
+      await page.getByText('Settings updated!').waitFor();
+      // On, the track takes the primary colour.
+      await page.waitForFunction(() => {
+        const track = document.querySelector('[data-testid="add-to-rfq-switch"] > div');
+        return !!track && getComputedStyle(track).backgroundColor === 'rgb(28, 66, 149)';
+      });
+    },
+    { context: PHONE },
+  );
+
+  browserTest(
+    h,
+    '"Logging you out..." covers the whole screen, not the strip beside the drawer',
+    async (page) => {
+      acceptDialogs(page);
+      await openPhoneDrawer(page);
+      await press(page, page.getByTestId('logout-button'), 'touch');
+      const text = page.getByText('Logging you out...');
+      await text.waitFor();
+      const box = await text.boundingBox();
+      expect(insideWindow(page, box)).toBe(true);
+      expect(Math.abs(box!.x + box!.width / 2 - 390 / 2)).toBeLessThan(2);
+      const cover = await page.getByTestId('feedback-overlay').boundingBox();
+      expect(cover).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      await snap(page, 'logging-out-390x844');
+      await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    },
+    { context: PHONE },
+  );
 });

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startStandIns } from '../scripts/localBuild.mjs';
 import { E2E_ERP_PORT, E2E_KV_PORT } from './ports.mjs';
@@ -31,7 +31,7 @@ export type Harness = {
 };
 
 /** Sets up the stand-ins and the browser for one test file; each test gets a fresh page. */
-export function setUpHarness(): Harness {
+export function setUpHarness(contextOptions: BrowserContextOptions = { viewport: { width: 412, height: 860 } }): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
     h.standIns = await startStandIns({ erpPort: E2E_ERP_PORT, kvPort: E2E_KV_PORT });
@@ -49,7 +49,7 @@ export function setUpHarness(): Harness {
     });
   });
   beforeEach(async () => {
-    h.context = await h.browser.newContext({ viewport: { width: 412, height: 860 } });
+    h.context = await h.browser.newContext(contextOptions);
     h.page = await h.context.newPage();
   });
   afterEach(async () => {
@@ -62,15 +62,43 @@ export function setUpHarness(): Harness {
   return h;
 }
 
-/** A browser test that saves a screenshot of the page when it fails. */
-export function browserTest(h: Harness, name: string, run: (page: Page) => Promise<void>) {
+const artifacts = path.join(__dirname, 'artifacts');
+const fileName = (name: string) => `${name.replace(/\W+/g, '_')}.png`;
+
+/** Saves a screenshot under e2e/artifacts, for a person to look at, once the page stops moving. */
+export async function snap(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  let last = await page.screenshot();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
+  await page.screenshot({ path: path.join(artifacts, fileName(name)) });
+}
+
+/**
+ * A browser test that saves a screenshot of the page when it fails. `context` gives the test a
+ * window of its own (another size, touch) in place of the file's.
+ */
+export function browserTest(
+  h: Harness,
+  name: string,
+  run: (page: Page) => Promise<void>,
+  { context }: { context?: BrowserContextOptions } = {},
+) {
   it(name, async () => {
+    if (context) {
+      await h.context.close();
+      h.context = await h.browser.newContext(context);
+      h.page = await h.context.newPage();
+    }
     try {
       await run(h.page);
     } catch (error) {
-      const dir = path.join(__dirname, 'artifacts');
-      mkdirSync(dir, { recursive: true });
-      await h.page.screenshot({ path: path.join(dir, `${name.replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      mkdirSync(artifacts, { recursive: true });
+      await h.page.screenshot({ path: path.join(artifacts, fileName(name)) }).catch(() => undefined);
       throw error;
     }
   });

@@ -2,14 +2,20 @@ import type { Page } from 'playwright-core';
 
 import { RFQ_CODE } from '../testing/data/erp.mjs';
 import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
-import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
+import {
+  acceptDialogs,
+  enterGuestMode,
+  openCatalogueFromDrawer,
+  productCards,
+  signIn,
+  turnOnAddToRfq,
+  waitForSignedIn,
+} from './session';
 
 const h = setUpHarness();
 
 const firstCard = (page: Page) => productCards(page).first();
 
-/** Confirms every browser dialog (the web form of the app's confirmations). */
-const acceptDialogs = (page: Page) => page.on('dialog', (dialog) => void dialog.accept());
 
 /** Drags an open bottom sheet down by its handle until it has gone. */
 async function closeSheet(page: Page) {
@@ -96,12 +102,7 @@ describe('request for quotation', () => {
     await page.goto(appUrl());
     await signIn(page);
     await waitForSignedIn(page);
-    // Several carts need the "Add to RFQ" setting, which the profile test switches through the screen.
-    await page.evaluate(`(() => {
-      const b = window.__localBackend;
-      const path = b.firestore.paths('users/').find((p) => p.endsWith('/settings/add_to_rfq'));
-      b.firestore.seed(path, { isEnabled: true, active_cart: 'Cart 1' });
-    })()`);
+    await turnOnAddToRfq(page);
     await openCatalogueFromDrawer(page);
     await openFirstProduct(page);
 

@@ -42,3 +42,15 @@ export async function openCatalogueFromDrawer(page: Page) {
   await openDrawer(page);
   await page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }).click();
 }
+
+/** Several carts need the "Add to RFQ" setting; the profile test switches it through the screen. */
+export async function turnOnAddToRfq(page: Page) {
+  await page.evaluate(`(() => {
+    const b = window.__localBackend;
+    const path = b.firestore.paths('users/').find((p) => p.endsWith('/settings/add_to_rfq'));
+    b.firestore.seed(path, { isEnabled: true, active_cart: 'Cart 1' });
+  })()`);
+}
+
+/** Confirms every browser dialog (the web form of the app's confirmations). */
+export const acceptDialogs = (page: Page) => page.on('dialog', (dialog) => void dialog.accept());

@@ -1,4 +1,6 @@
 import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { SIGN_IN_CODE, users } from '../testing/data/users.mjs';
+import { PHONE, press } from './reach';
 import { partner, signIn, waitForSignedIn, enterGuestMode } from './session';
 
 const h = setUpHarness();
@@ -17,6 +19,25 @@ describe('sign-in by one-time code', () => {
     await waitForSignedIn(page);
     expect(await seenTexts(page)).toEqual(['Signing you in...']);
   });
+
+  browserTest(
+    h,
+    "a sample partner's number typed under the default country signs in as that partner",
+    async (page) => {
+      const sample = users[1];
+      await page.goto(appUrl());
+      await page.getByTestId('login-screen').waitFor();
+      // The screen's own calling code stands before the field: the number is typed without it.
+      await page.getByText('+977', { exact: true }).waitFor();
+      await page.getByTestId('login-phone-input').fill(sample.phone.replace(/^\+977/, ''));
+      await press(page, page.getByTestId('login-continue'), 'touch');
+      await page.getByTestId('verification-code-input').fill(SIGN_IN_CODE);
+      await press(page, page.getByText('Verify', { exact: true }), 'touch');
+      await waitForSignedIn(page);
+      expect(await page.evaluate('window.__localBackend.firebaseUid')).toBe(sample.uid);
+    },
+    { context: PHONE },
+  );
 
   browserTest(h, 'an e-mail address reaches the signed-in tree, which survives a reload', async (page) => {
     await page.goto(appUrl());

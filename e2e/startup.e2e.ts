@@ -1,4 +1,6 @@
-import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, snap, watchForTexts } from './harness';
+import { PHONE } from './reach';
+import { enterGuestMode, productCards } from './session';
 
 const h = setUpHarness();
 
@@ -51,4 +53,58 @@ describe('start-up', () => {
     await page.getByText('Guest View').waitFor();
     expect(await seenTexts(page)).toEqual(['Setting things up...']);
   });
+});
+
+describe('an offline spell', () => {
+  browserTest(
+    h,
+    'faces asked for while offline load once the connection returns, and nothing is thrown',
+    async (page) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(error.message));
+      await page.goto(appUrl());
+      await enterGuestMode(page);
+      await productCards(page).first().waitFor();
+      await h.context.setOffline(true);
+      await page.getByText('No internet connection').waitFor();
+      // Text in a face not drawn before asks the browser for it while offline, and that fails.
+      await page.evaluate(() => document.fonts.load('16px PublicSans_200ExtraLight').catch(() => undefined));
+      await h.context.setOffline(false);
+      await page.getByText('No internet connection').waitFor({ state: 'hidden' });
+
+      // No face stays failed, and those of the screen and of its icons are in place.
+      await page.waitForFunction(() => {
+        const faces = Array.from(document.fonts);
+        const loaded = (family: string) =>
+          faces.some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded');
+        return (
+          faces.every((f) => f.status !== 'error') &&
+          ['PublicSans_200ExtraLight', 'PublicSans_400Regular', 'PublicSans_700Bold', 'ionicons', 'entypo'].every(loaded)
+        );
+      });
+      await snap(page, 'catalogue-after-offline-390x844');
+      expect(thrown).toEqual([]);
+    },
+    { context: PHONE },
+  );
+});
+
+describe('a build without its settings', () => {
+  browserTest(
+    h,
+    'names the missing settings on a plain screen',
+    async (page) => {
+      // The same build with the sign-in key left out, as a build made without it has it.
+      await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replaceAll('"pk_local_backend"', '""');
+        await route.fulfill({ response, body });
+      });
+      await page.goto(appUrl());
+      await page.getByTestId('missing-settings-screen').waitFor();
+      expect(await page.getByTestId('missing-setting').allInnerTexts()).toEqual(['EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY']);
+      await snap(page, 'missing-settings-390x844');
+    },
+    { context: PHONE },
+  );
 });

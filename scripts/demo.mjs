@@ -5,6 +5,7 @@ import { SIGN_IN_CODE, users } from '../testing/data/users.mjs';
 import { RFQ_CODE } from '../testing/data/erp.mjs';
 import { exportWeb, localSettings, root, serveStatic, startStandIns } from './localBuild.mjs';
 
+const NEPAL = '+977';
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 
 const standIns = await startStandIns({ erpPort: port('DEMO_ERP_PORT', 8787), kvPort: port('DEMO_KV_PORT', 8788) });
@@ -21,8 +22,13 @@ console.log(`
 Bexora partner app (local backend) is running at ${app.url}
 
   Sign in with any phone number or e-mail address, for example ${users[0].email}
-  or ${users[0].phone}; the sign-in code is ${SIGN_IN_CODE}.
+  or the phone number ${users[0].phone.replace(NEPAL, '')} (the sign-in screen's default country, Nepal
+  ${NEPAL}); the sign-in code is ${SIGN_IN_CODE}.
   The request-for-quotation code is ${RFQ_CODE}.
+
+  The partners' carts, active cart, "Add to RFQ" setting and favourites are kept in this
+  browser across reloads, as Firestore keeps them. To start again from the sample data, open
+  ${app.url}/?reset (this also signs you out and empties the guest's cart).
   ERP stand-in: ${standIns.erp.url}   key-value stand-in: ${standIns.kv.url}
 
 Press Ctrl+C to stop.`);

@@ -1,6 +1,7 @@
 // The signed-out stack: the sign-in screen and, on top of it, the code verification.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { fittedScreens } from '../app/stackScreens';
 import { Colors } from '../components/ui/theme';
 import type { AuthStackParamList } from './authStackTypes';
 import { SignInScreen } from './LoginScreen';
@@ -12,7 +13,7 @@ const Stack = createStackNavigator<AuthStackParamList>();
 export function AuthStack() {
   return (
     <SignInFlowProvider>
-      <Stack.Navigator>
+      <Stack.Navigator screenOptions={fittedScreens}>
         <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name="VerificationScreen"

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { Modal } from 'react-native';
 
 import App from '../App';
+import { startupFonts } from '../fonts';
+import { settings } from '../settings';
 
 // The font loader's outcome is driven by each test.
 let mockFonts: [boolean, Error | null] = [false, null];
@@ -39,7 +42,17 @@ const flush = () => act(async () => undefined);
 const startup = () => screen.queryByTestId('startup-overlay');
 const clerkOverlay = () => screen.queryByTestId('clerk-overlay');
 
+// A build with every setting; a test may empty one.
+const fillSettings = () => {
+  settings.erpBaseUrl = 'https://erp.example.com';
+  settings.clerkPublishableKey = 'pk_test_key';
+  for (const key of Object.keys(settings.firebase) as (keyof typeof settings.firebase)[]) settings.firebase[key] = 'set';
+  settings.guestStoreUrl = 'https://kv.example.com';
+  settings.guestStoreToken = 'guest-token';
+};
+
 beforeEach(async () => {
+  fillSettings();
   jest.useFakeTimers();
   mockFonts = [false, null];
   (NetInfo.addEventListener as jest.Mock).mockClear();
@@ -121,6 +134,19 @@ describe('start-up and offline overlay', () => {
     expect(screen.getByTestId('auth-stack')).toBeTruthy();
   });
 
+  it('asks again for the fonts once the connection returns after an offline spell', async () => {
+    const load = jest.spyOn(Font, 'loadAsync').mockResolvedValue(undefined);
+    render(<App />);
+    await setFonts([true, null]);
+    await reportNetwork(true);
+    expect(load).not.toHaveBeenCalled();
+    await reportNetwork(false);
+    expect(load).not.toHaveBeenCalled();
+    await reportNetwork(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(startupFonts);
+  });
+
   it('is hidden by the back action until the next change of a flag', async () => {
     render(<App />);
     const [startupModal] = screen.UNSAFE_getAllByType(Modal);
@@ -157,5 +183,19 @@ describe('tree choice', () => {
     expect(screen.getByTestId('auth-stack')).toBeTruthy();
     await advance(1500);
     expect(clerkOverlay()).toBeNull();
+  });
+});
+
+describe('a build without its settings', () => {
+  it('names the missing settings on a plain screen instead of the app', async () => {
+    settings.clerkPublishableKey = '';
+    settings.guestStoreToken = '';
+    render(<App />);
+    await setFonts([true, null]);
+    await flush();
+    const names = screen.getAllByTestId('missing-setting').map((n) => n.props.children);
+    expect(names).toEqual(['EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY', 'EXPO_PUBLIC_GUEST_STORE_TOKEN']);
+    expect(screen.queryByTestId('auth-stack')).toBeNull();
+    expect(startup()).toBeNull();
   });
 });

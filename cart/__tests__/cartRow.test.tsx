@@ -125,6 +125,15 @@ describe('the menu', () => {
     expect(lineOf('P1')).toBeDefined();
   });
 
+  it('closes itself when "Add to RFQ" opens the carts manager, which would lie under it', async () => {
+    await startCart({ P1: { quantity: 2 } });
+    await press('cart-row-menu-P1', 50);
+    expect(screen.getByTestId('cart-row-delete-P1')).toBeTruthy();
+    await press('cart-row-add-to-rfq-P1', 500);
+    expect(screen.queryByTestId('cart-row-delete-P1')).toBeNull();
+    expect(screen.queryByTestId('cart-row-add-to-rfq-P1')).toBeNull();
+  });
+
   it('drops the row and its amount once the removal succeeded', async () => {
     await startCart({ P1: { quantity: 2 }, P3: { quantity: 1 } });
     await whenReady(() => text('cart-total-amount') === 'Total Amount: Rs. 383.5');

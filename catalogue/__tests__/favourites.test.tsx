@@ -67,4 +67,18 @@ describe.each(modes)('the favourites of %s', (_mode, start) => {
     expect(screen.getByTestId('product-details-screen')).toBeTruthy();
     expect(screen.getAllByText(/Alpha Switch/).length).toBeGreaterThan(0);
   });
+
+  it('comes back to the favourites from the details, every time, with the catalogue left at its list', async () => {
+    await start(['A', 'C']);
+    await openFavourites();
+    for (const id of ['A', 'C']) {
+      fireEvent.press(screen.getByTestId(`product-card-${id}`));
+      await settle(50);
+      expect(screen.getByTestId('product-details-screen')).toBeTruthy();
+      fireEvent.press(screen.getAllByLabelText(/(^Go back$)|(, back$)/)[0]);
+      await settle(1000);
+      expect(screen.queryByTestId('product-details-screen')).toBeNull();
+      expect(screen.getByTestId('tab-favorites').props.accessibilityState).toMatchObject({ selected: true });
+    }
+  });
 });

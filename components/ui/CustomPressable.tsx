@@ -15,6 +15,10 @@ export type CustomPressableProps = Omit<PressableProps, 'style'> & {
   touchOpacity?: number;
 };
 
+/** The smallest touch target of a control whose size is not set otherwise. */
+export const MIN_TOUCH_TARGET = 44;
+export const touchTarget = { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET } as const;
+
 const defaultRipple: PressableAndroidRippleConfig = { color: Colors.secondary200 };
 
 export function CustomPressable({

@@ -30,7 +30,8 @@ function SettingsBase({ profile }: Props) {
             // document reports the new value and stays put when the update fails.
             value={enabled}
             onValueChange={() => void updateAddToRfq({ isEnabled: !enabled })}
-            trackColor={{ true: Colors.primary500 }}
+            // The off track is drawn too, so that the switch shows its state on the white tab.
+            trackColor={{ false: Colors.secondary400, true: Colors.primary500 }}
             thumbColor={enabled ? Colors.primary500 : undefined}
           />
         </View>

@@ -1,5 +1,6 @@
 // Sample partners of the local backend. The local sign-in accepts SIGN_IN_CODE for
 // every phone number or e-mail address; the ERP stand-in accepts these access tokens.
+// The phone numbers are Nepali, the sign-in screen's default country.
 
 /** The one code the local sign-in accepts. */
 export const SIGN_IN_CODE = '424242';
@@ -8,7 +9,7 @@ export const SIGN_IN_CODE = '424242';
 export const users = Object.freeze([
   Object.freeze({
     uid: 'local-uid-nimal',
-    phone: '+94771234567',
+    phone: '+9779841234567',
     email: 'nimal.perera@example.com',
     fullName: 'Nimal Perera',
     accessToken: 'local-erp-token-nimal-7f3a91',
@@ -16,7 +17,7 @@ export const users = Object.freeze([
   }),
   Object.freeze({
     uid: 'local-uid-ayesha',
-    phone: '+94712345678',
+    phone: '+9779812345678',
     email: 'ayesha.fernando@example.com',
     fullName: 'Ayesha Fernando',
     accessToken: 'local-erp-token-ayesha-2c8e44',
@@ -24,7 +25,7 @@ export const users = Object.freeze([
   }),
   Object.freeze({
     uid: 'local-uid-kasun',
-    phone: '+94765550101',
+    phone: '+9779765550101',
     email: 'kasun.silva@example.com',
     fullName: 'Kasun Silva',
     accessToken: 'local-erp-token-kasun-b61d07',

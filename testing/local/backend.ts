@@ -3,7 +3,7 @@
 // through `localBackend` (in the browser also as `window.__localBackend`).
 import { SIGN_IN_CODE, users, type SampleUser } from '../data/users.mjs';
 import type { PushMessage, PushPermission } from '../../services/firebase/types';
-import { LocalFirestore } from './firestore';
+import { LocalFirestore, type FirestoreKeeping } from './firestore';
 import { seedServerDocuments } from './seed';
 
 export type LocalUser = SampleUser;
@@ -15,8 +15,35 @@ type SignInFailure = {
 
 const customTokenPrefix = 'local-custom-token:';
 
+/** The local web build keeps its Firestore documents in the browser's storage under this key. */
+export const FIRESTORE_STORAGE_KEY = 'localBackend.firestore';
+/** Opening the app with this query parameter starts again from the sample data. */
+export const RESET_PARAMETER = 'reset';
+
+type BrowserWindow = { localStorage?: Storage; location?: Location; history?: History };
+
+/**
+ * In a browser, the documents outlive a reload as the real Firestore's do. `?reset` first forgets
+ * everything this app keeps in the browser (documents, sign-in, guest flag and guest carts).
+ */
+function browserKeeping(): FirestoreKeeping | undefined {
+  const w = (typeof window !== 'undefined' ? window : undefined) as BrowserWindow | undefined;
+  const storage = w?.localStorage;
+  if (!storage) return undefined;
+  const url = w.location ? new URL(w.location.href) : undefined;
+  if (url?.searchParams.has(RESET_PARAMETER)) {
+    storage.clear();
+    url.searchParams.delete(RESET_PARAMETER);
+    w.history?.replaceState(null, '', url.pathname + url.search + url.hash);
+  }
+  return {
+    load: () => storage.getItem(FIRESTORE_STORAGE_KEY),
+    save: (text) => storage.setItem(FIRESTORE_STORAGE_KEY, text),
+  };
+}
+
 class LocalBackend {
-  readonly firestore = new LocalFirestore();
+  readonly firestore = new LocalFirestore(browserKeeping());
   readonly signInCode = SIGN_IN_CODE;
   /** Firebase user id while signed in to the local Firebase. */
   firebaseUid: string | null = null;

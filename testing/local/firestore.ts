@@ -14,6 +14,9 @@ export type FirestoreOp = 'get' | 'getCollection' | 'set' | 'update' | 'delete' 
 
 type Failure = { op: FirestoreOp; path: string | RegExp; times: number; error: Error };
 
+/** Where the documents are kept between page loads (the browser's storage in the local web build). */
+export type FirestoreKeeping = { load(): string | null; save(text: string): void };
+
 type DocListener = { path: string; onNext: (s: DocumentSnapshot) => void };
 type CollectionListener = { path: string; onNext: (e: CollectionEntry[]) => void };
 
@@ -48,6 +51,7 @@ function applyFields(base: DocumentData, fields: DocumentData): DocumentData {
 
 export class LocalFirestore {
   private docs = new Map<string, DocumentData>();
+  private readonly keeping: FirestoreKeeping | undefined;
   private docListeners = new Set<DocListener>();
   private collectionListeners = new Set<CollectionListener>();
   private failures: Failure[] = [];
@@ -56,8 +60,41 @@ export class LocalFirestore {
   /** Extra delay in ms before each operation settles (0 = next tick). */
   latencyMs = 0;
 
+  /** With `keeping`, the documents outlive a reload, as the real Firestore's do. */
+  constructor(keeping?: FirestoreKeeping) {
+    this.keeping = keeping;
+    const kept = keeping?.load();
+    if (!kept) return;
+    try {
+      const entries: unknown = JSON.parse(kept);
+      if (Array.isArray(entries)) {
+        for (const entry of entries) {
+          if (
+            Array.isArray(entry) &&
+            typeof entry[0] === 'string' &&
+            typeof entry[1] === 'object' &&
+            entry[1]
+          ) {
+            this.docs.set(entry[0], entry[1] as DocumentData);
+          }
+        }
+      }
+    } catch {
+      // Unreadable: start from nothing, as a new browser would.
+    }
+  }
+
+  private keep(): void {
+    try {
+      this.keeping?.save(JSON.stringify([...this.docs.entries()]));
+    } catch {
+      // A full or refused storage leaves the documents in memory only.
+    }
+  }
+
   reset(): void {
     this.docs.clear();
+    this.keep();
     this.docListeners.clear();
     this.collectionListeners.clear();
     this.failures = [];
@@ -73,12 +110,14 @@ export class LocalFirestore {
   /** Writes a document directly, as the server would, and notifies the listeners. */
   seed(path: string, data: DocumentData): void {
     this.docs.set(path, clone(data));
+    this.keep();
     this.notify(path);
   }
 
   /** Deletes a document directly, as the server would. */
   remove(path: string): void {
     this.docs.delete(path);
+    this.keep();
     this.notify(path);
   }
 
@@ -157,6 +196,7 @@ export class LocalFirestore {
   setDocument(ref: DocumentRef, data: DocumentData): Promise<void> {
     return this.settle('set', ref.path, () => {
       this.docs.set(ref.path, applyFields({}, data));
+      this.keep();
       this.notify(ref.path);
     });
   }
@@ -166,6 +206,7 @@ export class LocalFirestore {
       const current = this.docs.get(ref.path);
       if (current === undefined) throw new Error(`No document to update: ${ref.path}`);
       this.docs.set(ref.path, applyFields(current, fields));
+      this.keep();
       this.notify(ref.path);
     });
   }
@@ -173,6 +214,7 @@ export class LocalFirestore {
   deleteDocument(ref: DocumentRef): Promise<void> {
     return this.settle('delete', ref.path, () => {
       this.docs.delete(ref.path);
+      this.keep();
       this.notify(ref.path);
     });
   }

@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { GalleryImage } from '../../../catalogue/records';
 import { Colors, isWeb } from '../theme';
@@ -40,6 +40,14 @@ export type ParallaxCarouselProps = {
 };
 
 const AUTOPLAY_INTERVAL_MS = 1500;
+
+// Only a sideways swipe turns the pages: an upward one scrolls the screen around the images, which
+// fill most of a phone's screen. On the web the gesture would otherwise keep every touch from the
+// browser, which scrolls vertical swipes itself.
+function leaveVerticalSwipes(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-10, 10]);
+  (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
+}
 const parallaxLayout = { type: 'parallax', scale: 0.9, offset: 50 } as const;
 
 function snapModeOf(pagingEnabled: boolean, snapEnabled: boolean) {
@@ -78,6 +86,7 @@ function ParallaxCarouselBase({
         layout={parallaxLayout}
         progress={progress}
         itemSize={windowWidth}
+        onConfigurePanGesture={leaveVerticalSwipes}
         style={{ width: windowWidth, height }}
       />
       <View style={styles.markers}>

@@ -1,5 +1,6 @@
 import { firebase } from '../firebase';
 import { localBackend } from '../backend';
+import { LocalFirestore, type FirestoreKeeping } from '../firestore';
 
 const store = localBackend.firestore;
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -60,5 +61,62 @@ describe('local Firestore', () => {
     await expect(firebase.signInWithCustomToken('local-custom-token:u9')).resolves.toEqual({ uid: 'u9' });
     localBackend.failFirebaseSignIn();
     await expect(firebase.signInWithCustomToken('local-custom-token:u9')).rejects.toThrow();
+  });
+});
+
+describe('local Firestore kept between page loads', () => {
+  const keptIn = (initial: string | null = null) => {
+    const box = { text: initial };
+    const keeping: FirestoreKeeping = { load: () => box.text, save: (text) => (box.text = text) };
+    return { box, keeping };
+  };
+
+  it('starts the next page load with every write, update and deletion of the last one', async () => {
+    const { keeping } = keptIn();
+    const first = new LocalFirestore(keeping);
+    const user = firebase.doc('users', 'u1');
+    await first.setDocument(user, { favorites: ['p1'] });
+    await first.updateDocument(user, { favorites: firebase.arrayUnion('p2') });
+    await first.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 2', 'products', 'p1'), {
+      quantity: 2,
+    });
+    await first.setDocument(firebase.doc('users', 'u1', 'carts', 'Cart 9'), {});
+    await first.deleteDocument(firebase.doc('users', 'u1', 'carts', 'Cart 9'));
+    first.seed('users/u1/settings/add_to_rfq', { isEnabled: true, active_cart: 'Cart 2' });
+
+    const next = new LocalFirestore(keeping);
+    expect(next.paths()).toEqual([
+      'users/u1',
+      'users/u1/carts/Cart 2/products/p1',
+      'users/u1/settings/add_to_rfq',
+    ]);
+    expect(next.read('users/u1')).toEqual({ favorites: ['p1', 'p2'] });
+    expect(next.read('users/u1/settings/add_to_rfq')).toEqual({ isEnabled: true, active_cart: 'Cart 2' });
+  });
+
+  it.each([
+    ['unreadable', '{not json'],
+    ['of another shape', '{"users/u1":{}}'],
+  ])('starts empty from kept text that is %s', (_, text) => {
+    expect(new LocalFirestore(keptIn(text).keeping).paths()).toEqual([]);
+  });
+
+  it('keeps working in memory when the storage refuses a write', async () => {
+    const store = new LocalFirestore({
+      load: () => null,
+      save: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    await store.setDocument(firebase.doc('users', 'u1'), { favorites: [] });
+    expect(store.read('users/u1')).toEqual({ favorites: [] });
+  });
+
+  it('forgets what it kept on a reset', async () => {
+    const { keeping } = keptIn();
+    const store = new LocalFirestore(keeping);
+    await store.setDocument(firebase.doc('users', 'u1'), { favorites: [] });
+    store.reset();
+    expect(new LocalFirestore(keeping).paths()).toEqual([]);
   });
 });
