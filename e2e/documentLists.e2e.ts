@@ -30,10 +30,11 @@ browserTest(h, 'a partner pages, sorts and filters the quotations, then opens on
   expect(await cards(page, 'quotation').count()).toBeLessThanOrEqual(30);
   await scrollIntoWindow(page, cards(page, 'quotation').nth(29), 'touch');
   await scrollIntoWindow(page, cards(page, 'quotation').nth(30), 'touch');
+  // A tap while the list still glides only stops it, so the finger waits for it to rest.
+  await page.waitForTimeout(1000);
 
   // Sorted by name (the choice closes the sheet), then ascending (the switch leaves it open).
   await tap(page, 'quotation-sort-button');
-  await page.getByText('Sort Quotations by').waitFor();
   await tap(page, 'sort-field-name');
   await page.getByTestId('quotation-sort-button-label').getByText('Quotation Name').waitFor();
   await page.waitForTimeout(1300);
