@@ -8,7 +8,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 're
 
 import { CustomText } from '../components/ui/CustomText';
 import { Colors } from '../components/ui/theme';
-import { useDownloadsAPI } from '../documents/useDownloadsAPI';
+import { useDownloadWithSnack } from '../documents/useDownloadWithSnack';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import type { NotificationRecord } from '../services/firestoreRecords';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
@@ -92,24 +92,19 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
 }
 
 export function NotificationScreen() {
-  const { notifications, setNotificationAsRead, setNotificationAsUnRead, accessToken } = useCloudFirestoreData();
-  const { showOverlay, hideOverlay, setSnackMessage } = useOverlayAndSnack();
-  const { downloadFile } = useDownloadsAPI();
+  const { notifications, setNotificationAsRead, setNotificationAsUnRead } = useCloudFirestoreData();
+  const { setSnackMessage } = useOverlayAndSnack();
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 
+  const downloadWithSnack = useDownloadWithSnack();
   const downloadFileHandler = useCallback(
-    async (doctype: string, format: string, name: string) => {
-      showOverlay(true);
-      const saved = await downloadFile(doctype, format, name, accessToken);
-      hideOverlay();
-      setSnackMessage(
-        saved
-          ? { message: `${doctype} saved successfully!`, type: 'success' }
-          : { message: `Could not save ${doctype}!`, type: 'error' },
-      );
-    },
-    [downloadFile, accessToken, showOverlay, hideOverlay, setSnackMessage],
+    (doctype: string, format: string, name: string) =>
+      downloadWithSnack(
+        { doctype, format, name },
+        { saved: `${doctype} saved successfully!`, failed: `Could not save ${doctype}!` },
+      ),
+    [downloadWithSnack],
   );
 
   const getNotificationsForTabIndex = useCallback(

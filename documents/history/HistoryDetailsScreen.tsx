@@ -11,9 +11,7 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { Colors } from '../../components/ui/theme';
-import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
-import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import { useDownloadsAPI } from '../useDownloadsAPI';
+import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { DocumentSelectorSheet, useSelectorSheet } from './DocumentSelectorSheet';
 import { chainOf, choose, FIRST_DOCUMENTS, type ChainLevel, type ChainPositions } from './historyChain';
 import {
@@ -28,9 +26,6 @@ type Props = StackScreenProps<HistoryStackParamList, 'HistoryDetailsScreen'>;
 
 export function HistoryDetailsScreen({ route }: Props) {
   const { historyDetails } = route.params;
-  const { accessToken } = useCloudFirestoreData();
-  const { showOverlay, hideOverlay, setSnackMessage } = useOverlayAndSnack();
-  const { downloadFile } = useDownloadsAPI();
   const [positions, setPositions] = useState<ChainPositions>(FIRST_DOCUMENTS);
 
   const salesOrderSheet = useSelectorSheet();
@@ -40,18 +35,15 @@ export function HistoryDetailsScreen({ route }: Props) {
   const chooser = (level: ChainLevel) => (position: number) =>
     setPositions((current) => choose(current, level, position));
 
+  const downloadWithSnack = useDownloadWithSnack();
+  // The snack names the print format, not the document type.
   const downloadFileHandler = useCallback(
-    async (doctype: string, format: string, name: string) => {
-      showOverlay(true);
-      const saved = await downloadFile(doctype, format, name, accessToken);
-      hideOverlay();
-      setSnackMessage(
-        saved
-          ? { message: `${format} saved successfully!`, type: 'success' }
-          : { message: `Could not save ${format}!`, type: 'error' },
-      );
-    },
-    [accessToken, downloadFile, hideOverlay, setSnackMessage, showOverlay],
+    (doctype: string, format: string, name: string) =>
+      downloadWithSnack(
+        { doctype, format, name },
+        { saved: `${format} saved successfully!`, failed: `Could not save ${format}!` },
+      ),
+    [downloadWithSnack],
   );
 
   const { quotation } = historyDetails;

@@ -6,11 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { Colors } from '../../components/ui/theme';
-import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
-import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { HistoryRecord } from '../records';
-import { useDownloadsAPI } from '../useDownloadsAPI';
+import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { HISTORY_PILLS } from './historyPills';
 
 export type HistoryItemProps = {
@@ -35,9 +33,7 @@ function HistoryPlaceholder() {
 }
 
 function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
-  const { accessToken } = useCloudFirestoreData();
-  const { showOverlay, hideOverlay, setSnackMessage } = useOverlayAndSnack();
-  const { downloadFile } = useDownloadsAPI();
+  const downloadWithSnack = useDownloadWithSnack();
 
   if (!historyDetails) {
     return (
@@ -48,17 +44,11 @@ function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
   }
   const { quotation } = historyDetails;
 
-  // The dim overlay blocks every touch until the result, so one download runs at a time.
-  const onDownloadPress = async () => {
-    showOverlay(true);
-    const saved = await downloadFile('Quotation', 'Quotation Format', quotation.name ?? '', accessToken);
-    hideOverlay();
-    setSnackMessage(
-      saved
-        ? { message: 'Quotation saved successfully!', type: 'success' }
-        : { message: 'Could not save quotation!', type: 'error' },
+  const onDownloadPress = () =>
+    downloadWithSnack(
+      { doctype: 'Quotation', format: 'Quotation Format', name: quotation.name ?? '' },
+      { saved: 'Quotation saved successfully!', failed: 'Could not save quotation!' },
     );
-  };
 
   return (
     <DocumentCard onPress={() => onPress(historyDetails)} testID={`history-card-${quotation.name ?? ''}`}>
