@@ -24,13 +24,21 @@ export function ProductsContextProvider({ children }: { children: ReactNode }) {
   const kv = useUpstashRedis();
   const later = useLaterTimers();
   const state = useCatalogueState(undefined, '');
-  const { sink, setIsFetchingProductItems } = state;
+  const { sink, setIsFetchingProductItems, pageReader: pageReaderRef } = state;
 
   // The reads are renewed with each new snapshot of either document, and only then.
   const reads = useMemo(
     () => partnerCatalogueReads(kv, userRolesData, authorizationData, sink),
     [kv, userRolesData, authorizationData, sink],
   );
+
+  // A page's cards read their prices, rates and stock flags from one pipeline for the page.
+  useEffect(() => {
+    pageReaderRef.current = (products) => reads.readPagePricing(products.map((product) => product.name));
+    return () => {
+      pageReaderRef.current = null;
+    };
+  }, [pageReaderRef, reads]);
 
   // The reads are renewed with each snapshot of either document, which starts a joint read.
   // Joins are not cancelled: each clears the loading flag a second after it completes.

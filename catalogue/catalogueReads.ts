@@ -1,6 +1,7 @@
 // The catalogue service's reads, made for one pair of documents (partner) or for the guest
 // store. The holders make a new set whenever their documents change; each read parses what
 // the store gives and reports through the sink, so a holder only keeps the results.
+import type { Settled, StoreRead } from '../services/kv/clients';
 import type { GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
 import type { UpstashRedis } from '../services/kv/useUpstashRedis';
 import {
@@ -41,6 +42,8 @@ export type CatalogueReads = {
   fetchProductItems: () => Promise<boolean>;
   fetchProductBrands: () => Promise<void>;
   fetchProductCategories: () => Promise<void>;
+  /** The product map, brand and category reads in one request; true when a new map was set. */
+  fetchCatalogue: () => Promise<boolean>;
   fetchProductDetails: (productId: string) => Promise<ProductDetail | null>;
 };
 
@@ -48,6 +51,55 @@ export type PartnerCatalogueReads = CatalogueReads & {
   fetchPricingRules: (hashKey: string) => Promise<PricingRule[] | null>;
   fetchStandardRate: (productId: string) => Promise<number | null>;
   fetchProductStockStatus: (productId: string) => Promise<boolean | null>;
+  /**
+   * Reads the pricing rules, rates and stock flags of a page of products as one pipeline; the
+   * three reads above then take each product's answers from it, once, instead of asking alone.
+   */
+  readPagePricing: (productIds: string[]) => void;
+};
+
+const settle = (read: () => Promise<unknown>): Promise<Settled> =>
+  read().then(
+    (value): Settled => ({ ok: true, value }),
+    (error: unknown): Settled => ({ ok: false, error }),
+  );
+
+/** Each answer handler of a read, for a single read and a joint one alike. */
+function catalogueAnswers(sink: CatalogueSink) {
+  return {
+    productItems: (answer: Settled) => {
+      if (!answer.ok) {
+        sink.snackError('Failed fetching products!');
+        return false;
+      }
+      const map = parseProductMap(answer.value);
+      // A store without the list hash leaves the map absent.
+      sink.setProductItems(map ?? undefined);
+      return map !== null;
+    },
+    brands: (answer: Settled, onFailure: () => void) => {
+      if (answer.ok) sink.setProductBrands(parseBrands(answer.value));
+      else onFailure();
+    },
+    categories: (answer: Settled, onFailure: () => void) => {
+      if (answer.ok) sink.setProductCategories(parseCategories(answer.value));
+      else onFailure();
+    },
+  };
+}
+
+const listRead: StoreRead = { kind: 'all', hashKey: DATA_SET.list };
+const brandRead: StoreRead = { kind: 'json', key: DATA_SET.brand };
+const categoryRead: StoreRead = { kind: 'json', key: DATA_SET.category };
+
+/** A value of a joint read, parsed; a failed read is null (the rate, stock and rules fail quietly). */
+const quietly = <T>(answer: Settled | undefined, parse: (value: unknown) => T | null): T | null => {
+  if (!answer?.ok) return null;
+  try {
+    return parse(answer.value);
+  } catch {
+    return null;
+  }
 };
 
 /** Reads of a signed-in partner; while either document is missing they read nothing. */
@@ -61,37 +113,45 @@ export function partnerCatalogueReads(
   const field = async <T>(dbKey: string, productId: string, parse: (value: unknown) => T | null) =>
     ready ? parse(await kv.getHashField(rolesData, authData, dbKey, dbKey, productId)) : null;
   const json = (key: string) => kv.getJsonContent(rolesData, authData, key, key);
+  const answers = catalogueAnswers(sink);
+  const brandFailed = () => sink.snackError('Failed fetching product brands!');
+  const categoryFailed = () => sink.snackError('Failed fetching product categories!');
+
+  // The answers of the last page read, each taken once: a card shown later for the same product,
+  // or the product's details, read anew.
+  const page = {
+    rules: new Map<string, Promise<PricingRule[] | null>>(),
+    rate: new Map<string, Promise<number | null>>(),
+    stock: new Map<string, Promise<boolean | null>>(),
+  };
+  const take = <T>(answers: Map<string, Promise<T>>, key: string): Promise<T> | undefined => {
+    const answer = answers.get(key);
+    answers.delete(key);
+    return answer;
+  };
 
   return {
-    fetchProductItems: async () => {
-      if (!ready) return false;
-      try {
-        const map = parseProductMap(
-          await kv.getAllHashFields(rolesData, authData, DATA_SET.list, DATA_SET.list),
-        );
-        // A store without the list hash leaves the map absent.
-        sink.setProductItems(map ?? undefined);
-        return map !== null;
-      } catch {
-        sink.snackError('Failed fetching products!');
-        return false;
-      }
-    },
+    fetchProductItems: async () =>
+      ready &&
+      answers.productItems(
+        await settle(() => kv.getAllHashFields(rolesData, authData, DATA_SET.list, DATA_SET.list)),
+      ),
     fetchProductBrands: async () => {
-      if (!ready) return;
-      try {
-        sink.setProductBrands(parseBrands(await json(DATA_SET.brand)));
-      } catch {
-        sink.snackError('Failed fetching product brands!');
-      }
+      if (ready) answers.brands(await settle(() => json(DATA_SET.brand)), brandFailed);
     },
     fetchProductCategories: async () => {
-      if (!ready) return;
-      try {
-        sink.setProductCategories(parseCategories(await json(DATA_SET.category)));
-      } catch {
-        sink.snackError('Failed fetching product categories!');
-      }
+      if (ready) answers.categories(await settle(() => json(DATA_SET.category)), categoryFailed);
+    },
+    fetchCatalogue: async () => {
+      if (!ready) return false;
+      const [list, brands, categories] = await kv.readTogether(rolesData, authData, [
+        { dbKey: DATA_SET.list, read: listRead },
+        { dbKey: DATA_SET.brand, read: brandRead },
+        { dbKey: DATA_SET.category, read: categoryRead },
+      ]);
+      answers.brands(brands, brandFailed);
+      answers.categories(categories, categoryFailed);
+      return answers.productItems(list);
     },
     fetchProductDetails: async (productId) => {
       try {
@@ -102,11 +162,14 @@ export function partnerCatalogueReads(
       }
     },
     // Rate, stock and rules fail quietly: the caller then shows no price, stock label or tiers.
-    fetchStandardRate: (productId) => field(DATA_SET.rate, productId, parseStandardRate).catch(() => null),
+    fetchStandardRate: (productId) =>
+      take(page.rate, productId) ?? field(DATA_SET.rate, productId, parseStandardRate).catch(() => null),
     fetchProductStockStatus: (productId) =>
-      field(DATA_SET.stock, productId, parseStockFlag).catch(() => null),
+      take(page.stock, productId) ?? field(DATA_SET.stock, productId, parseStockFlag).catch(() => null),
     fetchPricingRules: async (hashKey) => {
       if (!ready) return null;
+      const fromPage = take(page.rules, hashKey);
+      if (fromPage) return fromPage;
       try {
         return parsePricingRules(
           await kv.getAllHashFields(rolesData, authData, DATA_SET.pricingRules, hashKey),
@@ -114,6 +177,32 @@ export function partnerCatalogueReads(
       } catch {
         return null;
       }
+    },
+    readPagePricing: (productIds) => {
+      if (!ready || productIds.length === 0) return;
+      page.rules.clear();
+      page.rate.clear();
+      page.stock.clear();
+      const reads = productIds.flatMap((id) => [
+        { dbKey: DATA_SET.pricingRules, read: { kind: 'all', hashKey: `${id}_PRLE` } as StoreRead },
+        { dbKey: DATA_SET.rate, read: { kind: 'field', hashKey: DATA_SET.rate, field: id } as StoreRead },
+        { dbKey: DATA_SET.stock, read: { kind: 'field', hashKey: DATA_SET.stock, field: id } as StoreRead },
+      ]);
+      const all = kv.readTogether(rolesData, authData, reads);
+      productIds.forEach((id, i) => {
+        page.rules.set(
+          `${id}_PRLE`,
+          all.then((a) => quietly(a[3 * i], parsePricingRules)),
+        );
+        page.rate.set(
+          id,
+          all.then((a) => quietly(a[3 * i + 1], parseStandardRate)),
+        );
+        page.stock.set(
+          id,
+          all.then((a) => quietly(a[3 * i + 2], parseStockFlag)),
+        );
+      });
     },
   };
 }
@@ -123,34 +212,36 @@ export function guestCatalogueReads(
   kv: GuestUpstashRedis,
   sink: CatalogueSink & { setIsFetchingProductItems: (fetching: boolean) => void },
 ): CatalogueReads {
+  const answers = catalogueAnswers(sink);
+  // A guest's failed brand or category read is only written to the console.
+  const brandFailed = (error: unknown) => () => console.error('Error fetching product brands:', error);
+  const categoryFailed = (error: unknown) => () => console.error('Error fetching product categories:', error);
+  const errorOf = (answer: Settled) => (answer.ok ? undefined : answer.error);
+  const productItems = (answer: Settled) => {
+    const gotNewMap = answers.productItems(answer);
+    sink.setIsFetchingProductItems(false);
+    return gotNewMap;
+  };
+
   return {
     fetchProductItems: async () => {
       sink.setIsFetchingProductItems(true);
-      try {
-        const map = parseProductMap(await kv.getAllHashFields(DATA_SET.list));
-        sink.setProductItems(map ?? undefined);
-        sink.setIsFetchingProductItems(false);
-        return map !== null;
-      } catch {
-        sink.setIsFetchingProductItems(false);
-        sink.snackError('Failed fetching products!');
-        return false;
-      }
+      return productItems(await settle(() => kv.getAllHashFields(DATA_SET.list)));
     },
-    // A guest's failed brand or category read is only written to the console.
     fetchProductBrands: async () => {
-      try {
-        sink.setProductBrands(parseBrands(await kv.getJsonContent(DATA_SET.brand)));
-      } catch (error) {
-        console.error('Error fetching product brands:', error);
-      }
+      const answer = await settle(() => kv.getJsonContent(DATA_SET.brand));
+      answers.brands(answer, brandFailed(errorOf(answer)));
     },
     fetchProductCategories: async () => {
-      try {
-        sink.setProductCategories(parseCategories(await kv.getJsonContent(DATA_SET.category)));
-      } catch (error) {
-        console.error('Error fetching product categories:', error);
-      }
+      const answer = await settle(() => kv.getJsonContent(DATA_SET.category));
+      answers.categories(answer, categoryFailed(errorOf(answer)));
+    },
+    fetchCatalogue: async () => {
+      sink.setIsFetchingProductItems(true);
+      const [list, brands, categories] = await kv.readTogether([listRead, brandRead, categoryRead]);
+      answers.brands(brands, brandFailed(errorOf(brands)));
+      answers.categories(categories, categoryFailed(errorOf(categories)));
+      return productItems(list);
     },
     fetchProductDetails: async (productId) => {
       try {
@@ -164,11 +255,6 @@ export function guestCatalogueReads(
 }
 
 /** The product map, brand and category reads together; true when a new map was set. */
-export async function readCatalogue(reads: CatalogueReads): Promise<boolean> {
-  const [gotNewMap] = await Promise.all([
-    reads.fetchProductItems(),
-    reads.fetchProductBrands(),
-    reads.fetchProductCategories(),
-  ]);
-  return gotNewMap;
+export function readCatalogue(reads: CatalogueReads): Promise<boolean> {
+  return reads.fetchCatalogue();
 }

@@ -1,11 +1,11 @@
 // The state that both catalogue holders keep around their reads: the product map, brands,
 // categories, the loading flag and the list, and the value members common to both modes.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { readCatalogue, type CatalogueReads, type CatalogueSink } from './catalogueReads';
 import type { ProductBrand, ProductCategory, ProductDetail, ProductMap } from '../services/kv/records';
-import { useProductList, type ProductList, type ProductListMembers } from './useProductList';
+import { useProductList, type PageReader, type ProductList, type ProductListMembers } from './useProductList';
 
 export type CatalogueState = {
   productItems: ProductMap | undefined;
@@ -15,6 +15,8 @@ export type CatalogueState = {
   productCategories: ProductCategory[];
   /** Where the reads report; renewed only with the snack poster. */
   sink: CatalogueSink;
+  /** Set by the holder to the reads of each page about to be shown. */
+  pageReader: PageReader;
 } & ProductList;
 
 /** The members both catalogue holders offer. */
@@ -39,7 +41,14 @@ export function useCatalogueState(
   const [isFetchingProductItems, setIsFetchingProductItems] = useState(true);
   const [productBrands, setProductBrands] = useState<ProductBrand[]>([]);
   const [productCategories, setProductCategories] = useState<ProductCategory[]>([]);
-  const { members, refresh } = useProductList({ productItems, initialSortField, showOverlay, hideOverlay });
+  const pageReader: PageReader = useRef(null);
+  const { members, refresh } = useProductList({
+    productItems,
+    initialSortField,
+    showOverlay,
+    hideOverlay,
+    pageReader,
+  });
 
   const sink: CatalogueSink = useMemo(
     () => ({
@@ -58,6 +67,7 @@ export function useCatalogueState(
     productBrands,
     productCategories,
     sink,
+    pageReader,
     members,
     refresh,
   };

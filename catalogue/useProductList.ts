@@ -6,6 +6,7 @@ import { useDebounce } from 'use-debounce';
 import {
   availableSortFields,
   createListRunner,
+  PAGE_SIZE,
   pageOfProducts,
   type ListQuery,
   type ListRunInput,
@@ -31,7 +32,11 @@ export type ProductListOptions = {
   initialSortField: string;
   showOverlay: (forLoading?: boolean) => void;
   hideOverlay: () => void;
+  /** Told the products of each page about to be shown (the partner reads their prices together). */
+  pageReader?: PageReader;
 };
+
+export type PageReader = { current: ((products: ProductSummary[]) => void) | null };
 
 /** The list members that both holders offer as they are. */
 export type ProductListMembers = {
@@ -62,11 +67,18 @@ export type ProductList = {
   refresh: (readCatalogue: () => Promise<boolean>, setFetching: (fetching: boolean) => void) => Promise<void>;
 };
 
+/** Tells the reader the products of pages `from` to `to` of the list. */
+function readPages(reader: PageReader | undefined, list: ProductSummary[], from: number, to: number) {
+  const products = list.slice((from - 1) * PAGE_SIZE, to * PAGE_SIZE);
+  if (products.length > 0) reader?.current?.(products);
+}
+
 export function useProductList({
   productItems,
   initialSortField,
   showOverlay,
   hideOverlay,
+  pageReader,
 }: ProductListOptions): ProductList {
   const [productSearchQuery, setProductSearchQuery] = useState('');
   const [debouncedQuery] = useDebounce(productSearchQuery, SEARCH_DEBOUNCE_MS);
@@ -77,6 +89,9 @@ export function useProductList({
   const [filteredProductItems, setFilteredProductItems] = useState<ProductSummary[]>([]);
   const [page, setPage] = useState(1);
   const [shownCleared, setShownCleared] = useState(false);
+
+  // The list and page as last set, for telling the page reader what a new page shows.
+  const paging = useRef({ list: [] as ProductSummary[], page: 1 });
 
   // Runs read the state when they publish, not when they start.
   const latest = useRef<{
@@ -100,6 +115,8 @@ export function useProductList({
     const runner = createListRunner({
       read: () => latest.current?.input ?? { items: null, query: noQuery },
       publish: (list) => {
+        paging.current = { list, page: 1 };
+        readPages(pageReader, list, 1, 1);
         setPage(1);
         setShownCleared(false);
         setFilteredProductItems(list);
@@ -108,7 +125,7 @@ export function useProductList({
     });
     runnerRef.current = runner;
     return () => runner.cancel();
-  }, []);
+  }, [pageReader]);
 
   const hasMap = () => !!latest.current?.input.items;
 
@@ -131,6 +148,18 @@ export function useProductList({
     [],
   );
 
+  // A page further on shows the products after those shown: only they are read.
+  const setShownPage: Dispatch<SetStateAction<number>> = useCallback(
+    (next) => {
+      const { list, page: current } = paging.current;
+      const wanted = typeof next === 'function' ? next(current) : next;
+      if (wanted > current) readPages(pageReader, list, current + 1, wanted);
+      paging.current = { list, page: wanted };
+      setPage(wanted);
+    },
+    [pageReader],
+  );
+
   const shown = useMemo(
     () =>
       shownCleared
@@ -145,11 +174,14 @@ export function useProductList({
       setFetching(true);
       setShownCleared(true);
       const gotNewMap = await readCatalogue();
+      // The same list comes back into cards drawn anew; a new map gets its own list run.
+      if (!gotNewMap) readPages(pageReader, paging.current.list, 1, 1);
+      paging.current = { ...paging.current, page: 1 };
       setPage(1);
       if (!gotNewMap) setShownCleared(false);
       later(() => setFetching(false), LOADING_SETTLE_MS);
     },
-    [later],
+    [later, pageReader],
   );
 
   const members = useMemo(
@@ -168,11 +200,12 @@ export function useProductList({
       availableSortFields,
       isAscendingOrder,
       setIsAscendingOrder,
-      setPage,
+      setPage: setShownPage,
       isPageEnd: shown.isPageEnd,
     }),
     [
       filterAndSortProductItems,
+      setShownPage,
       shown,
       filteredProductItems,
       productSearchQuery,

@@ -227,6 +227,8 @@ describe('a partner card', () => {
   });
 
   it('starts again for another product and drops answers that come late for the earlier one', async () => {
+    // Only P1 is listed, so the others' reads are the card's own, not the listed page's.
+    serveCatalogue({ ...catalogueFixture, products: { P1 } });
     await renderAsPartner(<CardHost first={P1} />);
     await until(() => screen.queryByText('IN STOCK') !== null && screen.queryByText('Dealer:') !== null);
 

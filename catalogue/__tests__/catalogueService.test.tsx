@@ -8,6 +8,7 @@ import { partnerCatalogueReads } from '../catalogueReads';
 import { KV_READ_TIMEOUT_MS } from '../../services/kv/clients';
 import type { ProductSummary } from '../../services/kv/records';
 import { upstashRedis } from '../../services/kv/useUpstashRedis';
+import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
 import {
   catalogue,
   product,
@@ -97,7 +98,10 @@ describe.each(modes)('the catalogue service of %s', (_mode, render) => {
     standIns.kv!.behave('*', { delayMs: 10 * 60 * 1000 });
     let refreshed = false;
     await act(async () => {
-      void catalogue.read().onRefreshHandler().then(() => (refreshed = true));
+      void catalogue
+        .read()
+        .onRefreshHandler()
+        .then(() => (refreshed = true));
     });
     await act(() => jest.advanceTimersByTimeAsync(KV_READ_TIMEOUT_MS - 100));
     expect(refreshed).toBe(false);
@@ -162,6 +166,80 @@ describe('a partner', () => {
     ]);
     await act(() => jest.advanceTimersByTimeAsync(KV_READ_TIMEOUT_MS));
     await expect(reads).resolves.toEqual([null, null, null]);
+  });
+});
+
+describe("a partner's page of cards", () => {
+  type Reads = ReturnType<typeof catalogue.read> & {
+    fetchStandardRate: (id: string) => Promise<number | null>;
+    fetchProductStockStatus: (id: string) => Promise<boolean | null>;
+    fetchPricingRules: (key: string) => Promise<{ rule: string }[] | null>;
+  };
+  const reads = () => catalogue.read() as Reads;
+  const commands = () =>
+    standIns.kv!.requests.flatMap((r) => (r.path === '/pipeline' ? r.body : [r.body]) as string[][]);
+  const pricingReadsOf = (id: string) =>
+    commands().filter(
+      (c) => (c[0] === 'hget' && c[2] === id) || (c[0] === 'hgetall' && c[1] === `${id}_PRLE`),
+    ).length;
+
+  it('reads the rules, rate and stock of every product of a page in one request, each product taking its own answers', async () => {
+    serveCatalogue({
+      products,
+      rates: { 'WEB-ITM-0001': 1250.5, 'WEB-ITM-0002': 99 },
+      rules: { 'WEB-ITM-0001': tierRules },
+    });
+    // One product's rules are stored as the wrong kind of value: only its own read fails.
+    standIns.stores[STORE_TOKENS.dealer].json!['WEB-ITM-0002_PRLE'] = { broken: true };
+    await renderAsPartner(<></>);
+    await until(() => shownIds().length === 30);
+    const page = shownIds();
+    await until(() => page.every((id) => pricingReadsOf(id) === 3));
+    const carrying = standIns.kv!.requests.filter(
+      (r) => r.path === '/pipeline' && JSON.stringify(r.body).includes('_PRLE'),
+    );
+    expect(carrying).toHaveLength(1);
+    expect(carrying[0].body).toHaveLength(90);
+
+    const before = standIns.kv!.requests.length;
+    const rules = await perform(() => reads().fetchPricingRules('WEB-ITM-0001_PRLE'));
+    expect(rules?.map((r) => r.rule)).toEqual(['Tier 1 - 9', 'Tier 10 - 49', 'Tier 50 and more']);
+    await expect(perform(() => reads().fetchStandardRate('WEB-ITM-0001'))).resolves.toBe(1250.5);
+    await expect(perform(() => reads().fetchPricingRules('WEB-ITM-0002_PRLE'))).resolves.toBeNull();
+    await expect(perform(() => reads().fetchStandardRate('WEB-ITM-0002'))).resolves.toBe(99);
+    await expect(perform(() => reads().fetchProductStockStatus('WEB-ITM-0002'))).resolves.toBeNull();
+    expect(standIns.kv!.requests).toHaveLength(before);
+
+    // An answer is taken once: the same product read again is asked of the store.
+    await expect(perform(() => reads().fetchStandardRate('WEB-ITM-0001'))).resolves.toBe(1250.5);
+    expect(standIns.kv!.requests.length).toBeGreaterThan(before);
+
+    // The next page reads only its own products, again together.
+    await perform(() => catalogue.read().setPage((p) => p + 1));
+    const next = shownIds().slice(30);
+    expect(next).toHaveLength(15);
+    await until(() => next.every((id) => pricingReadsOf(id) === 3));
+    expect(page.every((id) => pricingReadsOf(id) === 3 + (id === 'WEB-ITM-0001' ? 1 : 0))).toBe(true);
+  });
+
+  it('a page read that fails leaves each of its cards without price, tiers and stock, and shows nothing', async () => {
+    const { queryByText } = await renderAsPartner(<></>);
+    await until(() => shownIds().length === 30);
+    standIns.kv!.behave('/pipeline', { status: 500 });
+    await perform(() => catalogue.read().setPage((p) => p + 1));
+    const id = shownIds()[30];
+    await until(() => pricingReadsOf(id) === 3);
+    standIns.kv!.behave('/pipeline', null);
+    const results = await perform(() =>
+      Promise.all([
+        reads().fetchPricingRules(`${id}_PRLE`),
+        reads().fetchStandardRate(id),
+        reads().fetchProductStockStatus(id),
+      ]),
+    );
+    expect(results).toEqual([null, null, null]);
+    await advance(1600);
+    expect(queryByText(/^Failed/)).toBeNull();
   });
 });
 

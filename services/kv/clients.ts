@@ -20,25 +20,68 @@ export function storeAddress(endpoint: string): string {
 }
 
 const clients = new Map<string, Redis>();
+// Beside each client one that hands answers back undecoded, for the joint reads: the library's
+// decoding of a pipeline fails the whole pipeline when one HGETALL in it is refused.
+const undecoded = new WeakMap<Redis, Redis>();
 
 export function clientFor(address: string, token: string): Redis {
   const key = `${address}\n${token}`;
   let client = clients.get(key);
   if (!client) {
-    client = new Redis({
+    const options = {
       url: address,
       token,
       ...storeClientOptions,
       // A store that is down should fail the screen's read soon, not after seconds of retries.
-      retry: { retries: 2, backoff: (attempt) => 150 * (attempt + 1) },
-    });
+      retry: { retries: 2, backoff: (attempt: number) => 150 * (attempt + 1) },
+    };
+    client = new Redis(options);
+    undecoded.set(client, new Redis({ ...options, automaticDeserialization: false }));
     clients.set(key, client);
   }
   return client;
 }
 
+/** A stored value as the client decodes it: JSON text parsed, other text (and unsafe integers) as it is. */
+export function decodeValue(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? null;
+  const number = Number(raw);
+  if (!Number.isNaN(number) && !Number.isSafeInteger(number) && raw.trim() !== '') return raw;
+  try {
+    const parsed: unknown = JSON.parse(raw.startsWith('\uFEFF') ? raw.slice(1) : raw);
+    return typeof parsed === 'number' && String(parsed) !== raw ? raw : parsed;
+  } catch {
+    return raw;
+  }
+}
+
+function decodeAnswer(read: StoreRead, raw: unknown): unknown {
+  if (read.kind !== 'all') return decodeValue(raw);
+  // HGETALL answers field, value, field, value...; an empty answer is a missing hash.
+  if (!Array.isArray(raw) || raw.length === 0) return null;
+  const hash: Record<string, unknown> = {};
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    Object.defineProperty(hash, String(raw[i]), {
+      value: decodeValue(raw[i + 1]),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return hash;
+}
+
 /** As long as an ERP call may take: a store that never answers fails the read as an error would. */
 export const KV_READ_TIMEOUT_MS = 20_000;
+
+/** One read of several sent together. */
+export type StoreRead =
+  | { kind: 'json'; key: string }
+  | { kind: 'field'; hashKey: string; field: string }
+  | { kind: 'all'; hashKey: string };
+
+/** How one read of several ended: each read succeeds or fails on its own. */
+export type Settled = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /** The reads both store accesses offer, on one client. */
 export const storeReads = {
@@ -48,4 +91,30 @@ export const storeReads = {
     settleWithin(client.hget(hashKey, field), KV_READ_TIMEOUT_MS),
   allHashFields: (client: Redis, hashKey: string): Promise<Record<string, unknown> | null> =>
     settleWithin(client.hgetall<Record<string, unknown>>(hashKey), KV_READ_TIMEOUT_MS),
+  /**
+   * Several reads as one explicit pipeline, one request (the client's auto-pipelining leaves
+   * HGETALL out). A command the store refuses fails its read alone; a failed request fails them
+   * all. Never rejects.
+   */
+  together: async (client: Redis, reads: StoreRead[]): Promise<Settled[]> => {
+    if (reads.length === 0) return [];
+    try {
+      const pipeline = (undecoded.get(client) ?? client).pipeline();
+      for (const read of reads) {
+        if (read.kind === 'json') pipeline.json.get(read.key);
+        else if (read.kind === 'field') pipeline.hget(read.hashKey, read.field);
+        else pipeline.hgetall(read.hashKey);
+      }
+      const answers = await settleWithin(pipeline.exec({ keepErrors: true }), KV_READ_TIMEOUT_MS);
+      return reads.map((_, i): Settled => {
+        const answer = answers[i];
+        if (!answer) return { ok: false, error: new Error('The store sent no answer for this read') };
+        return answer.error
+          ? { ok: false, error: new Error(answer.error) }
+          : { ok: true, value: decodeAnswer(reads[i], answer.result) };
+      });
+    } catch (error) {
+      return reads.map((): Settled => ({ ok: false, error }));
+    }
+  },
 };

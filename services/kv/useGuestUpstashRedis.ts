@@ -2,7 +2,7 @@
 import type { Redis } from '@upstash/redis';
 
 import { isSafeAddress, settings } from '../../app/settings';
-import { clientFor, storeAddress, storeReads } from './clients';
+import { clientFor, storeAddress, storeReads, type Settled, type StoreRead } from './clients';
 
 function guestStore(): Redis {
   const { guestStoreUrl, guestStoreToken } = settings;
@@ -27,18 +27,38 @@ export type GuestUpstashRedis = {
   getJsonContent(key: string): Promise<unknown>;
   getHashField(hashKey: string, field: string): Promise<unknown>;
   getAllHashFields(hashKey: string): Promise<Record<string, unknown> | null>;
+  /** Reads together in one request; each settles on its own and a failure is logged as its single read's is. */
+  readTogether(reads: StoreRead[]): Promise<Settled[]>;
 };
 
+const failureLine = (read: StoreRead) =>
+  read.kind === 'json'
+    ? `Error getting key ${read.key}:`
+    : read.kind === 'field'
+      ? `Error getting hash field ${read.field} in ${read.hashKey}:`
+      : `Error getting all hash fields in ${read.hashKey}:`;
+
 export const guestUpstashRedis: GuestUpstashRedis = {
-  getJsonContent: (key) => logged(`Error getting key ${key}:`, () => storeReads.jsonGet(guestStore(), key)),
+  getJsonContent: (key) =>
+    logged(failureLine({ kind: 'json', key }), () => storeReads.jsonGet(guestStore(), key)),
   getHashField: (hashKey, field) =>
-    logged(`Error getting hash field ${field} in ${hashKey}:`, () =>
+    logged(failureLine({ kind: 'field', hashKey, field }), () =>
       storeReads.hashField(guestStore(), hashKey, field),
     ),
   getAllHashFields: (hashKey) =>
-    logged(`Error getting all hash fields in ${hashKey}:`, () =>
-      storeReads.allHashFields(guestStore(), hashKey),
-    ),
+    logged(failureLine({ kind: 'all', hashKey }), () => storeReads.allHashFields(guestStore(), hashKey)),
+  readTogether: async (reads) => {
+    let settled: Settled[];
+    try {
+      settled = await storeReads.together(guestStore(), reads);
+    } catch (error) {
+      settled = reads.map(() => ({ ok: false, error }));
+    }
+    settled.forEach((answer, i) => {
+      if (!answer.ok) console.error(failureLine(reads[i]), answer.error);
+    });
+    return settled;
+  },
 };
 
 export function useGuestUpstashRedis(): GuestUpstashRedis {

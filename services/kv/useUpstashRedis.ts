@@ -3,7 +3,7 @@
 import type { Redis } from '@upstash/redis';
 
 import { databasesAsPerRolesProvider, storeToken, storeTokens } from './databasesAsPerRolesProvider';
-import { clientFor, storeAddress, storeReads } from './clients';
+import { clientFor, storeAddress, storeReads, type Settled, type StoreRead } from './clients';
 
 function storeFor(rolesData: unknown, authData: unknown, dbKey: string): Redis {
   const tokens = storeTokens(authData);
@@ -33,7 +33,15 @@ export type UpstashRedis = {
     dbKey: string,
     hashKey: string,
   ): Promise<Record<string, unknown> | null>;
+  /**
+   * Reads of any data sets together: one pipeline per store they lie in. Each read settles on
+   * its own, in the order given; a data set that cannot be reached fails its reads without a
+   * request.
+   */
+  readTogether(rolesData: unknown, authData: unknown, reads: PartnerRead[]): Promise<Settled[]>;
 };
+
+export type PartnerRead = { dbKey: string; read: StoreRead };
 
 // Failures pass on to the caller unchanged; the catalogue service decides what to show.
 export const upstashRedis: UpstashRedis = {
@@ -43,6 +51,30 @@ export const upstashRedis: UpstashRedis = {
     storeReads.hashField(storeFor(rolesData, authData, dbKey), hashKey, field),
   getAllHashFields: async (rolesData, authData, dbKey, hashKey) =>
     storeReads.allHashFields(storeFor(rolesData, authData, dbKey), hashKey),
+  readTogether: async (rolesData, authData, reads) => {
+    const settled: Settled[] = new Array(reads.length);
+    const byStore = new Map<Redis, number[]>();
+    reads.forEach(({ dbKey }, i) => {
+      try {
+        const store = storeFor(rolesData, authData, dbKey);
+        const positions = byStore.get(store);
+        if (positions) positions.push(i);
+        else byStore.set(store, [i]);
+      } catch (error) {
+        settled[i] = { ok: false, error };
+      }
+    });
+    await Promise.all(
+      [...byStore].map(async ([store, positions]) => {
+        const answers = await storeReads.together(
+          store,
+          positions.map((i) => reads[i].read),
+        );
+        positions.forEach((position, j) => (settled[position] = answers[j]));
+      }),
+    );
+    return settled;
+  },
 };
 
 export function useUpstashRedis(): UpstashRedis {
