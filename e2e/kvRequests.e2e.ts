@@ -77,6 +77,7 @@ describe('key-value requests of the catalogue, preflights included', () => {
   );
 
   browserTest(h, "a guest's first 30 cards take at most 2", async (page) => {
+    h.standIns.kv.reset();
     await page.goto(appUrl());
     await enterGuestMode(page);
     await waitForCards(page, 30);
