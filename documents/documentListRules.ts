@@ -78,6 +78,8 @@ type Prepared = {
   dates?: Float64Array;
   /** Per sort key, each record's place in ascending order (NaN when it has no value). */
   ranks: Map<string, Float64Array>;
+  /** Text keys a step sorted by before without ranking the whole list. */
+  textSorted: Set<string>;
 };
 
 // A list read from the server is never changed (a new answer is a new list), so what the
@@ -88,7 +90,8 @@ function preparedOf<R>(records: readonly R[], definition: DocumentListDefinition
   let byDefinition = preparedLists.get(records);
   if (!byDefinition) preparedLists.set(records, (byDefinition = new WeakMap()));
   let prepared = byDefinition.get(definition);
-  if (!prepared) byDefinition.set(definition, (prepared = { records, ranks: new Map() }));
+  if (!prepared)
+    byDefinition.set(definition, (prepared = { records, ranks: new Map(), textSorted: new Set() }));
   return prepared;
 }
 
@@ -148,6 +151,47 @@ function ranksOf<R>(
   return ranks;
 }
 
+// NaN (no value) goes last in either direction.
+const lastWhenMissing = (x: number, y: number) =>
+  Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : Number.isNaN(y) ? -1 : undefined;
+
+/** Stable: equal values keep the server's order. */
+function sortPositions<R>(
+  prepared: Prepared,
+  positions: number[],
+  field: string,
+  sortKey: { kind: SortKind; valueOf: (record: R) => unknown },
+  ascending: boolean,
+): number[] {
+  const direction = ascending ? 1 : -1;
+  // Ranking a whole list by text costs about what sorting it once does. A short result on a
+  // list just read is sorted by its texts; when the list is sorted by that key again, or the
+  // result is long, the list is ranked and every later step compares numbers.
+  const textOnce =
+    sortKey.kind === 'text' &&
+    !prepared.ranks.has(field) &&
+    !prepared.textSorted.has(field) &&
+    positions.length * 2 < prepared.records.length;
+  if (textOnce) {
+    prepared.textSorted.add(field);
+    const records = prepared.records as R[];
+    const texts = positions.map((i) => {
+      const text = sortKey.valueOf(records[i]);
+      return typeof text === 'string' ? text : undefined;
+    });
+    const order = positions.map((_, at) => at);
+    order.sort((a, b) => {
+      const x = texts[a];
+      const y = texts[b];
+      if (x === undefined || y === undefined) return x === undefined ? (y === undefined ? 0 : 1) : -1;
+      return direction * collator.compare(x, y);
+    });
+    return order.map((at) => positions[at]);
+  }
+  const ranks = ranksOf(prepared, field, sortKey);
+  return positions.sort((a, b) => lastWhenMissing(ranks[a], ranks[b]) ?? direction * (ranks[a] - ranks[b]));
+}
+
 /** One filter step: search, status, date range and sort, on a copy; the list keeps its order. */
 export function filterAndSortDocuments<R, K extends string>(
   records: readonly R[],
@@ -182,17 +226,8 @@ export function filterAndSortDocuments<R, K extends string>(
   }
 
   const sortKey = query.sortField === '' ? undefined : definition.sortKeys[query.sortField];
-  if (sortKey) {
-    const ranks = ranksOf(prepared, query.sortField, sortKey);
-    const direction = query.isAscendingOrder ? 1 : -1;
-    // Stable: equal values keep the server's order. Records without a value go last either way.
-    positions.sort((a, b) => {
-      const x = ranks[a];
-      const y = ranks[b];
-      if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
-      return direction * (x - y);
-    });
-  }
+  if (sortKey)
+    positions = sortPositions(prepared, positions, query.sortField, sortKey, query.isAscendingOrder);
   return positions.map((i) => records[i]);
 }
 

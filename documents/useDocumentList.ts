@@ -7,6 +7,7 @@ import { useDebounce } from 'use-debounce';
 import { useLaterTimers } from '../catalogue/useLaterTimers';
 import type { ListAnswer, ListReader } from '../services/erp/documentLists';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
+import { useMemoRecord } from '../services/holder';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import {
@@ -236,51 +237,30 @@ export function useDocumentList<R, K extends string>({
     [shownCleared, filtered, page],
   );
 
-  return useMemo(
-    () => ({
-      fetchList,
-      filterAndSort,
-      shown,
-      onRefreshHandler,
-      stored,
-      isFetching,
-      filtered,
-      searchQuery,
-      setSearchQuery,
-      statusFilters,
-      setStatusFilters,
-      startDate,
-      setStartDate,
-      endDate,
-      setEndDate,
-      sortField,
-      setSortField,
-      availableSortFields: definition.availableSortFields,
-      isAscendingOrder,
-      setIsAscendingOrder,
-      setPage,
-      isPageEnd,
-    }),
-    [
-      fetchList,
-      filterAndSort,
-      shown,
-      onRefreshHandler,
-      stored,
-      isFetching,
-      filtered,
-      searchQuery,
-      statusFilters,
-      startDate,
-      setStartDate,
-      endDate,
-      setEndDate,
-      sortField,
-      definition,
-      isAscendingOrder,
-      isPageEnd,
-    ],
-  );
+  return useMemoRecord({
+    fetchList,
+    filterAndSort,
+    shown,
+    onRefreshHandler,
+    stored,
+    isFetching,
+    filtered,
+    searchQuery,
+    setSearchQuery,
+    statusFilters,
+    setStatusFilters,
+    startDate,
+    setStartDate,
+    endDate,
+    setEndDate,
+    sortField,
+    setSortField,
+    availableSortFields: definition.availableSortFields,
+    isAscendingOrder,
+    setIsAscendingOrder,
+    setPage,
+    isPageEnd,
+  });
 }
 
 const COMMON_MEMBERS = [

@@ -171,25 +171,42 @@ for (const n of DOCUMENT_SIZES) {
     const steadyMs = time(step(query), repeats);
     const firstMs = time(step(query), repeats, fresh);
     const textFirstMs = time(step(textQuery), repeats, fresh);
+    // The second text sort of a list ranks the whole list once.
+    const textSecondMs = time(step(textQuery), repeats, () => {
+      const again = fresh();
+      step(textQuery)(again);
+      return again;
+    });
     const floorMs = time(
       () => list.filter((record) => spec.definition.dateOf(record) !== undefined),
       repeats,
     );
-    documentRows.push({ list: spec.list, n, matched: stepMatched, steadyMs, firstMs, textFirstMs, floorMs });
+    documentRows.push({
+      list: spec.list,
+      n,
+      matched: stepMatched,
+      steadyMs,
+      firstMs,
+      textFirstMs,
+      textSecondMs,
+      floorMs,
+    });
   }
 }
 
 console.log('');
 console.log('median ms: document step = search + status + date range + sort + first page');
 console.log(
-  'list         records   matched   steady   first run   first run, text sort   Array.filter   first run / floor',
+  'list         records   matched   steady   first run   text sort: first run, second run   Array.filter   first run / floor',
 );
 for (const r of documentRows) {
   console.log(
-    `${r.list.padEnd(10)} ${String(r.n).padStart(9)} ${String(r.matched).padStart(9)} ${fmt(r.steadyMs)} ${fmt(r.firstMs)}  ${fmt(r.textFirstMs)}              ${fmt(r.floorMs)}   ${(r.firstMs / r.floorMs).toFixed(1).padStart(10)}`,
+    `${r.list.padEnd(10)} ${String(r.n).padStart(9)} ${String(r.matched).padStart(9)} ${fmt(r.steadyMs)} ${fmt(r.firstMs)}             ${fmt(r.textFirstMs)}  ${fmt(r.textSecondMs)}      ${fmt(r.floorMs)}   ${(r.firstMs / r.floorMs).toFixed(1).padStart(10)}`,
   );
 }
 const worst5k = Math.max(
-  ...documentRows.filter((r) => r.n === 5_000).flatMap((r) => [r.steadyMs, r.firstMs, r.textFirstMs]),
+  ...documentRows
+    .filter((r) => r.n === 5_000)
+    .flatMap((r) => [r.steadyMs, r.firstMs, r.textFirstMs, r.textSecondMs]),
 );
 console.log(`slowest document step at 5,000 records: ${worst5k.toFixed(2)} ms (aim: at most 16 ms)`);

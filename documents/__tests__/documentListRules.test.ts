@@ -234,6 +234,28 @@ describe('sort', () => {
     },
   );
 
+  it('gives a short result the same text order on a new list as once the list is ranked', () => {
+    const serials = [
+      { serial_no: 'b-2', item_code: 'KLM' },
+      { serial_no: 'Z-9', item_code: 'XYZ' },
+      { item_code: 'KLM' },
+      { serial_no: 'A-1', item_code: 'KLM' },
+      ...Array.from({ length: 6 }, (_, i) => ({ serial_no: `S-${i}`, item_code: 'XYZ' })),
+    ].map(parseWarrantySerial);
+    const order = (list: typeof serials, isAscendingOrder: boolean) =>
+      filterAndSortDocuments(list, warrantyList, {
+        ...noQuery,
+        searchQuery: 'klm',
+        sortField: 'serial_no',
+        isAscendingOrder,
+      }).map((s) => s.serial_no);
+    // The first step on a list sorts the three texts found; the next ranks the whole list.
+    expect(order(serials, true)).toEqual(['A-1', 'b-2', undefined]);
+    expect(order(serials, true)).toEqual(['A-1', 'b-2', undefined]);
+    expect(order([...serials], false)).toEqual(['b-2', 'A-1', undefined]);
+    expect(order(serials, false)).toEqual(['b-2', 'A-1', undefined]);
+  });
+
   it('sorts a copy: the held list keeps the server order', () => {
     run(list, { sortField: 'name', isAscendingOrder: true });
     expect(names(list)).toEqual(['b-2', 'A-1', 'C-3', 'a-0']);
