@@ -22,9 +22,12 @@ const swaps = {
 };
 
 // Files served in place of a library's own, in every build: the phone input's country list with
-// only what the app shows (scripts/phoneCountries.mjs writes it), and the material controls'
-// icon set cut down to the glyphs they draw.
+// only what the app shows (scripts/phoneCountries.mjs writes it), the material controls' icon
+// set cut down to the glyphs they draw, and zod's message languages cut to English.
+const zodLocales = path.join(__dirname, 'app', 'zodLocales.ts');
 const replacements = {
+  [path.join(__dirname, 'node_modules', 'zod', 'v4', 'locales', 'index.js')]: zodLocales,
+  [path.join(__dirname, 'node_modules', 'zod', 'v4', 'locales', 'index.cjs')]: zodLocales,
   [path.join(__dirname, 'node_modules', 'react-native-country-select', 'lib', 'constants', 'countries.json')]:
     path.join(__dirname, 'signin', 'phoneCountries.json'),
   [path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'MaterialCommunityIcons.js')]:

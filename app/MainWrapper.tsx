@@ -1,6 +1,7 @@
 // Owns the navigation container, the push service, the feedback service and the toast host,
 // and picks the guest tree or Clerk's tree.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomToast } from '../components/ui/CustomToast';
@@ -11,7 +12,7 @@ import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
 import { AuthStack } from '../signin/AuthStack';
 import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider';
 import { useGuest } from '../signin/GuestContextProvider';
-import { AppStackWrapper } from './AppStackWrapper';
+import { AppStackSlot, preloadAppStack } from './AppStackSlot';
 import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
 import { navigationRef } from './navigation';
 import { settings } from './settings';
@@ -28,7 +29,7 @@ function ClerkTree() {
       <ClerkAuthOverlayProvider>
         <SignedIn>
           <CloudFirestoreAuthProvider>
-            <AppStackWrapper isGuest={false} />
+            <AppStackSlot isGuest={false} />
           </CloudFirestoreAuthProvider>
         </SignedIn>
         <SignedOut>
@@ -41,12 +42,16 @@ function ClerkTree() {
 
 export default function MainWrapper() {
   const { isGuest } = useGuest();
+  // Both kinds of user need the app stack soon: fetch it once the first screen is up.
+  useEffect(() => {
+    void preloadAppStack();
+  }, []);
   return (
     <View style={styles.screen}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <NotificationContextProvider>
           <OverlayAndSnackProvider>
-            {isGuest ? <AppStackWrapper isGuest /> : <ClerkTree />}
+            {isGuest ? <AppStackSlot isGuest /> : <ClerkTree />}
             <CustomToast />
           </OverlayAndSnackProvider>
         </NotificationContextProvider>

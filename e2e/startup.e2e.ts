@@ -55,6 +55,28 @@ describe('start-up', () => {
   });
 });
 
+describe('the app stack, fetched after the sign-in screen', () => {
+  browserTest(h, 'a failed fetch of it is fetched again, and the guest catalogue then opens', async (page) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+    let refused = 0;
+    await page.route(/AppStackWrapper-[^/]*\.js$/, async (route) => {
+      // The first two fetches fail, as on a connection that drops for a moment.
+      if (refused < 2) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto(appUrl());
+    await enterGuestMode(page);
+    await productCards(page).first().waitFor({ timeout: 60000 });
+    expect(refused).toBe(2);
+    expect(thrown).toEqual([]);
+  });
+});
+
 describe('an offline spell', () => {
   browserTest(
     h,

@@ -2,7 +2,7 @@
 // Shared by the demo and the browser tests: start the stand-in servers on loopback, export the
 // local web build pointed at them, and serve it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -90,6 +90,30 @@ export async function exportBuild({ platform, outputDir, settings = {}, local = 
     env: { ...expoEnv, ...settings, APP_BACKEND: local ? 'local' : '', NODE_ENV: 'production' },
     quiet,
   });
+  if (platform === 'web') preloadFonts(outputDir);
+}
+
+/**
+ * Lets the browser fetch the faces beside the JavaScript: the app asks for every font of the
+ * export as soon as it starts, and the start-up overlay waits for them. Without this the fetch
+ * begins only once the bundle has been evaluated.
+ */
+export function preloadFonts(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const fonts = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.ttf')) fonts.push(path.relative(outputDir, file).split(path.sep).join('/'));
+    }
+  };
+  walk(path.join(outputDir, 'assets'));
+  const links = fonts
+    .sort()
+    .map((font) => `    <link rel="preload" href="/${encodeURI(font)}" as="font" type="font/ttf" crossorigin />\n`)
+    .join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}  </head>`));
 }
 
 /** Exports the web build; `local` swaps in the local backend. */

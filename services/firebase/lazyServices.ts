@@ -1,17 +1,12 @@
 // Firebase operations that load the SDK on first use. A failed load fails the call (and a
 // listener reports it) and is tried again at the next call.
+import { loadOnce } from '../loadOnce';
 import type { SdkServices } from './sdk';
 import type { Detach } from './types';
 
 export function lazyServices(load: () => Promise<SdkServices>): SdkServices {
-  let loading: Promise<SdkServices> | null = null;
-  const sdk = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const sdkModule = loadOnce(load);
+  const sdk = () => sdkModule.load();
 
   // Attached once the SDK is there; detaching before that attaches nothing.
   const deferListener = (

@@ -1,0 +1,62 @@
+// On the web the app stack (the catalogue, carts, documents, dashboard and their libraries) is a
+// bundle of its own, so the sign-in screen does not wait for it to be evaluated. It is fetched
+// right after the first screen is drawn; a tree that needs it before it arrives shows a spinner.
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../components/ui/theme';
+import { loadOnce } from '../services/loadOnce';
+
+type StackProps = { isGuest: boolean };
+type StackModule = { AppStackWrapper: ComponentType<StackProps> };
+
+/** A failed fetch (offline, a new deployment) is tried again this long after. */
+export const STACK_RETRY_MS = 2000;
+
+/** The slot and its fetch ahead, over one way of fetching the stack's module. */
+export function createAppStackSlot(fetchStack: () => Promise<StackModule>) {
+  const stackModule = loadOnce(fetchStack);
+
+  function preloadAppStack(): Promise<unknown> {
+    return stackModule.load().catch(() => undefined);
+  }
+
+  function AppStackSlot({ isGuest }: StackProps) {
+    const [loaded, setLoaded] = useState<StackModule | null>(stackModule.loaded);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      stackModule.load().then(
+        (module) => live && setLoaded(module),
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), STACK_RETRY_MS);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [loaded, attempt]);
+
+    if (!loaded) {
+      return (
+        <View style={styles.waiting} testID="app-stack-loading">
+          <ActivityIndicator size={40} color={Colors.white} />
+        </View>
+      );
+    }
+    const { AppStackWrapper } = loaded;
+    return <AppStackWrapper isGuest={isGuest} />;
+  }
+
+  return { AppStackSlot, preloadAppStack };
+}
+
+export const { AppStackSlot, preloadAppStack } = createAppStackSlot(() => import('./AppStackWrapper'));
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary500 },
+});
