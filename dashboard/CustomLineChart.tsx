@@ -1,6 +1,6 @@
 // A titled twelve-month curved area chart; a shimmer stands in while there is no data.
-import { memo, useCallback, useId, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { LinearGradient, Stop } from 'react-native-svg';
 
@@ -15,8 +15,14 @@ export type CustomLineChartProps = {
   endFillColor?: string;
 };
 
-// Room the screen's padding and the vertical axis labels take beside the plot.
-const SIDE_ROOM = 100;
+// The kit draws the vertical axis labels and the space after the last point beside the plot's
+// own width: left out of the width given, the whole year fits the strip, "Dec" included.
+const AXIS_LABEL_WIDTH = 44;
+const END_SPACING = 35;
+const KIT_ROOM = AXIS_LABEL_WIDTH + END_SPACING + 1;
+// The screen's side padding, for the first drawing before the strip has been measured.
+const SCREEN_PADDING = 32;
+const MIN_PLOT_WIDTH = 200;
 const AXIS_TEXT = { fontSize: 10 };
 
 function CustomLineChartBase({
@@ -25,7 +31,12 @@ function CustomLineChartBase({
   startFillColor = 'rgb(46, 217, 255)',
   endFillColor = 'rgb(203, 241, 250)',
 }: CustomLineChartProps) {
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const [stripWidth, setStripWidth] = useState<number | null>(null);
+  const onStripLayout = useCallback((event: LayoutChangeEvent) => {
+    setStripWidth(event.nativeEvent.layout.width);
+  }, []);
+  const plotWidth = Math.max((stripWidth ?? windowWidth - SCREEN_PADDING) - KIT_ROOM, MIN_PLOT_WIDTH);
   const points = useMemo(() => (chartData ? monthlyPoints(chartData) : null), [chartData]);
   // The kit names every chart's fill gradient alike; on the web all charts share one document,
   // so each gets an id of its own or the second chart paints with the first one's colours.
@@ -45,10 +56,15 @@ function CustomLineChartBase({
         {title}
       </CustomText>
       {points ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`line-chart-${title ?? ''}`}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          onLayout={onStripLayout}
+          testID={`line-chart-${title ?? ''}`}
+        >
           <LineChart
             data={points}
-            width={Math.max(width - SIDE_ROOM, 200)}
+            width={plotWidth}
             curved
             areaChart
             adjustToWidth
@@ -60,10 +76,10 @@ function CustomLineChartBase({
             areaGradientId={gradientId}
             areaGradientComponent={areaGradient}
             noOfSections={5}
-            endSpacing={35}
+            endSpacing={END_SPACING}
             color={endFillColor}
             thickness={2}
-            yAxisLabelWidth={44}
+            yAxisLabelWidth={AXIS_LABEL_WIDTH}
             yAxisTextStyle={AXIS_TEXT}
             xAxisLabelTextStyle={AXIS_TEXT}
           />

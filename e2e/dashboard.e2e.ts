@@ -68,6 +68,15 @@ describe('dashboard', () => {
     await page.mouse.wheel(0, 3000);
     await untilInWindow(page, page.getByTestId('line-chart-Purchase Invoice'));
     expect(await page.locator('path[d*="NaN"]').count()).toBe(0);
+
+    // The whole year fits each chart's strip: nothing to scroll, and "Dec" is not cut off.
+    for (const title of ['Purchase Quantity', 'Purchase Invoice']) {
+      const strip = page.getByTestId(`line-chart-${title}`);
+      expect(await strip.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      const stripBox = (await strip.boundingBox())!;
+      const december = (await strip.getByText('Dec', { exact: true }).boundingBox())!;
+      expect(december.x + december.width).toBeLessThanOrEqual(stripBox.x + stripBox.width);
+    }
   });
 
   browserTest(h, 'the bell opens the inbox, and a notification marked read leaves "Unread"', async (page) => {
