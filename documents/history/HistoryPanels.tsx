@@ -81,10 +81,7 @@ function PanelHeader({
 
 type IconOf =
   | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] }
-  | {
-      set: 'feather';
-      name: ComponentProps<typeof Feather>['name'];
-    };
+  | { set: 'feather'; name: ComponentProps<typeof Feather>['name'] };
 
 function DownloadButton({ icon, format, onPress }: { icon: IconOf; format: string; onPress: () => void }) {
   return (
@@ -105,11 +102,44 @@ function DownloadButton({ icon, format, onPress }: { icon: IconOf; format: strin
   );
 }
 
-function PanelRow({ children, buttons }: { children: ReactNode; buttons?: ReactNode }) {
+// Shimmer bars (height, width): the date-and-status line, then the text lines.
+const DATE_BAR: [number, number] = [8, 110];
+const LINE_BAR: [number, number] = [15, 150];
+
+/**
+ * The frame of every panel: the header that opens the document's selector, then its lines, or
+ * the shimmer bars while the document is absent. With buttons, the lines (or bars) sit beside
+ * them in a row. Test ids follow the panel's `id`.
+ */
+function Panel<T>({
+  id,
+  document,
+  header,
+  buttons,
+  bars,
+  children,
+}: {
+  id: string;
+  document: T | undefined;
+  header?: { label: string; name: string | undefined; onPress: () => void };
+  buttons?: ReactNode;
+  bars: readonly [number, number][];
+  children: (document: T) => ReactNode;
+}) {
+  const placeholder = <Bars sizes={bars} testID={`history-${id}-placeholder`} />;
+  let body: ReactNode;
+  if (buttons)
+    body = (
+      <View style={styles.row}>
+        <View style={styles.lines}>{document ? children(document) : placeholder}</View>
+        <View style={styles.buttons}>{buttons}</View>
+      </View>
+    );
+  else body = document ? <View style={styles.lines}>{children(document)}</View> : placeholder;
   return (
-    <View style={styles.row}>
-      <View style={styles.lines}>{children}</View>
-      {buttons ? <View style={styles.buttons}>{buttons}</View> : null}
+    <View style={styles.panel} testID={`history-${id}-panel`}>
+      {header ? <PanelHeader {...header} testID={`${id}-header`} /> : null}
+      {body}
     </View>
   );
 }
@@ -121,43 +151,35 @@ export type QuotationDetailsProps = {
 
 function QuotationDetailsBase({ quotation, downloadFileHandler }: QuotationDetailsProps) {
   return (
-    <View style={styles.panel} testID="history-quotation-panel">
-      <PanelRow
-        buttons={
-          <DownloadButton
-            icon={{ set: 'mci', name: 'file-download' }}
-            format="Quotation Format"
-            onPress={() =>
-              quotation && downloadFileHandler('Quotation', 'Quotation Format', shown(quotation.name))
-            }
+    <Panel
+      id="quotation"
+      document={quotation}
+      bars={[DATE_BAR, LINE_BAR, LINE_BAR]}
+      buttons={
+        <DownloadButton
+          icon={{ set: 'mci', name: 'file-download' }}
+          format="Quotation Format"
+          onPress={() =>
+            quotation && downloadFileHandler('Quotation', 'Quotation Format', shown(quotation.name))
+          }
+        />
+      }
+    >
+      {(quotation) => (
+        <>
+          <DateLine
+            date={quotation.transaction_date}
+            status={quotation.status}
+            kind="quotation"
+            testID="history-quotation"
           />
-        }
-      >
-        {quotation ? (
-          <>
-            <DateLine
-              date={quotation.transaction_date}
-              status={quotation.status}
-              kind="quotation"
-              testID="history-quotation"
-            />
-            <CustomText size="title" weight="bold">
-              {shown(quotation.name)}
-            </CustomText>
-            <AmountLine amount={quotation.grand_total} />
-          </>
-        ) : (
-          <Bars
-            sizes={[
-              [8, 110],
-              [15, 150],
-              [15, 150],
-            ]}
-            testID="history-quotation-placeholder"
-          />
-        )}
-      </PanelRow>
-    </View>
+          <CustomText size="title" weight="bold">
+            {shown(quotation.name)}
+          </CustomText>
+          <AmountLine amount={quotation.grand_total} />
+        </>
+      )}
+    </Panel>
   );
 }
 
@@ -170,37 +192,30 @@ export type SalesOrderDetailsProps = {
 
 function SalesOrderDetailsBase({ sales_order: order, downloadFileHandler }: SalesOrderDetailsProps) {
   return (
-    <View style={styles.panel} testID="history-sales-order-panel">
-      <PanelRow
-        buttons={
-          <DownloadButton
-            icon={{ set: 'mci', name: 'file-download' }}
-            format="Standard"
-            onPress={() => order && downloadFileHandler('Sales Order', 'Standard', shown(order.name))}
+    <Panel
+      id="sales-order"
+      document={order}
+      bars={[DATE_BAR, LINE_BAR]}
+      buttons={
+        <DownloadButton
+          icon={{ set: 'mci', name: 'file-download' }}
+          format="Standard"
+          onPress={() => order && downloadFileHandler('Sales Order', 'Standard', shown(order.name))}
+        />
+      }
+    >
+      {(order) => (
+        <>
+          <DateLine
+            date={order.transaction_date}
+            status={order.status}
+            kind="salesOrder"
+            testID="history-sales-order"
           />
-        }
-      >
-        {order ? (
-          <>
-            <DateLine
-              date={order.transaction_date}
-              status={order.status}
-              kind="salesOrder"
-              testID="history-sales-order"
-            />
-            <AmountLine amount={order.grand_total} />
-          </>
-        ) : (
-          <Bars
-            sizes={[
-              [8, 110],
-              [15, 150],
-            ]}
-            testID="history-sales-order-placeholder"
-          />
-        )}
-      </PanelRow>
-    </View>
+          <AmountLine amount={order.grand_total} />
+        </>
+      )}
+    </Panel>
   );
 }
 
@@ -212,68 +227,66 @@ export type DeliveryNoteDetailsProps = {
   downloadFileHandler: DownloadFileHandler;
 };
 
-/** The delivery note's print formats in the order offered; two only when their image is on file. */
+// The delivery note's print formats in the order offered; two only when their image is on file.
+const DELIVERY_NOTE_FORMATS: readonly {
+  format: string;
+  icon: IconOf;
+  image?: 'packaging_image' | 'transport_image';
+}[] = [
+  { format: 'Packing Print', icon: { set: 'mci', name: 'receipt' } },
+  {
+    format: 'Delivery Package Image',
+    icon: { set: 'mci', name: 'package-variant-closed' },
+    image: 'packaging_image',
+  },
+  { format: 'Delivery Transport Slip', icon: { set: 'mci', name: 'truck' }, image: 'transport_image' },
+  { format: 'Warranty Card', icon: { set: 'feather', name: 'file-text' } },
+];
+
+/** The print formats offered for this note, in order. */
 export function deliveryNoteFormats(note: DeliveryNote): { format: string; icon: IconOf }[] {
-  return [
-    { format: 'Packing Print', icon: { set: 'mci', name: 'receipt' } as IconOf },
-    ...(isNonEmpty(note.packaging_image)
-      ? [{ format: 'Delivery Package Image', icon: { set: 'mci', name: 'package-variant-closed' } as IconOf }]
-      : []),
-    ...(isNonEmpty(note.transport_image)
-      ? [{ format: 'Delivery Transport Slip', icon: { set: 'mci', name: 'truck' } as IconOf }]
-      : []),
-    { format: 'Warranty Card', icon: { set: 'feather', name: 'file-text' } as IconOf },
-  ];
+  return DELIVERY_NOTE_FORMATS.filter(({ image }) => image === undefined || isNonEmpty(note[image])).map(
+    ({ format, icon }) => ({ format, icon }),
+  );
 }
 
+// An absent note draws its bars alone: no header and no buttons.
 function DeliveryNoteDetailsBase({
   delivery_note: note,
   onHeaderPressHandler,
   downloadFileHandler,
 }: DeliveryNoteDetailsProps) {
-  if (!note) {
-    return (
-      <View style={styles.panel} testID="history-delivery-note-panel">
-        <Bars
-          sizes={[
-            [8, 110],
-            [15, 150],
-            [15, 150],
-            [15, 100],
-          ]}
-          testID="history-delivery-note-placeholder"
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.panel} testID="history-delivery-note-panel">
-      <PanelHeader
-        label="Delivery Note"
-        name={note.name}
-        onPress={onHeaderPressHandler}
-        testID="delivery-note-header"
-      />
-      <PanelRow
-        buttons={deliveryNoteFormats(note).map(({ format, icon }) => (
+    <Panel
+      id="delivery-note"
+      document={note}
+      bars={[DATE_BAR, LINE_BAR, LINE_BAR, [15, 100]]}
+      header={note && { label: 'Delivery Note', name: note.name, onPress: onHeaderPressHandler }}
+      buttons={
+        note &&
+        deliveryNoteFormats(note).map(({ format, icon }) => (
           <DownloadButton
             key={format}
             icon={icon}
             format={format}
             onPress={() => downloadFileHandler('Delivery Note', format, shown(note.name))}
           />
-        ))}
-      >
-        <DateLine
-          date={note.posting_date}
-          status={note.status}
-          kind="deliveryNote"
-          testID="history-delivery-note"
-        />
-        <AmountLine amount={note.grand_total} />
-        <CustomText>{`Number of Boxes: ${shown(note.number_of_box)}`}</CustomText>
-      </PanelRow>
-    </View>
+        ))
+      }
+    >
+      {(note) => (
+        <>
+          <DateLine
+            date={note.posting_date}
+            status={note.status}
+            kind="deliveryNote"
+            testID="history-delivery-note"
+          />
+          <AmountLine amount={note.grand_total} />
+          <CustomText>{`Number of Boxes: ${shown(note.number_of_box)}`}</CustomText>
+        </>
+      )}
+    </Panel>
   );
 }
 
@@ -286,15 +299,14 @@ export type SalesInvoiceDetailsProps = {
 
 function SalesInvoiceDetailsBase({ sales_invoice: invoice, onHeaderPressHandler }: SalesInvoiceDetailsProps) {
   return (
-    <View style={styles.panel} testID="history-sales-invoice-panel">
-      <PanelHeader
-        label="Sales Invoice"
-        name={invoice?.name}
-        onPress={onHeaderPressHandler}
-        testID="sales-invoice-header"
-      />
-      {invoice ? (
-        <View style={styles.lines}>
+    <Panel
+      id="sales-invoice"
+      document={invoice}
+      bars={[DATE_BAR, LINE_BAR, LINE_BAR]}
+      header={{ label: 'Sales Invoice', name: invoice?.name, onPress: onHeaderPressHandler }}
+    >
+      {(invoice) => (
+        <>
           <DateLine
             date={invoice.posting_date}
             status={invoice.status}
@@ -303,18 +315,9 @@ function SalesInvoiceDetailsBase({ sales_invoice: invoice, onHeaderPressHandler 
           />
           <AmountLine amount={invoice.grand_total} />
           <CustomText>{`Due Date: ${shown(invoice.due_date)}`}</CustomText>
-        </View>
-      ) : (
-        <Bars
-          sizes={[
-            [8, 110],
-            [15, 150],
-            [15, 150],
-          ]}
-          testID="history-sales-invoice-placeholder"
-        />
+        </>
       )}
-    </View>
+    </Panel>
   );
 }
 
@@ -327,15 +330,14 @@ export type PaymentEntryDetailsProps = {
 
 function PaymentEntryDetailsBase({ payment_entry: entry, onHeaderPressHandler }: PaymentEntryDetailsProps) {
   return (
-    <View style={styles.panel} testID="history-payment-entry-panel">
-      <PanelHeader
-        label="Payment Entry"
-        name={entry?.name}
-        onPress={onHeaderPressHandler}
-        testID="payment-entry-header"
-      />
-      {entry ? (
-        <View style={styles.lines}>
+    <Panel
+      id="payment-entry"
+      document={entry}
+      bars={[DATE_BAR, LINE_BAR, LINE_BAR, LINE_BAR]}
+      header={{ label: 'Payment Entry', name: entry?.name, onPress: onHeaderPressHandler }}
+    >
+      {(entry) => (
+        <>
           <View style={styles.dateLine}>
             <CustomText size="medium" color="secondary-400">
               {shown(entry.posting_date)}
@@ -349,19 +351,9 @@ function PaymentEntryDetailsBase({ payment_entry: entry, onHeaderPressHandler }:
           <CustomText weight="semi-bold">{`Paid Amount: Rs. ${shown(entry.paid_amount)}`}</CustomText>
           <CustomText>{`Reference no: ${shown(entry.reference_no)}`}</CustomText>
           <CustomText>{`Reference date: ${shown(entry.reference_date)}`}</CustomText>
-        </View>
-      ) : (
-        <Bars
-          sizes={[
-            [8, 110],
-            [15, 150],
-            [15, 150],
-            [15, 150],
-          ]}
-          testID="history-payment-entry-placeholder"
-        />
+        </>
       )}
-    </View>
+    </Panel>
   );
 }
 
