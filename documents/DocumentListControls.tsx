@@ -192,3 +192,5 @@ export function createDocumentListControls({
 
   return { SearchHeader: memo(SearchHeader), Row: memo(Row), DrawerContent: memo(DrawerContent) };
 }
+
+export type DocumentListControls = ReturnType<typeof createDocumentListControls>;

@@ -17,7 +17,7 @@ function useHistoryFilters(): ListFilterValues {
   };
 }
 
-const controls = createDocumentListControls({
+export const historyControls = createDocumentListControls({
   useListFilters: useHistoryFilters,
   placeholder: 'Search history by quotation name...',
   drawerId: HISTORY_DRAWER_ID,
@@ -28,9 +28,9 @@ const controls = createDocumentListControls({
   testIDPrefix: 'history',
 });
 
-export const CustomSearchbarHeader = controls.SearchHeader;
+export const CustomSearchbarHeader = historyControls.SearchHeader;
 
-export const FilterDrawerContent = controls.DrawerContent;
+export const FilterDrawerContent = historyControls.DrawerContent;
 
 export function FilterSortRow({
   isFetchingHistory,
@@ -39,5 +39,5 @@ export function FilterSortRow({
   isFetchingHistory: boolean;
   onSortPressHandler: () => void;
 }) {
-  return <controls.Row isFetching={isFetchingHistory} onSortPressHandler={onSortPressHandler} />;
+  return <historyControls.Row isFetching={isFetchingHistory} onSortPressHandler={onSortPressHandler} />;
 }

@@ -1,19 +1,18 @@
 // The purchase-history list: its screen inside the filter drawer, the paged history cards, and
 // the tap that opens a record's chain of documents on the history stack.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { HISTORY_DRAWER_ID, type HistoryStackParamList } from './navigationTypes';
 import { FontAwesome5 } from '../../components/ui/iconSets';
-import { createDocumentDrawer } from '../documentNavigators';
-import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
+import { createDocumentListFeature } from '../documentListFeature';
+import type { ListEntry } from '../DocumentListScreen';
 import type { HistoryRecord } from '../records';
 import { useHistory } from './HistoryContextProvider';
 import { HistoryItem } from './HistoryItem';
-import { CustomSearchbarHeader, FilterDrawerContent, FilterSortRow } from './HistoryListControls';
+import { historyControls } from './HistoryListControls';
 
-function HistoryListBase({ items }: { items: ListEntry<HistoryRecord>[] }) {
-  const { isFetchingHistory, setPage, isPageEnd, onRefreshHandler } = useHistory();
+function useHistoryCard() {
   const navigation = useNavigation<NavigationProp<HistoryStackParamList>>();
   // A placeholder opens nothing; a record goes whole to the details screen.
   const onPress = useCallback(
@@ -22,54 +21,27 @@ function HistoryListBase({ items }: { items: ListEntry<HistoryRecord>[] }) {
     },
     [navigation],
   );
-  const renderCard = useCallback(
+  return useCallback(
     (entry: ListEntry<HistoryRecord>) => <HistoryItem historyDetails={entry} onPress={onPress} />,
     [onPress],
   );
-  return (
-    <DocumentList
-      items={items}
-      renderCard={renderCard}
-      isFetching={isFetchingHistory}
-      isPageEnd={isPageEnd}
-      setPage={setPage}
-      onRefreshHandler={onRefreshHandler}
-      endText="End of your history list."
-      moreText="Fetching more history..."
-      testID="history-list"
-    />
-  );
 }
 
-export const HistoryList = memo(HistoryListBase);
-
-const renderList = (items: ListEntry<HistoryRecord>[]) => <HistoryList items={items} />;
-const Row = ({ isFetching, onSortPressHandler }: RowProps) => (
-  <FilterSortRow isFetchingHistory={isFetching} onSortPressHandler={onSortPressHandler} />
-);
-const renderEmptyIcon = (size: number, color: string) => (
-  <FontAwesome5 name="history" size={size} color={color} />
-);
-
-export function HistoryScreen() {
-  const history = useHistory();
-  return (
-    <DocumentListScreen
-      values={{ ...history, shown: history.paginatedHistoryItems, isFetching: history.isFetchingHistory }}
-      Row={Row}
-      renderList={renderList}
-      renderEmptyIcon={renderEmptyIcon}
-      emptyText="No history available!"
-      entityTitle="History"
-      testIDPrefix="history"
-    />
-  );
-}
-
-export const HistoryDrawer = createDocumentDrawer({
+export const {
+  List: HistoryList,
+  Screen: HistoryScreen,
+  Drawer: HistoryDrawer,
+} = createDocumentListFeature({
+  useHolder: useHistory,
+  names: { shown: 'paginatedHistoryItems', isFetching: 'isFetchingHistory' },
+  useRenderCard: useHistoryCard,
+  controls: historyControls,
   drawerId: HISTORY_DRAWER_ID,
   screenName: 'HistoryScreen',
-  Screen: HistoryScreen,
-  DrawerContent: FilterDrawerContent,
-  SearchHeader: CustomSearchbarHeader,
+  endText: 'End of your history list.',
+  moreText: 'Fetching more history...',
+  emptyText: 'No history available!',
+  renderEmptyIcon: (size, color) => <FontAwesome5 name="history" size={size} color={color} />,
+  entityTitle: 'History',
+  testIDPrefix: 'history',
 });

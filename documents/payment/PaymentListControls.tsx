@@ -13,7 +13,7 @@ function usePaymentFilters(): ListFilterValues {
   };
 }
 
-const controls = createDocumentListControls({
+export const paymentControls = createDocumentListControls({
   useListFilters: usePaymentFilters,
   placeholder: 'Search payment by name...',
   drawerId: PAYMENT_DRAWER_ID,
@@ -22,9 +22,9 @@ const controls = createDocumentListControls({
   testIDPrefix: 'payment',
 });
 
-export const CustomSearchbarHeader = controls.SearchHeader;
+export const CustomSearchbarHeader = paymentControls.SearchHeader;
 
-export const FilterDrawerContent = controls.DrawerContent;
+export const FilterDrawerContent = paymentControls.DrawerContent;
 
 export function FilterSortRow({
   isFetchingPayment,
@@ -33,5 +33,5 @@ export function FilterSortRow({
   isFetchingPayment: boolean;
   onSortPressHandler: () => void;
 }) {
-  return <controls.Row isFetching={isFetchingPayment} onSortPressHandler={onSortPressHandler} />;
+  return <paymentControls.Row isFetching={isFetchingPayment} onSortPressHandler={onSortPressHandler} />;
 }

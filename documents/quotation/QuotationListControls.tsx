@@ -19,7 +19,7 @@ function useQuotationFilters(): ListFilterValues {
   };
 }
 
-const controls = createDocumentListControls({
+export const quotationControls = createDocumentListControls({
   useListFilters: useQuotationFilters,
   placeholder: 'Search quotation by name...',
   drawerId: QUOTATION_DRAWER_ID,
@@ -29,9 +29,9 @@ const controls = createDocumentListControls({
   testIDPrefix: 'quotation',
 });
 
-export const CustomSearchbarHeader = controls.SearchHeader;
+export const CustomSearchbarHeader = quotationControls.SearchHeader;
 
-export const FilterDrawerContent = controls.DrawerContent;
+export const FilterDrawerContent = quotationControls.DrawerContent;
 
 export function FilterSortRow({
   isFetchingQuotations,
@@ -40,5 +40,5 @@ export function FilterSortRow({
   isFetchingQuotations: boolean;
   onSortPressHandler: () => void;
 }) {
-  return <controls.Row isFetching={isFetchingQuotations} onSortPressHandler={onSortPressHandler} />;
+  return <quotationControls.Row isFetching={isFetchingQuotations} onSortPressHandler={onSortPressHandler} />;
 }

@@ -1,19 +1,18 @@
 // The quotation list: its screen inside the filter drawer, the paged cards, and the tap that
 // opens a quotation's details on the quotation stack.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
-import { createDocumentDrawer } from '../documentNavigators';
-import { DocumentList, DocumentListScreen, type ListEntry, type RowProps } from '../DocumentListScreen';
+import { createDocumentListFeature } from '../documentListFeature';
+import type { ListEntry } from '../DocumentListScreen';
 import type { QuotationRecord } from '../records';
 import { useQuotation } from './QuotationContextProvider';
 import { QuotationItem } from './QuotationItem';
-import { CustomSearchbarHeader, FilterDrawerContent, FilterSortRow } from './QuotationListControls';
+import { quotationControls } from './QuotationListControls';
 
-function QuotationListBase({ items }: { items: ListEntry<QuotationRecord>[] }) {
-  const { isFetchingQuotations, setPage, isPageEnd, onRefreshHandler } = useQuotation();
+function useQuotationCard() {
   const navigation = useNavigation<NavigationProp<QuotationStackParamList>>();
   // A placeholder, or a record without a name, opens nothing.
   const onPress = useCallback(
@@ -23,58 +22,29 @@ function QuotationListBase({ items }: { items: ListEntry<QuotationRecord>[] }) {
     },
     [navigation],
   );
-  const renderCard = useCallback(
+  return useCallback(
     (entry: ListEntry<QuotationRecord>) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
     [onPress],
   );
-  return (
-    <DocumentList
-      items={items}
-      renderCard={renderCard}
-      isFetching={isFetchingQuotations}
-      isPageEnd={isPageEnd}
-      setPage={setPage}
-      onRefreshHandler={onRefreshHandler}
-      endText="End of your quotation list."
-      moreText="Fetching more quotations..."
-      testID="quotation-list"
-    />
-  );
 }
 
-export const QuotationList = memo(QuotationListBase);
-
-const Row = ({ isFetching, onSortPressHandler }: RowProps) => (
-  <FilterSortRow isFetchingQuotations={isFetching} onSortPressHandler={onSortPressHandler} />
-);
-const renderList = (items: ListEntry<QuotationRecord>[]) => <QuotationList items={items} />;
-const renderEmptyIcon = (size: number, color: string) => (
-  <MaterialCommunityIcons name="projector-screen-variant-off" size={size} color={color} />
-);
-
-export function QuotationScreen() {
-  const quotation = useQuotation();
-  return (
-    <DocumentListScreen
-      values={{
-        ...quotation,
-        shown: quotation.paginatedQuotationItems,
-        isFetching: quotation.isFetchingQuotations,
-      }}
-      Row={Row}
-      renderList={renderList}
-      renderEmptyIcon={renderEmptyIcon}
-      emptyText="No quotations available!"
-      entityTitle="Quotations"
-      testIDPrefix="quotation"
-    />
-  );
-}
-
-export const QuotationDrawer = createDocumentDrawer({
+export const {
+  List: QuotationList,
+  Screen: QuotationScreen,
+  Drawer: QuotationDrawer,
+} = createDocumentListFeature({
+  useHolder: useQuotation,
+  names: { shown: 'paginatedQuotationItems', isFetching: 'isFetchingQuotations' },
+  useRenderCard: useQuotationCard,
+  controls: quotationControls,
   drawerId: QUOTATION_DRAWER_ID,
   screenName: 'QuotationScreen',
-  Screen: QuotationScreen,
-  DrawerContent: FilterDrawerContent,
-  SearchHeader: CustomSearchbarHeader,
+  endText: 'End of your quotation list.',
+  moreText: 'Fetching more quotations...',
+  emptyText: 'No quotations available!',
+  renderEmptyIcon: (size, color) => (
+    <MaterialCommunityIcons name="projector-screen-variant-off" size={size} color={color} />
+  ),
+  entityTitle: 'Quotations',
+  testIDPrefix: 'quotation',
 });

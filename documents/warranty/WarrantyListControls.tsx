@@ -17,7 +17,7 @@ function useWarrantyFilters(): ListFilterValues {
   };
 }
 
-const controls = createDocumentListControls({
+export const warrantyControls = createDocumentListControls({
   useListFilters: useWarrantyFilters,
   placeholder: 'Search warranty by serial no or name...',
   drawerId: WARRANTY_DRAWER_ID,
@@ -27,9 +27,9 @@ const controls = createDocumentListControls({
   testIDPrefix: 'warranty',
 });
 
-export const CustomSearchbarHeader = controls.SearchHeader;
+export const CustomSearchbarHeader = warrantyControls.SearchHeader;
 
-export const FilterDrawerContent = controls.DrawerContent;
+export const FilterDrawerContent = warrantyControls.DrawerContent;
 
 export function FilterSortRow({
   isFetchingWarranty,
@@ -38,5 +38,5 @@ export function FilterSortRow({
   isFetchingWarranty: boolean;
   onSortPressHandler: () => void;
 }) {
-  return <controls.Row isFetching={isFetchingWarranty} onSortPressHandler={onSortPressHandler} />;
+  return <warrantyControls.Row isFetching={isFetchingWarranty} onSortPressHandler={onSortPressHandler} />;
 }
