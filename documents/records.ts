@@ -163,156 +163,148 @@ export const isFlagSet = (value: unknown): boolean =>
 const objectOf = (value: unknown): Loose => (isObject(value) ? value : {});
 
 /** The objects of a list; anything else in it, or a missing list, gives nothing. */
-const listOf = <T>(value: unknown, parse: (entry: Loose) => T): T[] =>
-  Array.isArray(value) ? value.filter(isObject).map(parse) : [];
-
-/** Drops the keys whose value is missing, so a record holds only what the server gave. */
-function defined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
-}
+const listOf =
+  <T>(parse: (entry: unknown) => T) =>
+  (value: unknown): T[] =>
+    Array.isArray(value) ? value.filter(isObject).map((entry) => parse(entry)) : [];
 
 function imageField(value: unknown): ImageField | undefined {
   if (typeof value === 'string' || Array.isArray(value)) return value;
   return undefined;
 }
 
-export function parseQuotationInfo(value: unknown): QuotationInfo {
-  const info = objectOf(value);
-  return defined<QuotationInfo>({
-    name: text(info.name),
-    transaction_date: text(info.transaction_date),
-    status: text(info.status),
-    total_qty: num(info.total_qty),
-    grand_total: num(info.grand_total),
-    modified: text(info.modified),
-    payment_status: isFlagSet(info.payment_status),
-    payment_confirmation: isFlagSet(info.payment_confirmation),
-  });
-}
+/** How each field of a record is read from the same field of the server's object. */
+type FieldReaders<T> = { [K in keyof T]-?: (value: unknown) => T[K] };
 
-export function parseQuotationRecord(value: unknown): QuotationRecord {
-  const record = objectOf(value);
-  return {
-    info: parseQuotationInfo(record.info),
-    views: listOf(record.views, (viewer) => defined({ user_image: text(viewer.user_image) })),
+/**
+ * A parser of one record: each field read by its reader, and the fields that come out missing
+ * left out, so a record holds only what the server gave. Anything but an object reads as {}.
+ */
+function recordOf<T extends object>(readers: FieldReaders<T>): (value: unknown) => T {
+  const fields = Object.entries(readers) as [string, (value: unknown) => unknown][];
+  return (value) => {
+    const source = objectOf(value);
+    const record: Loose = {};
+    for (const [key, read] of fields) {
+      const field = read(source[key]);
+      if (field !== undefined) record[key] = field;
+    }
+    return record as T;
   };
 }
 
-function parseQuotationLine(line: Loose): QuotationLine {
-  const rule = isObject(line.selected_pricing_rule)
-    ? defined({ uom_name: text(line.selected_pricing_rule.uom_name) })
-    : undefined;
-  return defined<QuotationLine>({
-    item_code: text(line.item_code),
-    item_group: text(line.item_group),
-    image: text(line.image),
-    qty: num(line.qty),
-    stock_uom: text(line.stock_uom),
-    rate: shown(line.rate),
-    amount: num(line.amount),
-    pricing_rule: isFlagSet(line.pricing_rule),
-    selected_pricing_rule: rule,
-  });
-}
+export const parseQuotationInfo = recordOf<QuotationInfo>({
+  name: text,
+  transaction_date: text,
+  status: text,
+  total_qty: num,
+  grand_total: num,
+  modified: text,
+  payment_status: isFlagSet,
+  payment_confirmation: isFlagSet,
+});
+
+export const parseQuotationRecord = recordOf<QuotationRecord>({
+  info: parseQuotationInfo,
+  views: listOf(recordOf<QuotationViewer>({ user_image: text })),
+});
+
+const parsePricingRule = recordOf<{ uom_name?: string }>({ uom_name: text });
+
+const parseQuotationLine = recordOf<QuotationLine>({
+  item_code: text,
+  item_group: text,
+  image: text,
+  qty: num,
+  stock_uom: text,
+  rate: shown,
+  amount: num,
+  pricing_rule: isFlagSet,
+  selected_pricing_rule: (value) => (isObject(value) ? parsePricingRule(value) : undefined),
+});
+
+const parseQuotationDetailObject = recordOf<QuotationDetail>({
+  info: parseQuotationInfo,
+  items: listOf(parseQuotationLine),
+  payment: listOf(recordOf<PaymentSlip>({ document: text, idx: num })),
+});
 
 /** The `data` of one quotation read by name; undefined when the answer holds no object. */
 export function parseQuotationDetail(data: unknown): QuotationDetail | undefined {
-  if (!isObject(data)) return undefined;
-  return {
-    info: parseQuotationInfo(data.info),
-    items: listOf(data.items, parseQuotationLine),
-    payment: listOf(data.payment, (slip) => defined({ document: text(slip.document), idx: num(slip.idx) })),
-  };
+  return isObject(data) ? parseQuotationDetailObject(data) : undefined;
 }
 
 export function parseUploadAnswer(data: unknown): UploadAnswer | undefined {
   return isObject(data) ? { payment_status: isFlagSet(data.payment_status) } : undefined;
 }
 
-function parsePaymentReference(reference: Loose): PaymentReference {
-  return defined<PaymentReference>({
-    idx: num(reference.idx),
-    reference_doctype: text(reference.reference_doctype),
-    reference_name: text(reference.reference_name),
-    total_amount: shown(reference.total_amount),
-    outstanding_amount: shown(reference.outstanding_amount),
-    allocated_amount: shown(reference.allocated_amount),
-  });
-}
+const parsePaymentReference = recordOf<PaymentReference>({
+  idx: num,
+  reference_doctype: text,
+  reference_name: text,
+  total_amount: shown,
+  outstanding_amount: shown,
+  allocated_amount: shown,
+});
 
-export function parsePaymentEntry(value: unknown): PaymentEntry {
-  const entry = objectOf(value);
-  return defined<PaymentEntry>({
-    name: text(entry.name),
-    posting_date: text(entry.posting_date),
-    mode_of_payment: text(entry.mode_of_payment),
-    paid_amount: num(entry.paid_amount),
-    reference_no: text(entry.reference_no),
-    reference_date: text(entry.reference_date),
-    remarks: text(entry.remarks),
-    references: listOf(entry.references, parsePaymentReference),
-  });
-}
+export const parsePaymentEntry = recordOf<PaymentEntry>({
+  name: text,
+  posting_date: text,
+  mode_of_payment: text,
+  paid_amount: num,
+  reference_no: text,
+  reference_date: text,
+  remarks: text,
+  references: listOf(parsePaymentReference),
+});
 
-function parseSalesInvoice(invoice: Loose): SalesInvoice {
-  return defined<SalesInvoice>({
-    name: text(invoice.name),
-    posting_date: text(invoice.posting_date),
-    status: text(invoice.status),
-    grand_total: shown(invoice.grand_total),
-    due_date: text(invoice.due_date),
-    payment_entry: listOf(invoice.payment_entry, parsePaymentEntry),
-  });
-}
+const parseSalesInvoice = recordOf<SalesInvoice>({
+  name: text,
+  posting_date: text,
+  status: text,
+  grand_total: shown,
+  due_date: text,
+  payment_entry: listOf(parsePaymentEntry),
+});
 
-function parseDeliveryNote(note: Loose): DeliveryNote {
-  return defined<DeliveryNote>({
-    name: text(note.name),
-    posting_date: text(note.posting_date),
-    status: text(note.status),
-    grand_total: shown(note.grand_total),
-    number_of_box: shown(note.number_of_box),
-    packaging_image: imageField(note.packaging_image),
-    transport_image: imageField(note.transport_image),
-  });
-}
+const parseDeliveryNote = recordOf<DeliveryNote>({
+  name: text,
+  posting_date: text,
+  status: text,
+  grand_total: shown,
+  number_of_box: shown,
+  packaging_image: imageField,
+  transport_image: imageField,
+});
 
-function parseSalesOrder(order: Loose): SalesOrder {
-  return defined<SalesOrder>({
-    name: text(order.name),
-    transaction_date: text(order.transaction_date),
-    status: text(order.status),
-    grand_total: shown(order.grand_total),
-    delivery_note: listOf(order.delivery_note, parseDeliveryNote),
-    sales_invoice: listOf(order.sales_invoice, parseSalesInvoice),
-  });
-}
+const parseSalesOrder = recordOf<SalesOrder>({
+  name: text,
+  transaction_date: text,
+  status: text,
+  grand_total: shown,
+  delivery_note: listOf(parseDeliveryNote),
+  sales_invoice: listOf(parseSalesInvoice),
+});
 
-export function parseHistoryRecord(value: unknown): HistoryRecord {
-  const quotation = objectOf(objectOf(value).quotation);
-  return {
-    quotation: defined<HistoryQuotation>({
-      name: text(quotation.name),
-      transaction_date: text(quotation.transaction_date),
-      status: text(quotation.status),
-      grand_total: num(quotation.grand_total),
-      sales_order: listOf(quotation.sales_order, parseSalesOrder),
-    }),
-  };
-}
+export const parseHistoryRecord = recordOf<HistoryRecord>({
+  quotation: recordOf<HistoryQuotation>({
+    name: text,
+    transaction_date: text,
+    status: text,
+    grand_total: num,
+    sales_order: listOf(parseSalesOrder),
+  }),
+});
 
-export function parseWarrantySerial(value: unknown): WarrantySerial {
-  const serial = objectOf(value);
-  return defined<WarrantySerial>({
-    serial_no: text(serial.serial_no),
-    item_code: text(serial.item_code),
-    delivery_date: text(serial.delivery_date),
-    maintenance_status: text(serial.maintenance_status),
-    delivery_document_no: text(serial.delivery_document_no),
-    warranty_period: shown(serial.warranty_period),
-    warranty_expiry_date: text(serial.warranty_expiry_date),
-  });
-}
+export const parseWarrantySerial = recordOf<WarrantySerial>({
+  serial_no: text,
+  item_code: text,
+  delivery_date: text,
+  maintenance_status: text,
+  delivery_document_no: text,
+  warranty_period: shown,
+  warranty_expiry_date: text,
+});
 
 /**
  * The records of a list answer's body, in the server's order, or undefined when the body has
