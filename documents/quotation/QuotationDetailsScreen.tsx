@@ -17,21 +17,12 @@ import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { deviceFiles } from '../../services/deviceFiles';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import type { QuotationDetail } from '../records';
-import { StatusPill, type StatusPillTable } from '../StatusPill';
+import { StatusPill } from '../StatusPill';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { useQuotation } from './QuotationContextProvider';
 import { QuotationProductList } from './QuotationProductList';
+import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
-
-export const QUOTATION_DETAILS_PILLS: StatusPillTable = {
-  Draft: { background: 'error200', text: 'error-500' },
-  Open: { background: 'primary200', text: 'primary-400' },
-  Replied: { background: 'success300', text: 'success-500' },
-  'Partially Ordered': { background: 'primary200', text: 'primary-400' },
-  Ordered: { background: 'success300', text: 'success-500' },
-  Lost: { background: 'error200', text: 'error-500' },
-  Expired: { background: 'secondary200', text: 'secondary-400' },
-};
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
 
@@ -138,7 +129,7 @@ export function QuotationDetailsScreen({ route }: Props) {
               <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
               <StatusPill
                 status={info.status}
-                table={QUOTATION_DETAILS_PILLS}
+                table={QUOTATION_STATUS_COLOURS}
                 testID="quotation-details-status"
               />
             </View>

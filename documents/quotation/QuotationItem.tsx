@@ -9,17 +9,7 @@ import { Feather, FontAwesome, FontAwesome5, MaterialIcons } from '../../compone
 import { Colors } from '../../components/ui/theme';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { QuotationRecord, QuotationViewer } from '../records';
-import type { StatusPillTable } from '../StatusPill';
-
-export const QUOTATION_STATUS_COLOURS: StatusPillTable = {
-  Draft: { background: 'error200', text: 'error-500' },
-  Open: { background: 'primary200', text: 'primary-400' },
-  Replied: { background: 'success300', text: 'success-500' },
-  'Partially Ordered': { background: 'primary200', text: 'primary-400' },
-  Ordered: { background: 'success300', text: 'success-500' },
-  Lost: { background: 'error200', text: 'error-500' },
-  Expired: { background: 'secondary200', text: 'secondary-400' },
-};
+import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 
 const SHOWN_VIEWERS = 3;
 const AVATAR_STEP = 18;
