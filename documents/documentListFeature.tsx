@@ -21,24 +21,32 @@ export type ListHolder = Omit<ListScreenValues<unknown>, 'shown' | 'isFetching'>
 /** The holder's members whose value is of type V. */
 type NamesOf<H, V> = { [K in keyof H]-?: H[K] extends V ? K : never }[keyof H];
 
+/** The holder's members that hold a list. */
+type ListNamesOf<H> = { [K in keyof H]-?: H[K] extends readonly unknown[] ? K : never }[keyof H];
+
+/** The record type of the holder's list under the name S. */
+type EntryOf<H, S extends keyof H> = H[S] extends readonly (infer E)[] ? E : never;
+
 type NoProps = Record<never, never>;
 
-export type ScreenParts<P> = {
+export type ScreenExtras<P> = {
   /** Handed to the list with its entries; kept the same object while nothing in it changes. */
   listProps: P;
   /** Drawn after the content and before the sort sheet. */
   sheets: ReactNode;
 };
 
-export type DocumentListFeature<R, H extends ListHolder, P extends object> = {
+export type DocumentListFeature<H extends ListHolder, S extends ListNamesOf<H>, P extends object, A> = {
   /** Reads the feature's list holder. */
   useHolder: () => H;
   /** The holder's own names of the page shown and of the loading flag. */
-  names: { shown: NamesOf<H, R[]>; isFetching: NamesOf<H, boolean> };
-  /** The card of one entry, given the list's own props; a hook, so that it may read navigation. */
-  useRenderCard: (listProps: P) => (entry: ListEntry<R>) => ReactElement;
+  names: { shown: S; isFetching: NamesOf<H, boolean> };
+  /** The card of one entry, given the cards' handler. */
+  renderCard: (entry: ListEntry<EntryOf<H, S>>, handler: A) => ReactElement;
+  /** Makes the cards' handler from the list's own props; a hook, so that it may read navigation. */
+  useCardHandler?: (listProps: P) => A;
   /** The screen's own state and sheets; none when absent. */
-  useScreenParts?: () => ScreenParts<P>;
+  useScreenExtras?: () => ScreenExtras<P>;
   controls: DocumentListControls;
   drawerId: string;
   screenName: string;
@@ -52,14 +60,21 @@ export type DocumentListFeature<R, H extends ListHolder, P extends object> = {
   testIDPrefix: string;
 };
 
-const NO_PARTS: ScreenParts<NoProps> = { listProps: {}, sheets: null };
-const useNoParts = () => NO_PARTS;
+const NO_EXTRAS: ScreenExtras<NoProps> = { listProps: {}, sheets: null };
+const useNoExtras = () => NO_EXTRAS;
+const useNoHandler = () => undefined;
 
-export function createDocumentListFeature<R, H extends ListHolder, P extends object = NoProps>({
+export function createDocumentListFeature<
+  H extends ListHolder,
+  S extends ListNamesOf<H>,
+  P extends object = NoProps,
+  A = undefined,
+>({
   useHolder,
   names,
-  useRenderCard,
-  useScreenParts = useNoParts as () => ScreenParts<P>,
+  renderCard: renderCardOf,
+  useCardHandler = useNoHandler as () => A,
+  useScreenExtras = useNoExtras as () => ScreenExtras<P>,
   controls,
   drawerId,
   screenName,
@@ -69,10 +84,12 @@ export function createDocumentListFeature<R, H extends ListHolder, P extends obj
   renderEmptyIcon,
   entityTitle,
   testIDPrefix,
-}: DocumentListFeature<R, H, P>) {
+}: DocumentListFeature<H, S, P, A>) {
+  type R = EntryOf<H, S>;
   function ListBase({ items, ...listProps }: { items: ListEntry<R>[] } & P) {
     const holder = useHolder();
-    const renderCard = useRenderCard(listProps as unknown as P);
+    const handler = useCardHandler(listProps as unknown as P);
+    const renderCard = useCallback((entry: ListEntry<R>) => renderCardOf(entry, handler), [handler]);
     return (
       <DocumentList
         items={items}
@@ -91,7 +108,7 @@ export function createDocumentListFeature<R, H extends ListHolder, P extends obj
 
   function Screen() {
     const holder = useHolder();
-    const { listProps, sheets } = useScreenParts();
+    const { listProps, sheets } = useScreenExtras();
     const renderList = useCallback(
       (items: ListEntry<R>[]) => <List items={items} {...listProps} />,
       [listProps],

@@ -6,24 +6,19 @@ import { useCallback } from 'react';
 import { HISTORY_DRAWER_ID, type HistoryStackParamList } from './navigationTypes';
 import { FontAwesome5 } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
-import type { ListEntry } from '../DocumentListScreen';
 import type { HistoryRecord } from '../records';
 import { useHistory } from './HistoryContextProvider';
 import { HistoryItem } from './HistoryItem';
 import { historyControls } from './HistoryListControls';
 
-function useHistoryCard() {
+// A placeholder opens nothing; a record goes whole to the details screen.
+function useOpenHistory() {
   const navigation = useNavigation<NavigationProp<HistoryStackParamList>>();
-  // A placeholder opens nothing; a record goes whole to the details screen.
-  const onPress = useCallback(
+  return useCallback(
     (entry: HistoryRecord | null | undefined) => {
       if (entry) navigation.navigate('HistoryDetailsScreen', { historyDetails: entry });
     },
     [navigation],
-  );
-  return useCallback(
-    (entry: ListEntry<HistoryRecord>) => <HistoryItem historyDetails={entry} onPress={onPress} />,
-    [onPress],
   );
 }
 
@@ -34,7 +29,8 @@ export const {
 } = createDocumentListFeature({
   useHolder: useHistory,
   names: { shown: 'paginatedHistoryItems', isFetching: 'isFetchingHistory' },
-  useRenderCard: useHistoryCard,
+  renderCard: (entry, onPress) => <HistoryItem historyDetails={entry} onPress={onPress} />,
+  useCardHandler: useOpenHistory,
   controls: historyControls,
   drawerId: HISTORY_DRAWER_ID,
   screenName: 'HistoryScreen',

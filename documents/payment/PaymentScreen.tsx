@@ -5,9 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { PAYMENT_DRAWER_ID } from './navigationTypes';
 import { MaterialIcons } from '../../components/ui/iconSets';
-import { createDocumentListFeature, type ScreenParts } from '../documentListFeature';
-import type { ListEntry } from '../DocumentListScreen';
-import type { PaymentEntry } from '../records';
+import { createDocumentListFeature, type ScreenExtras } from '../documentListFeature';
 import { usePayment } from './PaymentContextProvider';
 import { PaymentItem } from './PaymentItem';
 import { paymentControls } from './PaymentListControls';
@@ -16,21 +14,9 @@ import { ReferencesBottomSheet } from './ReferencesBottomSheet';
 
 type PaymentListProps = { onReferencecsDropdownPressHandler: (payload: ReferencesPayload) => void };
 
-function usePaymentCard({ onReferencecsDropdownPressHandler }: PaymentListProps) {
-  return useCallback(
-    (entry: ListEntry<PaymentEntry>) => (
-      <PaymentItem
-        paymentDetails={entry}
-        onReferencecsDropdownPressHandler={onReferencecsDropdownPressHandler}
-      />
-    ),
-    [onReferencecsDropdownPressHandler],
-  );
-}
-
 const referencesSnapPoints = ['25%', '50%'];
 
-function useReferencesSheet(): ScreenParts<PaymentListProps> {
+function useReferencesSheet(): ScreenExtras<PaymentListProps> {
   const referencesSheetRef = useRef<BottomSheet>(null);
   const [referencesData, setReferencesData] = useState<ReferencesPayload | null>(null);
   // One handler for the life of the screen, so the cards never redraw for it.
@@ -62,8 +48,14 @@ export const {
 } = createDocumentListFeature({
   useHolder: usePayment,
   names: { shown: 'paginatedPaymentItems', isFetching: 'isFetchingPayment' },
-  useRenderCard: usePaymentCard,
-  useScreenParts: useReferencesSheet,
+  renderCard: (entry, onReferencecsDropdownPressHandler) => (
+    <PaymentItem
+      paymentDetails={entry}
+      onReferencecsDropdownPressHandler={onReferencecsDropdownPressHandler}
+    />
+  ),
+  useCardHandler: (listProps: PaymentListProps) => listProps.onReferencecsDropdownPressHandler,
+  useScreenExtras: useReferencesSheet,
   controls: paymentControls,
   drawerId: PAYMENT_DRAWER_ID,
   screenName: 'PaymentScreen',

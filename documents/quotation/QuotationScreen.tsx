@@ -6,25 +6,20 @@ import { useCallback } from 'react';
 import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
-import type { ListEntry } from '../DocumentListScreen';
 import type { QuotationRecord } from '../records';
 import { useQuotation } from './QuotationContextProvider';
 import { QuotationItem } from './QuotationItem';
 import { quotationControls } from './QuotationListControls';
 
-function useQuotationCard() {
+// A placeholder, or a record without a name, opens nothing.
+function useOpenQuotation() {
   const navigation = useNavigation<NavigationProp<QuotationStackParamList>>();
-  // A placeholder, or a record without a name, opens nothing.
-  const onPress = useCallback(
+  return useCallback(
     (entry: QuotationRecord | null | undefined) => {
       const quotationName = entry?.info.name;
       if (quotationName) navigation.navigate('QuotationDetailsScreen', { quotationName });
     },
     [navigation],
-  );
-  return useCallback(
-    (entry: ListEntry<QuotationRecord>) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
-    [onPress],
   );
 }
 
@@ -35,7 +30,8 @@ export const {
 } = createDocumentListFeature({
   useHolder: useQuotation,
   names: { shown: 'paginatedQuotationItems', isFetching: 'isFetchingQuotations' },
-  useRenderCard: useQuotationCard,
+  renderCard: (entry, onPress) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
+  useCardHandler: useOpenQuotation,
   controls: quotationControls,
   drawerId: QUOTATION_DRAWER_ID,
   screenName: 'QuotationScreen',

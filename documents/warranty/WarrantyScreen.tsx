@@ -3,13 +3,9 @@
 import { WARRANTY_DRAWER_ID } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
-import type { ListEntry } from '../DocumentListScreen';
-import type { WarrantySerial } from '../records';
 import { useWarranty } from './WarrantyContextProvider';
 import { WarrantyItem } from './WarrantyItem';
 import { warrantyControls } from './WarrantyListControls';
-
-const renderCard = (entry: ListEntry<WarrantySerial>) => <WarrantyItem warrantyDetails={entry} />;
 
 export const {
   List: WarrantyList,
@@ -18,7 +14,7 @@ export const {
 } = createDocumentListFeature({
   useHolder: useWarranty,
   names: { shown: 'paginatedWarrantyItems', isFetching: 'isFetchingWarranty' },
-  useRenderCard: () => renderCard,
+  renderCard: (entry) => <WarrantyItem warrantyDetails={entry} />,
   controls: warrantyControls,
   drawerId: WARRANTY_DRAWER_ID,
   screenName: 'WarrantyScreen',
