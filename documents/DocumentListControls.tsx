@@ -132,7 +132,10 @@ export type DocumentListControlsConfig = {
   testIDPrefix: string;
 };
 
-/** The header, the row (taking the loading flag as `isFetching`) and the drawer content of one list. */
+/**
+ * The header, the row (taking the loading flag as `isFetching`) and the drawer content of one list,
+ * with the drawer's id and the test id prefix they were made for.
+ */
 export function createDocumentListControls({
   useListFilters,
   placeholder,
@@ -190,7 +193,13 @@ export function createDocumentListControls({
     );
   }
 
-  return { SearchHeader: memo(SearchHeader), Row: memo(Row), DrawerContent: memo(DrawerContent) };
+  return {
+    SearchHeader: memo(SearchHeader),
+    Row: memo(Row),
+    DrawerContent: memo(DrawerContent),
+    drawerId,
+    testIDPrefix,
+  };
 }
 
 export type DocumentListControls = ReturnType<typeof createDocumentListControls>;

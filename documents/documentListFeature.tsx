@@ -47,8 +47,8 @@ export type DocumentListFeature<H extends ListHolder, S extends ListNamesOf<H>, 
   useCardHandler?: (listProps: P) => A;
   /** The screen's own state and sheets; none when absent. */
   useScreenExtras?: () => ScreenExtras<P>;
+  /** The list's header, row and drawer content; the drawer takes their id, the list their test ids. */
   controls: DocumentListControls;
-  drawerId: string;
   screenName: string;
   /** The list's footer at its end and before it. */
   endText: string;
@@ -57,7 +57,6 @@ export type DocumentListFeature<H extends ListHolder, S extends ListNamesOf<H>, 
   /** The glyph of the empty view at the given size and colour. */
   renderEmptyIcon: (size: number, color: string) => ReactNode;
   entityTitle: string;
-  testIDPrefix: string;
 };
 
 const NO_EXTRAS: ScreenExtras<NoProps> = { listProps: {}, sheets: null };
@@ -76,16 +75,15 @@ export function createDocumentListFeature<
   useCardHandler = useNoHandler as () => A,
   useScreenExtras = useNoExtras as () => ScreenExtras<P>,
   controls,
-  drawerId,
   screenName,
   endText,
   moreText,
   emptyText,
   renderEmptyIcon,
   entityTitle,
-  testIDPrefix,
 }: DocumentListFeature<H, S, P, A>) {
   type R = EntryOf<H, S>;
+  const { drawerId, testIDPrefix } = controls;
   function ListBase({ items, ...listProps }: { items: ListEntry<R>[] } & P) {
     const holder = useHolder();
     const handler = useCardHandler(listProps as unknown as P);

@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { HISTORY_DRAWER_ID, type HistoryStackParamList } from './navigationTypes';
+import type { HistoryStackParamList } from './navigationTypes';
 import { FontAwesome5 } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
 import type { HistoryRecord } from '../records';
@@ -32,12 +32,10 @@ export const {
   renderCard: (entry, onPress) => <HistoryItem historyDetails={entry} onPress={onPress} />,
   useCardHandler: useOpenHistory,
   controls: historyControls,
-  drawerId: HISTORY_DRAWER_ID,
   screenName: 'HistoryScreen',
   endText: 'End of your history list.',
   moreText: 'Fetching more history...',
   emptyText: 'No history available!',
   renderEmptyIcon: (size, color) => <FontAwesome5 name="history" size={size} color={color} />,
   entityTitle: 'History',
-  testIDPrefix: 'history',
 });

@@ -3,7 +3,6 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { PAYMENT_DRAWER_ID } from './navigationTypes';
 import { MaterialIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature, type ScreenExtras } from '../documentListFeature';
 import { usePayment } from './PaymentContextProvider';
@@ -57,12 +56,10 @@ export const {
   useCardHandler: (listProps: PaymentListProps) => listProps.onReferencecsDropdownPressHandler,
   useScreenExtras: useReferencesSheet,
   controls: paymentControls,
-  drawerId: PAYMENT_DRAWER_ID,
   screenName: 'PaymentScreen',
   endText: 'End of your payment list.',
   moreText: 'Fetching more payments...',
   emptyText: 'No payments available!',
   renderEmptyIcon: (size, color) => <MaterialIcons name="payment" size={size} color={color} />,
   entityTitle: 'Payments',
-  testIDPrefix: 'payment',
 });

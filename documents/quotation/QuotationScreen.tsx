@@ -3,7 +3,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { QUOTATION_DRAWER_ID, type QuotationStackParamList } from './navigationTypes';
+import type { QuotationStackParamList } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
 import type { QuotationRecord } from '../records';
@@ -33,7 +33,6 @@ export const {
   renderCard: (entry, onPress) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
   useCardHandler: useOpenQuotation,
   controls: quotationControls,
-  drawerId: QUOTATION_DRAWER_ID,
   screenName: 'QuotationScreen',
   endText: 'End of your quotation list.',
   moreText: 'Fetching more quotations...',
@@ -42,5 +41,4 @@ export const {
     <MaterialCommunityIcons name="projector-screen-variant-off" size={size} color={color} />
   ),
   entityTitle: 'Quotations',
-  testIDPrefix: 'quotation',
 });

@@ -1,6 +1,5 @@
 // The warranty list: its screen inside the filter drawer and the paged serial cards, which
 // open nothing.
-import { WARRANTY_DRAWER_ID } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
 import { useWarranty } from './WarrantyContextProvider';
@@ -16,12 +15,10 @@ export const {
   names: { shown: 'paginatedWarrantyItems', isFetching: 'isFetchingWarranty' },
   renderCard: (entry) => <WarrantyItem warrantyDetails={entry} />,
   controls: warrantyControls,
-  drawerId: WARRANTY_DRAWER_ID,
   screenName: 'WarrantyScreen',
   endText: 'End of your warranty list.',
   moreText: 'Fetching more...',
   emptyText: 'No warranty available!',
   renderEmptyIcon: (size, color) => <MaterialCommunityIcons name="shield-off" size={size} color={color} />,
   entityTitle: 'Warranty',
-  testIDPrefix: 'warranty',
 });
