@@ -30,23 +30,33 @@ function Bars({ sizes, testID }: { sizes: readonly [number, number][]; testID: s
   );
 }
 
+// Each status panel's id in its test ids, by the kind of its pill colours.
+const PANEL_IDS: Record<HistoryPanelKind, string> = {
+  quotation: 'quotation',
+  salesOrder: 'sales-order',
+  deliveryNote: 'delivery-note',
+  salesInvoice: 'sales-invoice',
+};
+
 function DateLine({
   date,
   status,
   kind,
-  testID,
 }: {
   date: string | undefined;
   status: string | undefined;
   kind: HistoryPanelKind;
-  testID: string;
 }) {
   return (
     <View style={styles.dateLine}>
       <CustomText size="medium" color="secondary-400">
         {shown(date)}
       </CustomText>
-      <StatusPill status={status} {...historyPillColouring(kind, status)} testID={`${testID}-status`} />
+      <StatusPill
+        status={status}
+        {...historyPillColouring(kind, status)}
+        testID={`history-${PANEL_IDS[kind]}-status`}
+      />
     </View>
   );
 }
@@ -167,12 +177,7 @@ function QuotationDetailsBase({ quotation, downloadFileHandler }: QuotationDetai
     >
       {(quotation) => (
         <>
-          <DateLine
-            date={quotation.transaction_date}
-            status={quotation.status}
-            kind="quotation"
-            testID="history-quotation"
-          />
+          <DateLine date={quotation.transaction_date} status={quotation.status} kind="quotation" />
           <CustomText size="title" weight="bold">
             {shown(quotation.name)}
           </CustomText>
@@ -206,12 +211,7 @@ function SalesOrderDetailsBase({ sales_order: order, downloadFileHandler }: Sale
     >
       {(order) => (
         <>
-          <DateLine
-            date={order.transaction_date}
-            status={order.status}
-            kind="salesOrder"
-            testID="history-sales-order"
-          />
+          <DateLine date={order.transaction_date} status={order.status} kind="salesOrder" />
           <AmountLine amount={order.grand_total} />
         </>
       )}
@@ -276,12 +276,7 @@ function DeliveryNoteDetailsBase({
     >
       {(note) => (
         <>
-          <DateLine
-            date={note.posting_date}
-            status={note.status}
-            kind="deliveryNote"
-            testID="history-delivery-note"
-          />
+          <DateLine date={note.posting_date} status={note.status} kind="deliveryNote" />
           <AmountLine amount={note.grand_total} />
           <CustomText>{`Number of Boxes: ${shown(note.number_of_box)}`}</CustomText>
         </>
@@ -307,12 +302,7 @@ function SalesInvoiceDetailsBase({ sales_invoice: invoice, onHeaderPressHandler 
     >
       {(invoice) => (
         <>
-          <DateLine
-            date={invoice.posting_date}
-            status={invoice.status}
-            kind="salesInvoice"
-            testID="history-sales-invoice"
-          />
+          <DateLine date={invoice.posting_date} status={invoice.status} kind="salesInvoice" />
           <AmountLine amount={invoice.grand_total} />
           <CustomText>{`Due Date: ${shown(invoice.due_date)}`}</CustomText>
         </>
