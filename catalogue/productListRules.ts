@@ -1,7 +1,8 @@
 // The catalogue's list rules: search, brand and category filters, sort and pages, all in
 // memory over the product map. Kept free of React so that tests and the benchmark run them
 // directly; the catalogue holders wrap them.
-import type { ProductMap, ProductSummary } from '../services/kv/records';
+import { productsOf, type ProductMap, type ProductSummary } from '../services/kv/records';
+import { localeOrder } from './localeOrder';
 
 export const PAGE_SIZE = 30;
 
@@ -61,7 +62,7 @@ function prepare(items: ProductMap): PreparedMap {
   let prepared = preparedMaps.get(items);
   if (!prepared) {
     // The first run after each fetch pays for what it uses only (a partner's: the brands).
-    prepared = { products: Object.values(items), ranks: new Map(), textSorted: new Set() };
+    prepared = { products: productsOf(items), ranks: new Map(), textSorted: new Set() };
     preparedMaps.set(items, prepared);
   }
   return prepared;
@@ -77,49 +78,21 @@ const textKey = (product: ProductSummary, field: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/**
- * Positions in locale order of `keys`. Plain text of letters, digits and blanks is first put in
- * the order those take in the usual collations (case ignored, then lower case first), by quick
- * code-unit comparisons; one pass of the collator over neighbours confirms it, and any pair it
- * finds out of order (another script, punctuation, a locale with its own rules) makes the
- * collator sort the whole list instead. Either way the order is the collator's.
- */
-function localeOrder(keys: string[]): { order: number[]; distinct: Uint8Array } {
-  const lower = keys.map((key) => key.toLowerCase());
-  const order = keys.map((_, i) => i);
-  order.sort((a, b) => {
-    if (lower[a] !== lower[b]) return lower[a] < lower[b] ? -1 : 1;
-    return keys[a] === keys[b] ? 0 : keys[a] > keys[b] ? -1 : 1;
-  });
-  const distinct = new Uint8Array(keys.length);
-  for (let i = 1; i < order.length; i += 1) {
-    const step = compareText(keys[order[i - 1]], keys[order[i]]);
-    if (step > 0) return collatorOrder(keys);
-    distinct[i] = step !== 0 ? 1 : 0;
-  }
-  return { order, distinct };
-}
-
-function collatorOrder(keys: string[]): { order: number[]; distinct: Uint8Array } {
-  const order = keys.map((_, i) => i).sort((a, b) => compareText(keys[a], keys[b]));
-  const distinct = new Uint8Array(keys.length);
-  for (let i = 1; i < order.length; i += 1)
-    distinct[i] = compareText(keys[order[i - 1]], keys[order[i]]) !== 0 ? 1 : 0;
-  return { order, distinct };
-}
-
 /** Ranks of every product by a text key, locale-aware; a missing text ranks as "". */
 function textRanks(prepared: PreparedMap, field: string): Int32Array {
   let ranks = prepared.ranks.get(field);
   if (!ranks) {
     const { products } = prepared;
-    const { order, distinct } = localeOrder(products.map((product) => textKey(product, field)));
+    const { order, distinct } = localeOrder(
+      products.map((product) => textKey(product, field)),
+      collator,
+    );
     ranks = new Int32Array(products.length);
     let rank = 0;
-    order.forEach((position, i) => {
+    for (let i = 0; i < order.length; i += 1) {
       rank += distinct[i];
-      (ranks as Int32Array)[position] = rank;
-    });
+      ranks[order[i]] = rank;
+    }
     prepared.ranks.set(field, ranks);
   }
   return ranks;
@@ -201,7 +174,6 @@ function sortPositions(
   ascending: boolean,
 ): Positions {
   const direction = ascending ? 1 : -1;
-  const sorted = [...positions];
   // Array sort is stable: equal keys keep the order of the steps before.
   if (textSortFields.has(field)) {
     // Ranking the whole map costs about what sorting half of it does. A short list on a new
@@ -222,7 +194,7 @@ function sortPositions(
     return decorated.map((entry) => entry.position);
   }
   const { products } = prepared;
-  return sorted.sort((a, b) => direction * (Number(products[a][field]) - Number(products[b][field]) || 0));
+  return [...positions].sort((a, b) => direction * (Number(products[a][field]) - Number(products[b][field]) || 0));
 }
 
 /** One list run over the product map: search, brands, categories, sort. */

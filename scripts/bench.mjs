@@ -18,7 +18,7 @@ import {
 } from '../testing/data/documents.mjs';
 import { loadTs } from './loadTs.mjs';
 
-const rules = await loadTs('catalogue/productListRules.ts');
+const rules = await loadTs('catalogue/productListRules.ts', 'catalogue/localeOrder.ts', 'services/kv/records.ts');
 const records = await loadTs('services/kv/records.ts');
 const { storeClientOptions } = await loadTs('services/kv/clientOptions.ts');
 const documentRules = await loadTs('documents/documentListRules.ts');
@@ -96,18 +96,22 @@ const guestStart = { ...noFilter, sortField: 'web_item_name', isAscendingOrder: 
 
 const rows = [];
 for (const n of SIZES) {
-  const items = generateProducts(n, 42);
-  const products = Object.values(items);
+  const generated = generateProducts(n, 42);
   const repeats = n >= 50_000 ? 11 : 31;
   const run = (query) => (map) => {
     const list = rules.filterAndSortProducts(map, query);
     return rules.pageOfProducts(list, 1).paginatedProductItems.length;
   };
-  // Each first run gets a map it has not seen, as after a fetch.
-  const freshMap = () => ({ ...items });
-  answer = storeAnswer(items, storeClientOptions.responseEncoding === 'base64');
+  answer = storeAnswer(generated, storeClientOptions.responseEncoding === 'base64');
   const decodeMs = await timeAsync(decodeList, n >= 50_000 ? 7 : 15);
-  answer = storeAnswer(items, true);
+  // The list runs get the map as decoded: its texts come out of JSON.parse flat, while the
+  // generator's are joined pieces that V8 reads several times slower character by character.
+  const answered = await client.hgetall('product-marketplace-list');
+  const items = records.parseProductMap(answered);
+  const products = Object.values(items);
+  // Each first run gets a map it has not seen, parsed as after a fetch.
+  const freshMap = () => records.parseProductMap(answered);
+  answer = storeAnswer(generated, true);
   const base64Client = new Redis({
     url: 'https://bench.invalid',
     token: 'bench',

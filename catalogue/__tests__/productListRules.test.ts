@@ -93,6 +93,35 @@ describe('filterAndSortProducts', () => {
   });
 });
 
+it.each<[string, () => ProductMap]>([
+  // A bad entry is dropped; whole-number ids still come first.
+  [
+    'parsed',
+    () => parseProductMap({ ...store, 'WEB-X': 'not a record', '7': { web_item_name: 'Tap' } }) as ProductMap,
+  ],
+  [
+    'copied after parsing',
+    () => ({
+      ...(parseProductMap({
+        ...store,
+        'WEB-X': 'not a record',
+        '7': { web_item_name: 'Tap' },
+      }) as ProductMap),
+    }),
+  ],
+])('a %s map lists its products in the order of Object.values', (_name, make) => {
+  const map = make();
+  const unpinned = (list: ProductSummary[]) => list.filter((p) => p.brand !== 'Kelm' && p.brand !== 'Orvani');
+  expect(ids(filterAndSortProducts(map, query()))).toEqual(
+    ids([
+      ...Object.values(map).filter((p) => p.brand === 'Kelm'),
+      ...Object.values(map).filter((p) => p.brand === 'Orvani'),
+      ...unpinned(Object.values(map)),
+    ]),
+  );
+  expect(ids(unpinned(Object.values(map)))).toEqual(['3', '7', '12', 'WEB-D']);
+});
+
 it.each<Partial<ListQuery>>([
   { sortField: 'web_item_name', searchQuery: 's' },
   { sortField: 'item_group', isAscendingOrder: true, brandFilters: ['Kelm'] },

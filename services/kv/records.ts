@@ -128,11 +128,31 @@ export function parseProductSummary(value: unknown, field: string): ProductSumma
 export function parseProductMap(value: unknown): ProductMap | null {
   if (!isRecord(value)) return null;
   const map: ProductMap = {};
+  const products: ProductSummary[] = [];
   for (const [field, body] of Object.entries(value)) {
     const summary = parseProductSummary(body, field);
-    if (summary) map[field] = summary;
+    if (summary) {
+      map[field] = summary;
+      products.push(summary);
+    }
   }
+  productLists.set(map, products);
   return map;
+}
+
+// The summaries of each parsed map in its own order (the entries come in the order the new
+// object keeps), so the list rules need not read 50,000 keys back out of the map.
+const productLists = new WeakMap<ProductMap, readonly ProductSummary[]>();
+
+/** The map's summaries in the order Object.values gives them. */
+export function productsOf(map: ProductMap): ProductSummary[] {
+  const parsed = productLists.get(map);
+  if (parsed) return [...parsed];
+  // A map built elsewhere. Keys, then a read of each: V8's Object.values takes twice as long.
+  const ids = Object.keys(map);
+  const products: ProductSummary[] = new Array(ids.length);
+  for (let i = 0; i < ids.length; i += 1) products[i] = map[ids[i]];
+  return products;
 }
 
 export function parseGalleryImage(value: unknown, position: number): GalleryImage | null {

@@ -1,0 +1,138 @@
+import { localeOrder } from '../localeOrder';
+
+// A small seeded generator, so that every run sorts the same texts.
+function seeded(seed: number) {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Texts built from pieces, so that many share long beginnings and some are equal. */
+function generated(count: number, pieces: string[], seed: number): string[] {
+  const random = seeded(seed);
+  return Array.from({ length: count }, () => {
+    const parts = Math.floor(random() * 7);
+    let text = '';
+    for (let i = 0; i < parts; i += 1) text += pieces[Math.floor(random() * pieces.length)];
+    return text;
+  });
+}
+
+const plainPieces = [
+  'Kelm ',
+  'kelm',
+  'KELM ',
+  'Cable',
+  'cable ',
+  ' ',
+  '1',
+  '10',
+  '9',
+  'a',
+  'A',
+  'b',
+  'Z',
+  'z',
+];
+const otherPieces = ['-', '"', 'é', 'É', 'ß', 'ch', 'aa', 'y', 'ñ', "'", '.', 'ø', 'नेपाल', '\u0301', 'Ä'];
+// One long shared beginning, past what the sort keeps per text from its first read.
+const longStart = 'Kelm Armoured Cable 4 Core 16 mm Black 100 m Drum Outdoor Grade Heavy Duty ';
+
+const fixtures: [string, string[]][] = [
+  [
+    'plain names in mixed case, with equal ones',
+    ['bolt 10', 'Bolt 10', 'BOLT 10', 'bolt 9', 'Bolt', 'bolt', 'anchor', 'Bolt 10'],
+  ],
+  [
+    'digits, blanks, prefixes and empty texts',
+    ['10 Nuts', '9 Bolts', 'Nut', 'Nuts', 'Nut s', 'nut', '', ' Nut', '', 'nut ', 'nUt'],
+  ],
+  [
+    'punctuation, accents and other scripts among plain names',
+    [
+      'Éclair',
+      'eclair',
+      'Zebra-2',
+      'Zebra 2',
+      'zebra',
+      'Äpfel',
+      'Apfel',
+      'नेपाल',
+      "O'Brien",
+      'Obrien',
+      'e\u0301clair',
+      'aa',
+      'ab',
+      'z',
+    ],
+  ],
+  ['only texts of other characters', ['ø', 'ö', 'o', '-', '"', 'ß', 'ss']],
+  [
+    'long names alike far into the text',
+    ['b', 'a', 'B', 'A', '', 'ab', 'Ab', 'aB', 'a b'].map((end) => longStart + end),
+  ],
+  ['many plain names', generated(3000, plainPieces, 7)],
+  [
+    'many names, a few with other characters',
+    generated(3000, [...plainPieces, ...plainPieces, ...otherPieces], 11),
+  ],
+];
+
+const collators: [string, Intl.Collator][] = [
+  ['the device default', new Intl.Collator()],
+  ['English', new Intl.Collator('en')],
+  ['Danish (aa after z, upper case first)', new Intl.Collator('da')],
+  ['Czech (ch after h)', new Intl.Collator('cs')],
+  ['Lithuanian (y with i)', new Intl.Collator('lt')],
+  ['Swedish', new Intl.Collator('sv')],
+  ['English, numbers by value', new Intl.Collator('en', { numeric: true })],
+  ['English, upper case first', new Intl.Collator('en', { caseFirst: 'upper' })],
+  ['English, punctuation ignored', new Intl.Collator('en', { ignorePunctuation: true })],
+  ['English, case and accents ignored', new Intl.Collator('en', { sensitivity: 'base' })],
+  ['English, blanks and punctuation shifted', new Intl.Collator('en-u-ka-shifted')],
+  ['English, digits after letters', new Intl.Collator('en-u-kr-latn-digit')],
+];
+
+describe('localeOrder', () => {
+  describe.each(collators)('with the %s collator', (_name, collator) => {
+    it.each(fixtures)('%s: the collator order, each change of text marked', (_fixture, texts) => {
+      const { order, distinct } = localeOrder(texts, collator);
+      expect([...order].sort((a, b) => a - b)).toEqual(texts.map((_, i) => i));
+      const sorted = [...order].map((i) => texts[i]);
+      // Equal texts may come in any order: each place holds a text equal to the reference's.
+      const reference = [...texts].sort(collator.compare);
+      expect(sorted.map((text, i) => collator.compare(text, reference[i]))).toEqual(texts.map(() => 0));
+      const steps = sorted.map((text, i) => (i > 0 && collator.compare(sorted[i - 1], text) !== 0 ? 1 : 0));
+      expect([...distinct]).toEqual(steps);
+    });
+  });
+
+  // The point of the plain sort: once the collator is checked, plain names need no call of it.
+  it.each<[string, number, string[]]>([
+    ['only plain names', 0, generated(3000, plainPieces, 5)],
+    ['plain names and ten others', 300, [...generated(3000, plainPieces, 5), ...otherPieces.slice(0, 10)]],
+  ])('%s: at most %d collator calls after the first sort', (_name, most, texts) => {
+    const real = new Intl.Collator('en');
+    let calls = 0;
+    const counting = {
+      resolvedOptions: () => real.resolvedOptions(),
+      compare: (a: string, b: string) => {
+        calls += 1;
+        return real.compare(a, b);
+      },
+    } as Intl.Collator;
+    localeOrder(['a'], counting);
+    calls = 0;
+    const { order } = localeOrder(texts, counting);
+    expect(calls).toBeLessThanOrEqual(most);
+    const sorted = [...order].map((i) => texts[i]);
+    expect(sorted.every((text, i) => i === 0 || real.compare(sorted[i - 1], text) <= 0)).toBe(true);
+  });
+
+  it('gives an empty order for no texts', () => {
+    const { order, distinct } = localeOrder([], new Intl.Collator());
+    expect([order.length, distinct.length]).toEqual([0, 0]);
+  });
+});
