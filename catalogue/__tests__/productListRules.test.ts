@@ -122,6 +122,17 @@ it.each<[string, () => ProductMap]>([
   expect(ids(unpinned(Object.values(map)))).toEqual(['3', '7', '12', 'WEB-D']);
 });
 
+it('keeps a product stored under "__proto__" as a product of the map', () => {
+  const map = parseProductMap(
+    JSON.parse(
+      '{"__proto__": {"web_item_name": "Proto Lamp", "brand": "Zeta"}, "WEB-A": {"web_item_name": "Lamp"}}',
+    ),
+  ) as ProductMap;
+  expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  expect(Object.keys(map)).toEqual(['__proto__', 'WEB-A']);
+  expect(ids(filterAndSortProducts(map, query({ searchQuery: 'proto' })))).toEqual(['__proto__']);
+});
+
 it.each<Partial<ListQuery>>([
   { sortField: 'web_item_name', searchQuery: 's' },
   { sortField: 'item_group', isAscendingOrder: true, brandFilters: ['Kelm'] },

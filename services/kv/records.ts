@@ -132,7 +132,14 @@ export function parseProductMap(value: unknown): ProductMap | null {
   for (const [field, body] of Object.entries(value)) {
     const summary = parseProductSummary(body, field);
     if (summary) {
-      map[field] = summary;
+      // Defined, not assigned: a product stored under "__proto__" stays a product of the map
+      // instead of replacing the map's prototype.
+      Object.defineProperty(map, field, {
+        value: summary,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       products.push(summary);
     }
   }
