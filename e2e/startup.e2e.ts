@@ -34,47 +34,81 @@ describe('start-up', () => {
     expect(faces.filter((face) => !loaded.includes(face))).toEqual([]);
   });
 
-  browserTest(h, 'shows "No internet connection" while offline and goes when the connection returns', async (page) => {
-    await page.goto(appUrl());
-    await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
-    await h.context.setOffline(true);
-    await page.getByText('No internet connection').waitFor();
-    await h.context.setOffline(false);
-    await page.getByText('No internet connection').waitFor({ state: 'hidden' });
-  });
+  browserTest(
+    h,
+    'the page asks for every face beside the JavaScript, and each face is fetched once',
+    async (page) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.ttf')) fetched.push(new URL(request.url()).pathname);
+      });
+      await page.goto(appUrl());
+      await page.getByText('Continue as Guest').waitFor();
+      const preloaded = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('link[rel="preload"][as="font"]'),
+          (link) => new URL((link as HTMLLinkElement).href).pathname,
+        ),
+      );
+      for (const face of faces) expect(preloaded.filter((font) => font.includes(face))).toHaveLength(1);
+      expect([...fetched].sort()).toEqual([...new Set(fetched)].sort());
+      expect([...new Set(fetched)].sort()).toEqual([...preloaded].sort());
+    },
+  );
 
-  browserTest(h, 'a stored guest flag replaces the sign-in tree after "Setting things up..."', async (page) => {
-    // The overlay stands for a moment only: recorded as it shows, not polled for.
-    await watchForTexts(page, ['Setting things up...']);
-    await page.goto(appUrl());
-    await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
-    await page.evaluate(() => window.localStorage.setItem('isGuest', 'true'));
-    await page.reload();
-    await page.getByText('Guest View').waitFor();
-    expect(await seenTexts(page)).toEqual(['Setting things up...']);
-  });
+  browserTest(
+    h,
+    'shows "No internet connection" while offline and goes when the connection returns',
+    async (page) => {
+      await page.goto(appUrl());
+      await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
+      await h.context.setOffline(true);
+      await page.getByText('No internet connection').waitFor();
+      await h.context.setOffline(false);
+      await page.getByText('No internet connection').waitFor({ state: 'hidden' });
+    },
+  );
+
+  browserTest(
+    h,
+    'a stored guest flag replaces the sign-in tree after "Setting things up..."',
+    async (page) => {
+      // The overlay stands for a moment only: recorded as it shows, not polled for.
+      await watchForTexts(page, ['Setting things up...']);
+      await page.goto(appUrl());
+      await page.getByText('Setting things up for you...').waitFor({ state: 'hidden' });
+      await page.evaluate(() => window.localStorage.setItem('isGuest', 'true'));
+      await page.reload();
+      await page.getByText('Guest View').waitFor();
+      expect(await seenTexts(page)).toEqual(['Setting things up...']);
+    },
+  );
 });
 
 describe('the app stack, fetched after the sign-in screen', () => {
-  browserTest(h, 'a failed fetch of it is fetched again, and the guest catalogue then opens', async (page) => {
-    const thrown: string[] = [];
-    page.on('pageerror', (error) => thrown.push(error.message));
-    let refused = 0;
-    await page.route(/AppStackWrapper-[^/]*\.js$/, async (route) => {
-      // The first two fetches fail, as on a connection that drops for a moment.
-      if (refused < 2) {
-        refused += 1;
-        await route.abort('internetdisconnected');
-      } else {
-        await route.continue();
-      }
-    });
-    await page.goto(appUrl());
-    await enterGuestMode(page);
-    await productCards(page).first().waitFor({ timeout: 60000 });
-    expect(refused).toBe(2);
-    expect(thrown).toEqual([]);
-  });
+  browserTest(
+    h,
+    'a failed fetch of it is fetched again, and the guest catalogue then opens',
+    async (page) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(error.message));
+      let refused = 0;
+      await page.route(/AppStackWrapper-[^/]*\.js$/, async (route) => {
+        // The first two fetches fail, as on a connection that drops for a moment.
+        if (refused < 2) {
+          refused += 1;
+          await route.abort('internetdisconnected');
+        } else {
+          await route.continue();
+        }
+      });
+      await page.goto(appUrl());
+      await enterGuestMode(page);
+      await productCards(page).first().waitFor({ timeout: 60000 });
+      expect(refused).toBe(2);
+      expect(thrown).toEqual([]);
+    },
+  );
 });
 
 describe('an offline spell', () => {
@@ -101,7 +135,13 @@ describe('an offline spell', () => {
           faces.some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded');
         return (
           faces.every((f) => f.status !== 'error') &&
-          ['PublicSans_200ExtraLight', 'PublicSans_400Regular', 'PublicSans_700Bold', 'ionicons', 'entypo'].every(loaded)
+          [
+            'PublicSans_200ExtraLight',
+            'PublicSans_400Regular',
+            'PublicSans_700Bold',
+            'ionicons',
+            'entypo',
+          ].every(loaded)
         );
       });
       await snap(page, 'catalogue-after-offline-390x844');
@@ -124,7 +164,9 @@ describe('a build without its settings', () => {
       });
       await page.goto(appUrl());
       await page.getByTestId('missing-settings-screen').waitFor();
-      expect(await page.getByTestId('missing-setting').allInnerTexts()).toEqual(['EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY']);
+      expect(await page.getByTestId('missing-setting').allInnerTexts()).toEqual([
+        'EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY',
+      ]);
       await snap(page, 'missing-settings-390x844');
     },
     { context: PHONE },
