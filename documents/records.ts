@@ -2,7 +2,7 @@
 // serials and payments. Each answer is parsed once here, where it is read, so that a field
 // that is missing or of another type becomes an absent value (or an empty list) instead of a
 // crash in a card. Only the fields the app reads are kept.
-import { isObject } from '../services/firestoreRecords';
+import { isObject, textAsSent as text } from '../services/firestoreRecords';
 
 /** The body of every ERP answer; the list methods put their records in `data.list`. */
 export type ErpEnvelope<T = unknown> = { data?: T };
@@ -128,14 +128,6 @@ export type WarrantySerial = {
 };
 
 type Loose = Record<string, unknown>;
-
-/** A text as sent; a number where a text belongs (a numeric name) is written out. */
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : undefined;
 
 /** A number to sum or sort by; a numeric text counts too. */
 const num = (value: unknown): number | undefined => {

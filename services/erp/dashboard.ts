@@ -1,7 +1,7 @@
 // The dashboard's two ERP methods: the fiscal years and one year's financial dashboard.
 // Answers are judged by their JSON body whatever the status, and parsed here once.
 import { erp, type ErpAccessToken, type ErpResult } from './client';
-import { isObject } from '../firestoreRecords';
+import { isObject, textAsSent as text } from '../firestoreRecords';
 
 export const DASHBOARD_METHODS = {
   fiscalYears: 'quelmar.quelmar.dashboard.fiscal_year.read',
@@ -45,8 +45,6 @@ const amount = (value: unknown): Amount | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** Absent stays absent and null stays null (both draw placeholders); another wrong type reads as null. */
 function part<T>(value: unknown, parse: (value: unknown) => T | undefined): T | null | undefined {

@@ -1,7 +1,7 @@
 // The partner's ERP profile, the customer profiles the partner may switch between, the loyalty
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
-import { isObject } from '../firestoreRecords';
+import { isObject, textAsSent as text } from '../firestoreRecords';
 import { erp, erpData, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {
@@ -41,14 +41,6 @@ export type ProfileSwitch = {
   link_name: UserProfileEntry['link_name'];
   active: 1;
 };
-
-/** Texts as sent; a number where a text belongs is written out, anything else is left out. */
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : undefined;
 
 const key = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
