@@ -131,6 +131,8 @@ describe('menus over the carts', () => {
       await page.getByTestId('tab-cart').getByText('1').waitFor();
       await press(page, page.getByTestId('tab-cart'), 'touch');
       await page.getByTestId('cart-screen').waitFor();
+      // The row is tapped once the cart has settled with its priced line, as a user would see it.
+      await page.getByTestId('cart-total-amount').getByText(/Rs\. [1-9]/).waitFor();
 
       const row = page.locator('[data-testid^="cart-row-menu-"]').first();
       const productId = (await row.getAttribute('data-testid'))!.replace('cart-row-menu-', '');
