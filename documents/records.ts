@@ -141,16 +141,12 @@ const num = (value: unknown): number | undefined => {
 
 const shown = (value: unknown): ShownAmount | undefined => (typeof value === 'string' ? value : num(value));
 
-/** Set when present and not empty, zero or false (the ERP server writes 0/1 and "0"/"1" alike). */
-export const isFlagSet = (value: unknown): boolean =>
-  value !== undefined &&
-  value !== null &&
-  value !== false &&
-  value !== 0 &&
-  value !== '' &&
-  value !== '0' &&
-  value !== 'false' &&
-  !(Array.isArray(value) && value.length === 0);
+/** The ERP's yes: 1, true or "1". Anything else, an object or a list above all, is no. */
+export const isFlagSet = (value: unknown): boolean => value === 1 || value === true || value === '1';
+
+/** A line's pricing rule is set by the yes, or by the name of the rule that priced it ("PRLE-0001"). */
+export const isPricingRuleSet = (value: unknown): boolean =>
+  typeof value === 'string' ? !['', '0', 'false'].includes(value.trim()) : isFlagSet(value);
 
 const objectOf = (value: unknown): Loose => (isObject(value) ? value : {});
 
@@ -211,7 +207,7 @@ const parseQuotationLine = recordOf<QuotationLine>({
   stock_uom: text,
   rate: shown,
   amount: num,
-  pricing_rule: isFlagSet,
+  pricing_rule: isPricingRuleSet,
   selected_pricing_rule: (value) => (isObject(value) ? parsePricingRule(value) : undefined),
 });
 

@@ -167,6 +167,37 @@ describe('what the screen shows', () => {
 });
 
 describe('payment state', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [{}, false],
+    [{ v: 0 }, false],
+    [[1], false],
+  ])('a payment status of %j is drawn as paid: %s', async (payment_status, paid) => {
+    open('Q-FLAG', { info: { name: 'Q-FLAG', payment_status }, items: [line({ qty: 1, amount: 10 })] });
+    await loaded();
+
+    expect(screen.queryByTestId('payment-slips-button') !== null).toBe(paid);
+    expect(screen.queryByTestId('upload-panel') !== null).toBe(!paid);
+  });
+
+  it.each<[unknown, number]>([
+    ['PRLE-0001', 1],
+    [1, 1],
+    ['', 0],
+    [0, 0],
+    [{}, 0],
+    [{ name: 'PRLE-0001' }, 0],
+  ])('a line whose pricing rule is %j draws %i pricing pills', async (pricing_rule, pills) => {
+    open('Q-RULE', { info: { name: 'Q-RULE' }, items: [line({ qty: 1, amount: 10, pricing_rule })] });
+    await loaded();
+
+    expect(screen.queryAllByTestId('pricing-rule-pill')).toHaveLength(pills);
+  });
+
   it('shows the two indicators once paid; the unconfirmed one is grey without a badge', async () => {
     open('Q-PAID', {
       info: { name: 'Q-PAID', status: 'Ordered', payment_status: 1, payment_confirmation: '' },
@@ -274,6 +305,8 @@ describe('the slip upload', () => {
 
   it.each([
     ['a refusal answered with a false payment status', () => (uploadAnswer = { payment_status: false })],
+    ['a payment status that is an empty object', () => (uploadAnswer = { payment_status: {} })],
+    ['a payment status that is an object holding 0', () => (uploadAnswer = { payment_status: { v: 0 } })],
     ['an answer without data', () => (uploadAnswer = null)],
     ['a dropped connection', () => server.behave(UPLOAD, { drop: true })],
   ])('reports %s with the error snack and keeps the upload panel', async (_case, arrange) => {
