@@ -64,6 +64,15 @@ describe('HistoryItem', () => {
     expect(onPress).toHaveBeenCalledWith(details);
   });
 
+  it.each([
+    [98000, 'Rs. 98000'],
+    ['98000.00', 'Rs. 98000.00'],
+    ['1,500.00', 'Rs. 1,500.00'],
+  ])('shows a grand total sent as %j as %s', async (grand_total, shown) => {
+    await renderCard(record({ grand_total }));
+    expect(screen.getByTestId('history-grand-total')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('saves and shares the quotation PDF behind the dim overlay, without opening the details', async () => {
     const onPress = await renderCard(record());
     fireEvent.press(screen.getByTestId('history-download-button'));

@@ -112,8 +112,15 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('quotation-download')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, unknown[], unknown[], string, string]>([
     ['cents that binary sums blur', [0.1, 0.2], [1, 2], 'Grand Total: Rs. 0.3', 'Total Quantity: 3'],
+    [
+      'figures sent as text',
+      ['100.10', '1,500.00', 0.2],
+      ['1', '2.5', 0.5],
+      'Grand Total: Rs. 1600.3',
+      'Total Quantity: 4',
+    ],
     [
       'fractions of a unit',
       [19.99, 0.01, 1000],

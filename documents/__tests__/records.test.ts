@@ -22,7 +22,7 @@ describe('document records', () => {
     });
   });
 
-  it('keeps the fields that are read, with numbers to sort by and amounts as sent', () => {
+  it('keeps the fields that are read, with figures as sent', () => {
     const record = parseQuotationRecord({
       info: {
         name: 'SAL-QTN-0001',
@@ -39,7 +39,8 @@ describe('document records', () => {
       info: {
         name: 'SAL-QTN-0001',
         status: 'Open',
-        grand_total: 1200.5,
+        grand_total: '1200.50',
+        total_qty: 'many',
         payment_status: true,
         payment_confirmation: false,
       },
