@@ -1,7 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // The history card inside the real signed-in holders, saving its quotation's PDF through the ERP
 // stand-in and the recording device files.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, ColorMapping } from '../../components/ui/theme';
@@ -99,6 +99,30 @@ describe('HistoryItem', () => {
     await until(() => screen.queryByText('Could not save quotation!') !== null);
     expect(overlayState()).toEqual({ shown: false });
     expect(deviceFilesFake.shares).toHaveLength(0);
+  });
+
+  it.each([
+    ['the same icon twice', ['SAL-QTN-2024-00031', 'SAL-QTN-2024-00031']],
+    ["one card's icon, then another's", ['SAL-QTN-2024-00031', 'SAL-QTN-2024-00032']],
+  ])('saves one copy for two quick taps on %s', async (_case, tapped) => {
+    renderWithHolders(
+      <>
+        {['SAL-QTN-2024-00031', 'SAL-QTN-2024-00032'].map((name) => (
+          <HistoryItem key={name} historyDetails={record({ name })} onPress={jest.fn()} />
+        ))}
+      </>,
+      { signedIn: partner },
+    );
+    await advance(1500);
+    const icon = (name: string) =>
+      within(screen.getByTestId(`history-card-${name}`)).getByTestId('history-download-button');
+
+    await act(async () => tapped.forEach((name) => fireEvent.press(icon(name))));
+    await until(() => screen.queryByText('Quotation saved successfully!') !== null);
+    await until(() => !overlayState().shown);
+
+    expect(requestsTo(PDF).map((r) => r.query.name)).toEqual([tapped[0], tapped[0]]);
+    expect(deviceFilesFake.shares).toHaveLength(1);
   });
 
   it('draws shimmer bars and no button as a placeholder; a tap hands on no record', async () => {

@@ -80,6 +80,12 @@ const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const pillText = () => screen.getByTestId('quotation-details-status-text');
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** Two taps that land before the screen has drawn anything in between. */
+const pressTwice = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+  });
 
 describe('what the screen shows', () => {
   it('shows the header, the lines and totals summed from them, and the upload panel', async () => {
@@ -327,5 +333,33 @@ describe('the slip upload', () => {
     expect(reads()).toHaveLength(1);
     expect(screen.getByTestId('upload-panel')).toBeTruthy();
     expect(overlayState()).toEqual({ shown: false });
+  });
+});
+
+describe('double taps', () => {
+  const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
+
+  // What reached the picker, the server and the share sheet: pickers, uploads, PDF requests (probe and download), shares.
+  it.each([
+    ['"Upload Payment Slip" opens one picker and stores one slip', 'upload-payment-slip', 'Payment receipt uploaded successfully!', [1, 1, 0, 0]],
+    ['the download icon saves one copy', 'quotation-download', 'Quotation saved successfully!', [0, 0, 2, 1]],
+  ])('%s', async (_case, button, message, [pickers, uploads, copies, shares]) => {
+    open('Q-TWICE', { info: { name: 'Q-TWICE', status: 'Open', payment_status: 0 }, items: [line({ qty: 1, amount: 5 })] });
+    await loaded();
+    deviceFilesFake.contents.set(slip.uri, 'png bytes');
+    deviceFilesFake.picks.push([slip], [slip]);
+    const picker = jest.spyOn(deviceFilesFake, 'pickFiles');
+
+    await pressTwice(button);
+    await snack(message);
+    await waitFor(() => expect(overlayState()).toEqual({ shown: false }));
+
+    expect([
+      picker.mock.calls.length,
+      server.requests.filter((r) => r.key === UPLOAD).length,
+      server.requests.filter((r) => r.key === PRINT).length,
+      deviceFilesFake.shares.length,
+    ]).toEqual([pickers, uploads, copies, shares]);
+    picker.mockRestore();
   });
 });
