@@ -271,12 +271,12 @@ async function clickTwice(page: Page, control: Locator) {
 
 describe('double taps', () => {
   browserTest(h, 'two quick clicks save one PDF copy and open one picker for one slip', async (page) => {
+    // Without the slips and requests of the file's earlier tests.
+    h.standIns.erp.reset();
     await openFromDrawer(page, 'Quotation');
     await openUnpaidQuotation(page);
     await page.getByTestId('quotation-line').first().waitFor();
-    // The stand-in keeps the requests of the file's earlier tests.
     const sent = (key: string) => h.standIns.erp.requests.filter((r) => r.key === key).length;
-    const [copiesBefore, uploadsBefore] = [sent(PRINT), sent(UPLOAD)];
 
     let downloads = 0;
     page.on('download', () => (downloads += 1));
@@ -284,7 +284,7 @@ describe('double taps', () => {
     await snackShown(page, 'Quotation saved successfully!');
     await page.getByTestId('quotation-download').waitFor();
     expect(downloads).toBe(1);
-    expect(sent(PRINT) - copiesBefore).toBe(2); // the probe and the download
+    expect(sent(PRINT)).toBe(2); // the probe and the download
 
     const choosers: FileChooser[] = [];
     page.on('filechooser', (chooser) => choosers.push(chooser));
@@ -298,7 +298,7 @@ describe('double taps', () => {
     await snackShown(page, 'Payment receipt uploaded successfully!');
     await page.getByTestId('payment-slips-button').waitFor();
     expect(choosers).toHaveLength(1);
-    expect(sent(UPLOAD) - uploadsBefore).toBe(1);
+    expect(sent(UPLOAD)).toBe(1);
     expect(downloads).toBe(1);
   });
 });
