@@ -6,6 +6,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { Shimmer } from '../components/ui/Shimmer';
 import { Entypo, FontAwesome5, Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors, type ColorName } from '../components/ui/theme';
+import { shownAmount } from '../services/amounts';
 import type { FinancialStatus } from '../services/erp/dashboard';
 
 type Card = {
@@ -83,7 +84,7 @@ function BalanceInformationBase({ finalcial_status }: BalanceInformationProps) {
               {card.label}
             </CustomText>
             <CustomText color={card.text} size="title" weight="semi-bold">
-              {`Rs. ${finalcial_status[card.field] ?? ''}`}
+              {`Rs. ${shownAmount(finalcial_status[card.field])}`}
             </CustomText>
           </View>
           <View style={[styles.iconField, { backgroundColor: card.iconField }]}>{card.icon}</View>

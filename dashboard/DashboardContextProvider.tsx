@@ -114,16 +114,24 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
     [selectYear, fetchDashboardData],
   );
 
-  // Each new token (a new ERP session) loads the years again.
+  // Each new token (a new ERP session) loads the years again. While no profile list has come
+  // yet, the first one to come is the sign-in's own, which that load already covers.
+  const seenProfiles = useRef(userProfiles);
+  const firstProfilesToCome = useRef(false);
   useEffect(() => {
-    if (session.hasToken) fetchFiscalYearData();
+    if (!session.hasToken) return;
+    firstProfilesToCome.current = seenProfiles.current.length === 0;
+    fetchFiscalYearData();
   }, [session, fetchFiscalYearData]);
 
-  // Every newly published profile list (a switch publishes two) reloads the selected year.
-  const seenProfiles = useRef(userProfiles);
+  // Every newly published profile list after that (a switch publishes two) reloads the selected year.
   useEffect(() => {
     if (seenProfiles.current === userProfiles) return;
     seenProfiles.current = userProfiles;
+    if (firstProfilesToCome.current) {
+      firstProfilesToCome.current = false;
+      return;
+    }
     if (selectedYear.current) fetchDashboardData(selectedYear.current);
   }, [userProfiles, fetchDashboardData]);
 

@@ -3,11 +3,13 @@ import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop } from 'react-native-svg';
 
+import type { ShownAmount } from '../services/amounts';
 import { donutArc } from './chartRules';
 
 export type DonutChartProps = {
   radius?: number;
-  percentage?: number;
+  /** As the server sent it: a number, or a text that reads as one. */
+  percentage?: ShownAmount;
   fillStrokeFrom?: string;
   fillStrokeTo?: string;
   emptyStrokeColor?: string;

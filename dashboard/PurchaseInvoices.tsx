@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '../components/ui/CustomText';
 import { Shimmer } from '../components/ui/Shimmer';
 import { Colors } from '../components/ui/theme';
+import { shownAmount } from '../services/amounts';
 import type { InvoiceShare, PurchaseInvoiceDonut } from '../services/erp/dashboard';
 import { DonutChart } from './DonutChart';
 
@@ -19,7 +20,7 @@ function InvoiceBlock({ share, label, from, to }: { share: InvoiceShare | undefi
     <View style={styles.row} testID={`invoice-block-${label}`}>
       <View style={styles.lines}>
         <CustomText color="secondary-500" size="title" weight="semi-bold">
-          {`Rs. ${share.amount ?? ''}`}
+          {`Rs. ${shownAmount(share.amount)}`}
         </CustomText>
         <CustomText color="secondary-300" size="default" weight="semi-bold">
           {label}

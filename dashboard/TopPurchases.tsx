@@ -7,6 +7,7 @@ import { ErpImage } from '../components/ui/ErpImage';
 import { Shimmer } from '../components/ui/Shimmer';
 import { AntDesign, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
+import { shownAmount } from '../services/amounts';
 import type { TopPurchasedItem } from '../services/erp/dashboard';
 import { cycled } from './chartRules';
 
@@ -44,7 +45,7 @@ function ItemRow({ item, position }: { item: TopPurchasedItem; position: number 
         <View style={styles.qty}>
           <AntDesign name="heart" size={11} color={Colors.secondary400} />
           <CustomText color="secondary-400" size="medium" weight="semi-bold">
-            {item.qty ?? ''}
+            {shownAmount(item.qty)}
           </CustomText>
         </View>
       </View>

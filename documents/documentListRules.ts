@@ -1,6 +1,7 @@
 // The account-document list rules: search, status filter, date range in the device's local
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
 // so that tests and the benchmark run them directly; the list holders wrap them.
+import { amountValue } from '../services/amounts';
 import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
 
 export const PAGE_SIZE = 30;
@@ -130,10 +131,8 @@ function ranksOf<R>(
   if (sortKey.kind === 'date') {
     ranks = datesOf(records, sortKey.valueOf);
   } else if (sortKey.kind === 'number') {
-    ranks = Float64Array.from(records, (record) => {
-      const value = sortKey.valueOf(record);
-      return typeof value === 'number' && Number.isFinite(value) ? value : NaN;
-    });
+    // Figures are kept as sent, so "1,500.00" sorts as the 1500 it stands for.
+    ranks = Float64Array.from(records, (record) => amountValue(sortKey.valueOf(record)) ?? NaN);
   } else {
     // Texts are ranked once in the device locale's collation; later sorts compare numbers.
     const texts = records.map((record) => sortKey.valueOf(record));

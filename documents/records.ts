@@ -2,13 +2,14 @@
 // serials and payments. Each answer is parsed once here, where it is read, so that a field
 // that is missing or of another type becomes an absent value (or an empty list) instead of a
 // crash in a card. Only the fields the app reads are kept.
+import { amountAsSent as shown, amountValue as num, type ShownAmount } from '../services/amounts';
 import { isObject, textAsSent as text } from '../services/firestoreRecords';
 
 /** The body of every ERP answer; the list methods put their records in `data.list`. */
 export type ErpEnvelope<T = unknown> = { data?: T };
 
-/** An amount or count that is only shown: kept as sent (a number, or a text the server chose). */
-export type ShownAmount = number | string;
+/** Figures are kept as sent; what is summed or sorted is read from them where it is needed. */
+export type { ShownAmount } from '../services/amounts';
 
 export type QuotationViewer = { user_image?: string };
 
@@ -16,8 +17,8 @@ export type QuotationInfo = {
   name?: string;
   transaction_date?: string;
   status?: string;
-  total_qty?: number;
-  grand_total?: number;
+  total_qty?: ShownAmount;
+  grand_total?: ShownAmount;
   modified?: string;
   payment_status: boolean;
   payment_confirmation: boolean;
@@ -33,10 +34,10 @@ export type QuotationLine = {
   item_code?: string;
   item_group?: string;
   image?: string;
-  qty?: number;
+  qty?: ShownAmount;
   stock_uom?: string;
   rate?: ShownAmount;
-  amount?: number;
+  amount?: ShownAmount;
   pricing_rule: boolean;
   selected_pricing_rule?: { uom_name?: string };
 };
@@ -66,7 +67,7 @@ export type PaymentEntry = {
   name?: string;
   posting_date?: string;
   mode_of_payment?: string;
-  paid_amount?: number;
+  paid_amount?: ShownAmount;
   reference_no?: string;
   reference_date?: string;
   remarks?: string;
@@ -108,7 +109,7 @@ export type HistoryQuotation = {
   name?: string;
   transaction_date?: string;
   status?: string;
-  grand_total?: number;
+  grand_total?: ShownAmount;
   sales_order: SalesOrder[];
 };
 
@@ -129,28 +130,12 @@ export type WarrantySerial = {
 
 type Loose = Record<string, unknown>;
 
-/** A number to sum or sort by; a numeric text counts too. */
-const num = (value: unknown): number | undefined => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-};
+/** The ERP's yes: 1, true or "1". Anything else, an object or a list above all, is no. */
+export const isFlagSet = (value: unknown): boolean => value === 1 || value === true || value === '1';
 
-const shown = (value: unknown): ShownAmount | undefined => (typeof value === 'string' ? value : num(value));
-
-/** Set when present and not empty, zero or false (the ERP server writes 0/1 and "0"/"1" alike). */
-export const isFlagSet = (value: unknown): boolean =>
-  value !== undefined &&
-  value !== null &&
-  value !== false &&
-  value !== 0 &&
-  value !== '' &&
-  value !== '0' &&
-  value !== 'false' &&
-  !(Array.isArray(value) && value.length === 0);
+/** A line's pricing rule is set by the yes, or by the name of the rule that priced it ("PRLE-0001"). */
+export const isPricingRuleSet = (value: unknown): boolean =>
+  typeof value === 'string' ? !['', '0', 'false'].includes(value.trim()) : isFlagSet(value);
 
 const objectOf = (value: unknown): Loose => (isObject(value) ? value : {});
 
@@ -189,8 +174,8 @@ export const parseQuotationInfo = recordOf<QuotationInfo>({
   name: text,
   transaction_date: text,
   status: text,
-  total_qty: num,
-  grand_total: num,
+  total_qty: shown,
+  grand_total: shown,
   modified: text,
   payment_status: isFlagSet,
   payment_confirmation: isFlagSet,
@@ -207,11 +192,11 @@ const parseQuotationLine = recordOf<QuotationLine>({
   item_code: text,
   item_group: text,
   image: text,
-  qty: num,
+  qty: shown,
   stock_uom: text,
   rate: shown,
-  amount: num,
-  pricing_rule: isFlagSet,
+  amount: shown,
+  pricing_rule: isPricingRuleSet,
   selected_pricing_rule: (value) => (isObject(value) ? parsePricingRule(value) : undefined),
 });
 
@@ -243,7 +228,7 @@ export const parsePaymentEntry = recordOf<PaymentEntry>({
   name: text,
   posting_date: text,
   mode_of_payment: text,
-  paid_amount: num,
+  paid_amount: shown,
   reference_no: text,
   reference_date: text,
   remarks: text,
@@ -283,7 +268,7 @@ export const parseHistoryRecord = recordOf<HistoryRecord>({
     name: text,
     transaction_date: text,
     status: text,
-    grand_total: num,
+    grand_total: shown,
     sales_order: listOf(parseSalesOrder),
   }),
 });

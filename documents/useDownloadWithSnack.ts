@@ -1,12 +1,17 @@
-// The frame every PDF copy's button puts around downloadFile: the dim overlay while it runs
-// (it blocks touches, so one download runs at a time), then a snack with the result.
+// The frame every PDF copy's button puts around downloadFile: the dim overlay while it runs,
+// then a snack with the result.
 import { useCallback } from 'react';
 
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import { oneAtATime } from '../services/oneAtATime';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useDownloadsAPI, type PrintRequest } from './useDownloadsAPI';
 
 export type DownloadTexts = { saved: string; failed: string };
+
+// One copy at a time, whichever button asks: the overlay blocks touches only once it is drawn,
+// and a quick second tap (on the same icon or another card's) lands before that and does nothing.
+const oneCopy = oneAtATime();
 
 export function useDownloadWithSnack(): (request: PrintRequest, texts: DownloadTexts) => Promise<void> {
   const { accessToken } = useCloudFirestoreData();
@@ -14,10 +19,12 @@ export function useDownloadWithSnack(): (request: PrintRequest, texts: DownloadT
   const { downloadFile } = useDownloadsAPI();
   return useCallback(
     async ({ doctype, format, name }, { saved, failed }) => {
-      showOverlay(true);
-      const result = await downloadFile(doctype, format, name, accessToken);
-      hideOverlay();
-      setSnackMessage(result ? { message: saved, type: 'success' } : { message: failed, type: 'error' });
+      await oneCopy(async () => {
+        showOverlay(true);
+        const result = await downloadFile(doctype, format, name, accessToken);
+        hideOverlay();
+        setSnackMessage(result ? { message: saved, type: 'success' } : { message: failed, type: 'error' });
+      });
     },
     [accessToken, downloadFile, hideOverlay, setSnackMessage, showOverlay],
   );

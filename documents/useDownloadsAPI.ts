@@ -7,8 +7,12 @@ export type { PrintRequest } from '../services/erp/printFormat';
 
 export const PDF_SHARE_TYPE = { mimeType: 'application/pdf', UTI: 'public.item' } as const;
 
-// Separators and control characters would put the file elsewhere or make its name invalid.
-const UNSAFE_IN_FILE_NAME = /[/\\\u0000-\u001f\u007f]/g;
+/** The probe and the download together: the overlay over a copy never stands longer than this. */
+export const PDF_COPY_TIMEOUT_MS = 20_000;
+
+// Separators and control characters (C0, DEL and C1) would put the file elsewhere or make its
+// name invalid.
+const UNSAFE_IN_FILE_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/g;
 
 /** "Bexora_" + document type + "_" + document name + ".pdf", safe to put directly in a folder. */
 export function printFileName(doctype: string, name: string): string {
@@ -29,13 +33,17 @@ export async function downloadFile(
 ): Promise<boolean | null> {
   const request: PrintRequest = { doctype, format, name };
   const fileName = printFileName(doctype, name);
+  const deadline = Date.now() + PDF_COPY_TIMEOUT_MS;
   try {
-    const probe = await probePrintFormat(request, token);
+    const probe = await probePrintFormat(request, token, { timeoutMs: PDF_COPY_TIMEOUT_MS });
     if (probe === 'refused') return false;
     if (probe === 'failed') return null;
 
+    // The download has what the probe left of the bound.
+    const left = deadline - Date.now();
+    if (left <= 0) return null;
     // Checked before anything is written, so an error page never lands in the file.
-    const pdf = await fetchPrintFormatPdf(request, token);
+    const pdf = await fetchPrintFormatPdf(request, token, { timeoutMs: left });
     if (!pdf) return null;
 
     let uri: string;

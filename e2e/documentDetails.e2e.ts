@@ -4,15 +4,17 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 
 import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { scrollIntoWindow } from './reach';
 import { openDrawer, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
 
 const HISTORY_READ = 'quelmar.quelmar.purchase.read.history';
 const UPLOAD = 'quelmar.quelmar.utils.upload.file';
+const PRINT = 'frappe.utils.print_format.download_pdf';
 
 /** Scrolls by wheel until the control lies inside the window, then clicks it as a user would. */
 async function reach(page: Page, control: Locator) {
@@ -257,4 +259,46 @@ describe('history details', () => {
       await snackShown(page, 'Standard saved successfully!');
     },
   );
+});
+
+/** Two quick clicks on the middle of a control, once it lies in the window with nothing over it. */
+async function clickTwice(page: Page, control: Locator) {
+  const box = await scrollIntoWindow(page, control, 'wheel', { uncovered: true });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
+}
+
+describe('double taps', () => {
+  browserTest(h, 'two quick clicks save one PDF copy and open one picker for one slip', async (page) => {
+    // Without the slips and requests of the file's earlier tests.
+    h.standIns.erp.reset();
+    await openFromDrawer(page, 'Quotation');
+    await openUnpaidQuotation(page);
+    await page.getByTestId('quotation-line').first().waitFor();
+    const sent = (key: string) => h.standIns.erp.requests.filter((r) => r.key === key).length;
+
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await clickTwice(page, page.getByTestId('quotation-download'));
+    await snackShown(page, 'Quotation saved successfully!');
+    await page.getByTestId('quotation-download').waitFor();
+    expect(downloads).toBe(1);
+    expect(sent(PRINT)).toBe(2); // the probe and the download
+
+    const choosers: FileChooser[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    await clickTwice(page, page.getByTestId('upload-payment-slip'));
+    for (let tries = 0; tries < 50 && choosers.length === 0; tries += 1) await page.waitForTimeout(100);
+    await choosers[0].setFiles({
+      name: 'bank-slip.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(path.join(__dirname, '..', 'testing', 'data', 'images', 'product-3.png')),
+    });
+    await snackShown(page, 'Payment receipt uploaded successfully!');
+    await page.getByTestId('payment-slips-button').waitFor();
+    expect(choosers).toHaveLength(1);
+    expect(sent(UPLOAD)).toBe(1);
+    expect(downloads).toBe(1);
+  });
 });

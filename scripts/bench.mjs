@@ -21,8 +21,8 @@ import { loadTs } from './loadTs.mjs';
 const rules = await loadTs('catalogue/productListRules.ts', 'catalogue/localeOrder.ts', 'services/kv/records.ts');
 const records = await loadTs('services/kv/records.ts');
 const { storeClientOptions } = await loadTs('services/kv/clientOptions.ts');
-const documentRules = await loadTs('documents/documentListRules.ts');
-const documentRecords = await loadTs('documents/records.ts', 'services/firestoreRecords.ts');
+const documentRules = await loadTs('documents/documentListRules.ts', 'services/amounts.ts');
+const documentRecords = await loadTs('documents/records.ts', 'services/firestoreRecords.ts', 'services/amounts.ts');
 
 const SIZES = [1_000, 10_000, 50_000];
 const median = (values) => {

@@ -45,6 +45,8 @@ export type InputElementProps = {
   testID?: string;
 };
 
+const DEFAULT_MAX_LENGTH = 70;
+
 export function InputElement({
   value,
   placeholder,
@@ -52,7 +54,7 @@ export function InputElement({
   autoCapitalize,
   secureTextEntry,
   keyboardType = 'default',
-  maxLength = 70,
+  maxLength,
   editable = true,
   fontSize = 14,
   autoFocus = false,
@@ -86,7 +88,8 @@ export function InputElement({
         autoCapitalize={autoCapitalize}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
-        maxLength={maxLength}
+        // 0 would accept no text at all, so it means the default too.
+        maxLength={maxLength || DEFAULT_MAX_LENGTH}
         editable={editable}
         autoFocus={autoFocus}
         cursorColor={cursorColor}

@@ -2,9 +2,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { parseDashboardData } from '../../services/erp/dashboard';
 import { donutArc, monthlyPoints, MONTH_KEYS } from '../chartRules';
 import { CustomLineChart } from '../CustomLineChart';
 import { DonutChart } from '../DonutChart';
+import { PurchaseInvoices } from '../PurchaseInvoices';
 
 const C = 2 * Math.PI * 70;
 
@@ -20,9 +22,18 @@ describe('monthly points', () => {
     ['an empty object', {}, {}],
     ['two months', { Feb: 12, Nov: 7.5 }, { Feb: 12, Nov: 7.5 }],
     ['keys in another case or spelled out, and other keys', { feb: 3, February: 4, Total: 9, Mar: 2 }, { Mar: 2 }],
-    ['values that are not numbers', { Jan: '40', Feb: null, Mar: Number.NaN, Apr: { n: 1 }, May: 0, Jun: -3 }, { Jun: -3 }],
+    ['numbers sent as text', { Jan: '40', Feb: '15', Mar: ' 2.5 ', Apr: '1,200' }, { Jan: 40, Feb: 15, Mar: 2.5, Apr: 1200 }],
+    [
+      'values that are not numbers',
+      { Feb: null, Mar: Number.NaN, Apr: { n: 1 }, May: 0, Jun: -3, Jul: 'many', Aug: '', Sep: '15 kg' },
+      { Jun: -3 },
+    ],
   ])('%s', (_, chartData, expected: Record<string, number>) => {
-    expect(monthlyPoints(chartData)).toEqual(MONTH_KEYS.map((label) => ({ label, value: expected[label] ?? 0 })));
+    const points = MONTH_KEYS.map((label) => ({ label, value: expected[label] ?? 0 }));
+    expect(monthlyPoints(chartData)).toEqual(points);
+    // The same figures read from the server's answer.
+    const parsed = parseDashboardData({ purchase_qty_chart: chartData })?.purchase_qty_chart;
+    expect(monthlyPoints(parsed ?? {})).toEqual(points);
   });
 });
 
@@ -34,12 +45,30 @@ describe('donut arc', () => {
     [37.5, C - C * 0.375, '37.5%'],
     [140, 0, '140%'],
     [-20, C, '-20%'],
-    ['45', C, '0%'],
+    ['45', C - C * 0.45, '45%'],
+    ['37.50', C - C * 0.375, '37.50%'],
+    ['many', C, '0%'],
+    [{ v: 50 }, C, '0%'],
   ])('percentage %p', (percentage, dashOffset, text) => {
     const arc = donutArc(70, percentage);
     expect(arc.circumference).toBeCloseTo(C);
     expect(arc.dashOffset).toBeCloseTo(dashOffset);
     expect(arc.text).toBe(text);
+  });
+});
+
+describe('the invoice blocks', () => {
+  it.each([
+    [37.5, '37.5%', C * 0.625],
+    ['37.5', '37.5%', C * 0.625],
+    ['100', '100%', 0],
+    ['', '0%', C],
+  ])('draw a percentage sent as %j as %s', (percentage, text, dashOffset) => {
+    const data = parseDashboardData({ purchase_invoice_donut: { billed_amount: { amount: 10, percentage } } });
+    render(<PurchaseInvoices purchase_invoice_donut={data?.purchase_invoice_donut} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    const [arc] = screen.UNSAFE_getAllByType(Circle).filter((circle) => circle.props.strokeDasharray !== undefined);
+    expect(arc.props.strokeDashoffset).toBeCloseTo(dashOffset);
   });
 });
 

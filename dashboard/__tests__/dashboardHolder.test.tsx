@@ -4,11 +4,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { settings } from '../../app/settings';
 import { DASHBOARD_METHODS } from '../../services/erp/dashboard';
+import { PROFILE_METHODS } from '../../services/erp/profile';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
 import { dashboards, fiscalYears } from '../../testing/data/dashboard.mjs';
 import { erpAccountFor } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { ok } from '../../testing/erp/frappe.mjs';
+import { erpRoutes } from '../../testing/erp/routes/index.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
@@ -17,8 +19,8 @@ import { DashboardContextProvider, useDashboard, type DashboardContextValue } fr
 const partner = users[0];
 const [firstYear, secondYear] = fiscalYears.map((y) => y.name);
 
-// Answers can be held back (the year list under "years", a year's dashboard under its name), so
-// that answers arrive in a chosen order whatever the machine's speed.
+// Answers can be held back (the year list under "years", a year's dashboard under its name, the
+// profile list under "profiles"), so that answers arrive in a chosen order whatever the machine's speed.
 const held = new Map<string, Promise<void>>();
 function hold(year: string): () => void {
   let release = () => undefined as void;
@@ -46,6 +48,13 @@ beforeAll(async () => {
           const year = request.query.year ?? '';
           await held.get(year);
           return ok(dashboards[year] ?? null);
+        },
+      },
+      [PROFILE_METHODS.userProfiles]: {
+        ...erpRoutes[PROFILE_METHODS.userProfiles],
+        handle: async (context) => {
+          await held.get('profiles');
+          return erpRoutes[PROFILE_METHODS.userProfiles].handle(context);
         },
       },
     },
@@ -158,6 +167,37 @@ describe('loading', () => {
     requestsTo(DASHBOARD_METHODS.financial).forEach((r) =>
       expect(r.headers.authorization).toBe(`Bearer ${partner.accessToken}`),
     );
+  });
+
+  // Steps: the year list answers (and the first year is asked for), the profile list is published,
+  // the first year's figures come.
+  it.each([
+    ['before the year list', ['profiles', 'years', 'figures']],
+    ['after the first year was chosen', ['years', 'profiles', 'figures']],
+    ["after the first year's figures", ['years', 'figures', 'profiles']],
+  ])('at sign-in, with the profile list coming %s, asks for the first year once', async (_, steps) => {
+    const release: Record<string, () => void> = {
+      years: hold('years'),
+      profiles: hold('profiles'),
+      figures: hold(firstYear),
+    };
+    const reached: Record<string, () => boolean> = {
+      years: () => yearsAsked().length > 0,
+      profiles: () => profile.read().userProfiles.length > 0,
+      figures: () => dashboard.read().dashboardData != null,
+    };
+    start();
+    await until(() => requestsTo(PROFILE_METHODS.userProfiles).length === 1);
+    for (const step of steps) {
+      release[step]();
+      await until(reached[step]);
+    }
+    await until(() => !profile.read().isFetchingProfile && profile.read().loyaltyRules !== undefined);
+
+    expect(dashboard.read()).toMatchObject({ year: firstYear, isFetchingDashboardData: false });
+    expect(dashboard.read().dashboardData).toEqual(dashboards[firstYear]);
+    expect(yearsAsked()).toEqual([firstYear]);
+    expect(requestsTo(DASHBOARD_METHODS.fiscalYears)).toHaveLength(1);
   });
 
   it('sends nothing while there is no access token and keeps the flag on', async () => {

@@ -217,8 +217,15 @@ describe('sort', () => {
     }),
     quotation({ name: 'a-0', modified: 'soon', total_qty: 1 }),
   ];
+  // The same totals as the server may send them: texts, grouped or not, and one that is no number.
+  const sentAsText = [
+    quotation({ name: 'b-2', grand_total: '200' }),
+    quotation({ name: 'A-1', grand_total: '1,000.00' }),
+    quotation({ name: 'C-3', grand_total: 35.5 }),
+    quotation({ name: 'a-0', grand_total: 'n/a' }),
+  ];
 
-  it.each([
+  it.each<[string, string[], string[], typeof list?]>([
     // Dates compare as instants, numbers as numbers (1000 after 200), texts in the locale's collation.
     ['transaction_date', ['A-1', 'b-2', 'C-3', 'a-0'], ['C-3', 'b-2', 'A-1', 'a-0']],
     ['modified', ['C-3', 'b-2', 'A-1', 'a-0'], ['A-1', 'b-2', 'C-3', 'a-0']],
@@ -226,11 +233,12 @@ describe('sort', () => {
     // Equal quantities keep the server's order in both directions.
     ['total_qty', ['C-3', 'b-2', 'A-1', 'a-0'], ['a-0', 'b-2', 'A-1', 'C-3']],
     ['name', ['C-3', 'b-2', 'A-1', 'a-0'], ['a-0', 'A-1', 'b-2', 'C-3']],
+    ['grand_total', ['A-1', 'b-2', 'C-3', 'a-0'], ['C-3', 'b-2', 'A-1', 'a-0'], sentAsText],
   ])(
     'by %s: descending %j, ascending %j; records without a value last',
-    (sortField, descending, ascending) => {
-      expect(run(list, { sortField, isAscendingOrder: false })).toEqual(descending);
-      expect(run(list, { sortField, isAscendingOrder: true })).toEqual(ascending);
+    (sortField, descending, ascending, records = list) => {
+      expect(run(records, { sortField, isAscendingOrder: false })).toEqual(descending);
+      expect(run(records, { sortField, isAscendingOrder: true })).toEqual(ascending);
     },
   );
 

@@ -118,12 +118,54 @@ describe('downloadFile', () => {
   });
 });
 
+describe('the bound on a copy', () => {
+  // The stand-in's answer delays and the client's bound run on the fake clock; requests and
+  // answers travel in real time while it stands still.
+  const realSetTimeout = setTimeout;
+  afterEach(() => jest.useRealTimers());
+
+  async function untilReal(check: () => boolean) {
+    for (let waited = 0; waited < 10_000; waited += 5) {
+      if (check()) return;
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+    throw new Error('Never got there');
+  }
+
+  it.each<[string, number, number, boolean | null]>([
+    ['a probe and a download within 20 s together', 8_000, 11_000, true],
+    ['a slow probe, then a download that ends past 20 s in all', 15_000, 6_000, null],
+    ['a probe that takes longer than 20 s', 25_000, 0, null],
+  ])('%s: %p ms and %p ms give %p', async (_case, probeMs, downloadMs, expected) => {
+    jest.useFakeTimers();
+    server.behave(METHOD, { delayMs: probeMs, times: 1 });
+    let outcome: { result: boolean | null } | undefined;
+    void downloadFile('Quotation', 'Quotation Format', 'SAL-QTN-2024-00001', token).then(
+      (result) => (outcome = { result }),
+    );
+
+    await untilReal(() => server.requests.length === 1);
+    server.behave(METHOD, { delayMs: downloadMs, times: 1 });
+    await jest.advanceTimersByTimeAsync(probeMs);
+    await untilReal(() => server.requests.length === 2 || outcome !== undefined);
+    if (!outcome) {
+      await jest.advanceTimersByTimeAsync(downloadMs);
+      await untilReal(() => outcome !== undefined);
+    }
+
+    expect(outcome?.result).toBe(expected);
+    expect(deviceFilesFake.shares).toHaveLength(expected ? 1 : 0);
+  });
+});
+
 describe('printFileName', () => {
   it.each([
     ['Quotation', 'SAL-QTN-2024-00001', 'Bexora_Quotation_SAL-QTN-2024-00001.pdf'],
     ['Delivery Note', 'A/B\\C', 'Bexora_Delivery Note_A_B_C.pdf'],
     ['Sales/Order', '../../etc/passwd', 'Bexora_Sales_Order_.._.._etc_passwd.pdf'],
     ['Quotation', 'line\nbreak\ttab\u0000nul\u007f', 'Bexora_Quotation_line_break_tab_nul_.pdf'],
+    ['Quotation', 'C1\u0080and\u0085next\u009fend\u00a0kept', 'Bexora_Quotation_C1_and_next_end\u00a0kept.pdf'],
+    ['Delivery\u009bNote', 'Q-1', 'Bexora_Delivery_Note_Q-1.pdf'],
     ['Quotation', 'Perera & Sons (Kandy)', 'Bexora_Quotation_Perera & Sons (Kandy).pdf'],
   ])('%s %j → %j', (doctype, name, fileName) => {
     expect(printFileName(doctype, name)).toBe(fileName);

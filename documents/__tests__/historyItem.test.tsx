@@ -1,7 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // The history card inside the real signed-in holders, saving its quotation's PDF through the ERP
 // stand-in and the recording device files.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, ColorMapping } from '../../components/ui/theme';
@@ -64,6 +64,15 @@ describe('HistoryItem', () => {
     expect(onPress).toHaveBeenCalledWith(details);
   });
 
+  it.each([
+    [98000, 'Rs. 98000'],
+    ['98000.00', 'Rs. 98000.00'],
+    ['1,500.00', 'Rs. 1,500.00'],
+  ])('shows a grand total sent as %j as %s', async (grand_total, shown) => {
+    await renderCard(record({ grand_total }));
+    expect(screen.getByTestId('history-grand-total')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('saves and shares the quotation PDF behind the dim overlay, without opening the details', async () => {
     const onPress = await renderCard(record());
     fireEvent.press(screen.getByTestId('history-download-button'));
@@ -90,6 +99,30 @@ describe('HistoryItem', () => {
     await until(() => screen.queryByText('Could not save quotation!') !== null);
     expect(overlayState()).toEqual({ shown: false });
     expect(deviceFilesFake.shares).toHaveLength(0);
+  });
+
+  it.each([
+    ['the same icon twice', ['SAL-QTN-2024-00031', 'SAL-QTN-2024-00031']],
+    ["one card's icon, then another's", ['SAL-QTN-2024-00031', 'SAL-QTN-2024-00032']],
+  ])('saves one copy for two quick taps on %s', async (_case, tapped) => {
+    renderWithHolders(
+      <>
+        {['SAL-QTN-2024-00031', 'SAL-QTN-2024-00032'].map((name) => (
+          <HistoryItem key={name} historyDetails={record({ name })} onPress={jest.fn()} />
+        ))}
+      </>,
+      { signedIn: partner },
+    );
+    await advance(1500);
+    const icon = (name: string) =>
+      within(screen.getByTestId(`history-card-${name}`)).getByTestId('history-download-button');
+
+    await act(async () => tapped.forEach((name) => fireEvent.press(icon(name))));
+    await until(() => screen.queryByText('Quotation saved successfully!') !== null);
+    await until(() => !overlayState().shown);
+
+    expect(requestsTo(PDF).map((r) => r.query.name)).toEqual([tapped[0], tapped[0]]);
+    expect(deviceFilesFake.shares).toHaveLength(1);
   });
 
   it('draws shimmer bars and no button as a placeholder; a tap hands on no record', async () => {

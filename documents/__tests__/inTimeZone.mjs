@@ -3,7 +3,7 @@
 // local date parts [year, month from 0, day, hours, minutes], as the calendar makes them.
 import { loadTs } from '../../scripts/loadTs.mjs';
 
-const rules = await loadTs('documents/documentListRules.ts');
+const rules = await loadTs('documents/documentListRules.ts', 'services/amounts.ts');
 const local = (parts) => (parts ? new Date(...parts) : null);
 const kept = JSON.parse(process.argv[2]).map(({ dates, start, end }) =>
   rules

@@ -80,6 +80,12 @@ const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const pillText = () => screen.getByTestId('quotation-details-status-text');
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** Two taps that land before the screen has drawn anything in between. */
+const pressTwice = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+  });
 
 describe('what the screen shows', () => {
   it('shows the header, the lines and totals summed from them, and the upload panel', async () => {
@@ -112,8 +118,15 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('quotation-download')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, unknown[], unknown[], string, string]>([
     ['cents that binary sums blur', [0.1, 0.2], [1, 2], 'Grand Total: Rs. 0.3', 'Total Quantity: 3'],
+    [
+      'figures sent as text',
+      ['100.10', '1,500.00', 0.2],
+      ['1', '2.5', 0.5],
+      'Grand Total: Rs. 1600.3',
+      'Total Quantity: 4',
+    ],
     [
       'fractions of a unit',
       [19.99, 0.01, 1000],
@@ -167,6 +180,37 @@ describe('what the screen shows', () => {
 });
 
 describe('payment state', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [{}, false],
+    [{ v: 0 }, false],
+    [[1], false],
+  ])('a payment status of %j is drawn as paid: %s', async (payment_status, paid) => {
+    open('Q-FLAG', { info: { name: 'Q-FLAG', payment_status }, items: [line({ qty: 1, amount: 10 })] });
+    await loaded();
+
+    expect(screen.queryByTestId('payment-slips-button') !== null).toBe(paid);
+    expect(screen.queryByTestId('upload-panel') !== null).toBe(!paid);
+  });
+
+  it.each<[unknown, number]>([
+    ['PRLE-0001', 1],
+    [1, 1],
+    ['', 0],
+    [0, 0],
+    [{}, 0],
+    [{ name: 'PRLE-0001' }, 0],
+  ])('a line whose pricing rule is %j draws %i pricing pills', async (pricing_rule, pills) => {
+    open('Q-RULE', { info: { name: 'Q-RULE' }, items: [line({ qty: 1, amount: 10, pricing_rule })] });
+    await loaded();
+
+    expect(screen.queryAllByTestId('pricing-rule-pill')).toHaveLength(pills);
+  });
+
   it('shows the two indicators once paid; the unconfirmed one is grey without a badge', async () => {
     open('Q-PAID', {
       info: { name: 'Q-PAID', status: 'Ordered', payment_status: 1, payment_confirmation: '' },
@@ -274,6 +318,8 @@ describe('the slip upload', () => {
 
   it.each([
     ['a refusal answered with a false payment status', () => (uploadAnswer = { payment_status: false })],
+    ['a payment status that is an empty object', () => (uploadAnswer = { payment_status: {} })],
+    ['a payment status that is an object holding 0', () => (uploadAnswer = { payment_status: { v: 0 } })],
     ['an answer without data', () => (uploadAnswer = null)],
     ['a dropped connection', () => server.behave(UPLOAD, { drop: true })],
   ])('reports %s with the error snack and keeps the upload panel', async (_case, arrange) => {
@@ -287,5 +333,33 @@ describe('the slip upload', () => {
     expect(reads()).toHaveLength(1);
     expect(screen.getByTestId('upload-panel')).toBeTruthy();
     expect(overlayState()).toEqual({ shown: false });
+  });
+});
+
+describe('double taps', () => {
+  const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
+
+  // What reached the picker, the server and the share sheet: pickers, uploads, PDF requests (probe and download), shares.
+  it.each([
+    ['"Upload Payment Slip" opens one picker and stores one slip', 'upload-payment-slip', 'Payment receipt uploaded successfully!', [1, 1, 0, 0]],
+    ['the download icon saves one copy', 'quotation-download', 'Quotation saved successfully!', [0, 0, 2, 1]],
+  ])('%s', async (_case, button, message, [pickers, uploads, copies, shares]) => {
+    open('Q-TWICE', { info: { name: 'Q-TWICE', status: 'Open', payment_status: 0 }, items: [line({ qty: 1, amount: 5 })] });
+    await loaded();
+    deviceFilesFake.contents.set(slip.uri, 'png bytes');
+    deviceFilesFake.picks.push([slip], [slip]);
+    const picker = jest.spyOn(deviceFilesFake, 'pickFiles');
+
+    await pressTwice(button);
+    await snack(message);
+    await waitFor(() => expect(overlayState()).toEqual({ shown: false }));
+
+    expect([
+      picker.mock.calls.length,
+      server.requests.filter((r) => r.key === UPLOAD).length,
+      server.requests.filter((r) => r.key === PRINT).length,
+      deviceFilesFake.shares.length,
+    ]).toEqual([pickers, uploads, copies, shares]);
+    picker.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import {
   isFlagSet,
+  isPricingRuleSet,
   parseDocumentList,
   parseHistoryRecord,
   parsePaymentEntry,
@@ -21,7 +22,7 @@ describe('document records', () => {
     });
   });
 
-  it('keeps the fields that are read, with numbers to sort by and amounts as sent', () => {
+  it('keeps the fields that are read, with figures as sent', () => {
     const record = parseQuotationRecord({
       info: {
         name: 'SAL-QTN-0001',
@@ -38,7 +39,8 @@ describe('document records', () => {
       info: {
         name: 'SAL-QTN-0001',
         status: 'Open',
-        grand_total: 1200.5,
+        grand_total: '1200.50',
+        total_qty: 'many',
         payment_status: true,
         payment_confirmation: false,
       },
@@ -110,19 +112,27 @@ describe('document records', () => {
     expect(parseDocumentList(body, parsePaymentEntry)).toEqual(expected);
   });
 
-  it.each([
-    [1, true],
-    ['1', true],
-    ['PRLE-0001', true],
-    [[1], true],
-    [0, false],
-    ['0', false],
-    ['', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [[], false],
-  ])('counts %j as a flag set: %s', (value, expected) => {
-    expect(isFlagSet(value)).toBe(expected);
+  // A flag is the ERP's yes (1, true, "1"); a pricing rule is also set by the rule's name.
+  it.each<[unknown, boolean, boolean]>([
+    [1, true, true],
+    [true, true, true],
+    ['1', true, true],
+    ['PRLE-0001', false, true],
+    [0, false, false],
+    ['0', false, false],
+    ['', false, false],
+    ['  ', false, false],
+    [false, false, false],
+    ['false', false, false],
+    [null, false, false],
+    [undefined, false, false],
+    [2, false, false],
+    [{}, false, false],
+    [{ v: 0 }, false, false],
+    [[1], false, false],
+    [[], false, false],
+  ])('%j: a flag set %s, a pricing rule set %s', (value, flag, pricingRule) => {
+    expect(isFlagSet(value)).toBe(flag);
+    expect(isPricingRuleSet(value)).toBe(pricingRule);
   });
 });

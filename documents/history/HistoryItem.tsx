@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
+import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { HistoryRecord } from '../records';
 import { useDownloadWithSnack } from '../useDownloadWithSnack';
@@ -70,7 +71,7 @@ function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
       </View>
       <LabelValue
         label="Grand Total:"
-        value={`Rs. ${quotation.grand_total ?? ''}`}
+        value={`Rs. ${shownAmount(quotation.grand_total)}`}
         testID="history-grand-total"
       />
     </DocumentCard>

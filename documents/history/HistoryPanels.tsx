@@ -8,6 +8,7 @@ import { CustomText } from '../../components/ui/CustomText';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
+import { shownAmount, type ShownAmount } from '../../services/amounts';
 import type { DeliveryNote, HistoryQuotation, PaymentEntry, SalesInvoice, SalesOrder } from '../records';
 import { StatusPill } from '../StatusPill';
 import { historyPillColouring, SUCCESS_PILL, type HistoryPanelKind } from './historyPills';
@@ -61,8 +62,8 @@ function DateLine({
   );
 }
 
-function AmountLine({ amount }: { amount: unknown }) {
-  return <CustomText weight="semi-bold">{`Grand Total: Rs. ${shown(amount)}`}</CustomText>;
+function AmountLine({ amount }: { amount: ShownAmount | undefined }) {
+  return <CustomText weight="semi-bold">{`Grand Total: Rs. ${shownAmount(amount)}`}</CustomText>;
 }
 
 function PanelHeader({
@@ -278,7 +279,7 @@ function DeliveryNoteDetailsBase({
         <>
           <DateLine date={note.posting_date} status={note.status} kind="deliveryNote" />
           <AmountLine amount={note.grand_total} />
-          <CustomText>{`Number of Boxes: ${shown(note.number_of_box)}`}</CustomText>
+          <CustomText>{`Number of Boxes: ${shownAmount(note.number_of_box)}`}</CustomText>
         </>
       )}
     </Panel>
@@ -338,7 +339,7 @@ function PaymentEntryDetailsBase({ payment_entry: entry, onHeaderPressHandler }:
               testID="history-payment-entry-mode"
             />
           </View>
-          <CustomText weight="semi-bold">{`Paid Amount: Rs. ${shown(entry.paid_amount)}`}</CustomText>
+          <CustomText weight="semi-bold">{`Paid Amount: Rs. ${shownAmount(entry.paid_amount)}`}</CustomText>
           <CustomText>{`Reference no: ${shown(entry.reference_no)}`}</CustomText>
           <CustomText>{`Reference date: ${shown(entry.reference_date)}`}</CustomText>
         </>

@@ -7,6 +7,7 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Ionicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
+import { amountValue, shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { PaymentEntry } from '../records';
 import type { PillColours } from '../StatusPill';
@@ -34,6 +35,9 @@ function PaymentItemBase({ paymentDetails, onReferencecsDropdownPressHandler }: 
     );
   }
   const entry = paymentDetails;
+  const paid = shownAmount(entry.paid_amount);
+  // No line for a paid amount of none or zero ("0.00" too); any other is shown as sent.
+  const hasPaid = paid.trim() !== '' && amountValue(entry.paid_amount) !== 0;
   return (
     <DocumentCard testID={`payment-card-${entry.name ?? ''}`}>
       <View style={cardStyles.block}>
@@ -61,9 +65,7 @@ function PaymentItemBase({ paymentDetails, onReferencecsDropdownPressHandler }: 
         </View>
       </View>
       <View style={cardStyles.block}>
-        {entry.paid_amount ? (
-          <LabelValue label="Paid amount:" value={entry.paid_amount} testID="payment-paid" />
-        ) : null}
+        {hasPaid ? <LabelValue label="Paid amount:" value={paid} testID="payment-paid" /> : null}
         {entry.reference_no ? <LabelValue label="Reference number:" value={entry.reference_no} /> : null}
         {entry.reference_date ? <LabelValue label="Reference Date:" value={entry.reference_date} /> : null}
         {entry.remarks ? (

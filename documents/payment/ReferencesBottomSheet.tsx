@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
 import { CustomText } from '../../components/ui/CustomText';
 import { Colors } from '../../components/ui/theme';
-import type { PaymentReference, ShownAmount } from '../records';
+import { shownAmount, type ShownAmount } from '../../services/amounts';
+import type { PaymentReference } from '../records';
 import type { ReferencesPayload } from './paymentReferences';
 
 export type ReferencesBottomSheetProps = {
@@ -26,7 +27,7 @@ function Amount({ label, value }: { label: string; value: ShownAmount | undefine
         {label}
       </CustomText>
       <CustomText size="small" weight="regular" color="secondary-500">
-        {value ?? ''}
+        {shownAmount(value)}
       </CustomText>
     </View>
   );

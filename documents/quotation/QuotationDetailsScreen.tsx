@@ -15,6 +15,7 @@ import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { deviceFiles } from '../../services/deviceFiles';
+import { useOneAtATime } from '../../services/oneAtATime';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import type { QuotationDetail } from '../records';
 import { StatusPill } from '../StatusPill';
@@ -79,6 +80,9 @@ export function QuotationDetailsScreen({ route }: Props) {
   // undefined until the first answer, null when a read gave nothing; both count as not loaded.
   const [quotation, setQuotation] = useState<QuotationDetail | null | undefined>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
+  // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
+  // picker and sends one slip, or saves one copy.
+  const oneTask = useOneAtATime();
 
   // Read again whenever the holder makes its reader anew (a new access token); the answers are
   // kept in the order they arrive.
@@ -146,7 +150,7 @@ export function QuotationDetailsScreen({ route }: Props) {
         </View>
         {info ? (
           <CustomPressable
-            onPress={onDownloadClick}
+            onPress={() => void oneTask(onDownloadClick)}
             android_ripple={{ color: Colors.secondary200, borderless: true }}
             style={styles.roundButton}
             accessibilityRole="button"
@@ -200,7 +204,7 @@ export function QuotationDetailsScreen({ route }: Props) {
           <Totals totalQuantity={totalQuantity} grandTotal={grandTotal} />
           <CustomButton
             type="secondary"
-            onPress={onUploadPaymentSlipClick}
+            onPress={() => void oneTask(onUploadPaymentSlipClick)}
             buttonInnerContainerStyle={styles.uploadButton}
             testID="upload-payment-slip"
           >

@@ -7,6 +7,7 @@ import { CustomText } from '../../components/ui/CustomText';
 import { ErpImage } from '../../components/ui/ErpImage';
 import { Feather, FontAwesome, FontAwesome5, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
+import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { QuotationRecord, QuotationViewer } from '../records';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
@@ -144,10 +145,10 @@ function QuotationItemBase({ quotationDetails, onPress }: QuotationItemProps) {
       </View>
       <View style={[cardStyles.spread, styles.bottom]}>
         <View style={cardStyles.block}>
-          <LabelValue label="Total Quantity:" value={info.total_qty ?? ''} testID="quotation-total-qty" />
+          <LabelValue label="Total Quantity:" value={shownAmount(info.total_qty)} testID="quotation-total-qty" />
           <LabelValue
             label="Grand Total:"
-            value={`Rs. ${info.grand_total ?? ''}`}
+            value={`Rs. ${shownAmount(info.grand_total)}`}
             testID="quotation-grand-total"
           />
         </View>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '../../components/ui/CustomText';
 import { FontAwesome5 } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
-import type { ShownAmount } from '../records';
+import { shownAmount, type ShownAmount } from '../../services/amounts';
 
 export type QuotationPricingRulesProps = {
   standardRate: ShownAmount | undefined;
@@ -23,7 +23,7 @@ function QuotationPricingRulesBase({ standardRate, selectedRule }: QuotationPric
       </View>
       <View style={styles.right}>
         <CustomText size="medium" weight="semi-bold" color="success-500">
-          {`Rs. ${standardRate ?? ''}`}
+          {`Rs. ${shownAmount(standardRate)}`}
         </CustomText>
       </View>
     </View>

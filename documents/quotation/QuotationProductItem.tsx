@@ -7,10 +7,9 @@ import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ErpImage } from '../../components/ui/ErpImage';
 import { Colors } from '../../components/ui/theme';
+import { shownAmount } from '../../services/amounts';
 import type { QuotationLine } from '../records';
 import { QuotationPricingRules } from './QuotationPricingRules';
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function QuotationProductItemBase({
   quotationProductDetails: line,
@@ -23,17 +22,17 @@ function QuotationProductItemBase({
         <ErpImage path={line.image || undefined} contentFit="cover" style={styles.image} />
         <View style={styles.names}>
           <CustomText size="medium" color="secondary-400">
-            {shown(line.item_group)}
+            {line.item_group ?? ''}
           </CustomText>
-          <CustomText weight="semi-bold">{shown(line.item_code)}</CustomText>
+          <CustomText weight="semi-bold">{line.item_code ?? ''}</CustomText>
         </View>
       </View>
       <View style={styles.lower}>
         <View style={styles.figures}>
-          <CustomText>{`Quantity: ${shown(line.qty)} ${shown(line.stock_uom)}`}</CustomText>
-          <CustomText>{`Rate: Rs. ${shown(line.rate)}`}</CustomText>
+          <CustomText>{`Quantity: ${shownAmount(line.qty)} ${line.stock_uom ?? ''}`}</CustomText>
+          <CustomText>{`Rate: Rs. ${shownAmount(line.rate)}`}</CustomText>
           <Divider style={styles.divider} />
-          <CustomText weight="semi-bold">{`Amount: Rs. ${shown(line.amount)}`}</CustomText>
+          <CustomText weight="semi-bold">{`Amount: Rs. ${shownAmount(line.amount)}`}</CustomText>
         </View>
         {line.pricing_rule ? (
           <QuotationPricingRules

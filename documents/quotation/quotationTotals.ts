@@ -1,6 +1,7 @@
 // The details screen's totals, summed from the lines. Binary floating point would turn
 // 0.1 + 0.2 into 0.30000000000000004; the sum is rounded to the most decimals any addend has,
 // which is exact for the decimal amounts the server sends.
+import { amountValue } from '../../services/amounts';
 import type { QuotationLine } from '../records';
 
 /** Digits after the point in a number's shortest form ("1.25" → 2, "1e-7" → 7). */
@@ -25,7 +26,7 @@ export function exactSum(values: readonly (number | undefined)[]): number {
 export function quotationTotals(items: readonly QuotationLine[] | undefined) {
   const lines = items ?? [];
   return {
-    totalQuantity: exactSum(lines.map((line) => line.qty)),
-    grandTotal: exactSum(lines.map((line) => line.amount)),
+    totalQuantity: exactSum(lines.map((line) => amountValue(line.qty))),
+    grandTotal: exactSum(lines.map((line) => amountValue(line.amount))),
   };
 }

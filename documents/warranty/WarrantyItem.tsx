@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { WarrantySerial } from '../records';
 import type { StatusPillTable } from '../StatusPill';
@@ -47,7 +48,7 @@ function WarrantyItemBase({ warrantyDetails }: WarrantyItemProps) {
         <LabelValue label="Delivery Document number:" value={serial.delivery_document_no ?? ''} />
         <LabelValue
           label="Warranty Period:"
-          value={`${serial.warranty_period ?? ''} days`}
+          value={`${shownAmount(serial.warranty_period)} days`}
           testID="warranty-period"
         />
         <LabelValue label="Expiry Date:" value={serial.warranty_expiry_date ?? ''} />

@@ -1,6 +1,7 @@
 // The dashboard's two ERP methods: the fiscal years and one year's financial dashboard.
 // Answers are judged by their JSON body whatever the status, and parsed here once.
 import { erp, type ErpAccessToken, type ErpResult } from './client';
+import { amountAsSent as amount, amountValue, type ShownAmount } from '../amounts';
 import { isObject, textAsSent as text } from '../firestoreRecords';
 
 export const DASHBOARD_METHODS = {
@@ -11,7 +12,7 @@ export const DASHBOARD_METHODS = {
 export type FiscalYear = { name: string };
 
 /** An amount as the server sent it (shown as received). */
-export type Amount = string | number;
+export type Amount = ShownAmount;
 
 export type FinancialStatus = {
   opening_balance?: Amount;
@@ -23,7 +24,8 @@ export type FinancialStatus = {
 
 export type TopPurchasedItem = { item_code?: string; image?: string; qty?: Amount };
 
-export type InvoiceShare = { amount?: Amount; percentage?: number };
+/** The percentage is kept as sent too: it is shown as received and drawn as the number it reads as. */
+export type InvoiceShare = { amount?: Amount; percentage?: Amount };
 
 export type PurchaseInvoiceDonut = { amount_to_bill?: InvoiceShare; billed_amount?: InvoiceShare };
 
@@ -41,10 +43,6 @@ export type DashboardData = {
 /** What one read gave: the parsed payload, an answer without usable `data`, or no answer at all. */
 export type DashboardRead<T> = { kind: 'ok'; value: T } | { kind: 'no-data' } | { kind: 'failed' };
 
-const amount = (value: unknown): Amount | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** Absent stays absent and null stays null (both draw placeholders); another wrong type reads as null. */
 function part<T>(value: unknown, parse: (value: unknown) => T | undefined): T | null | undefined {
@@ -77,7 +75,7 @@ function parseTopPurchasedItems(value: unknown): TopPurchasedItem[] | undefined 
 
 function parseShare(value: unknown): InvoiceShare | undefined {
   if (!isObject(value)) return undefined;
-  return { amount: amount(value.amount), percentage: finite(value.percentage) };
+  return { amount: amount(value.amount), percentage: amount(value.percentage) };
 }
 
 function parseDonut(value: unknown): PurchaseInvoiceDonut | undefined {
@@ -85,12 +83,12 @@ function parseDonut(value: unknown): PurchaseInvoiceDonut | undefined {
   return { amount_to_bill: parseShare(value.amount_to_bill), billed_amount: parseShare(value.billed_amount) };
 }
 
-/** Figures that are not numbers are left out, so their month draws as 0. */
+/** A figure sent as text ("15") is that number; figures that are not numbers are left out, so their month draws as 0. */
 function parseMonthly(value: unknown): MonthlyFigures | undefined {
   if (!isObject(value)) return undefined;
   const figures: MonthlyFigures = {};
   for (const [key, figure] of Object.entries(value)) {
-    const number = finite(figure);
+    const number = amountValue(figure);
     if (number !== undefined) figures[key] = number;
   }
   return figures;

@@ -8,6 +8,9 @@ export type PrintRequest = { doctype: string; format: string; name: string };
 
 const queryOf = ({ doctype, format, name }: PrintRequest) => ({ doctype, format, name });
 
+/** How long the answer may take (the client's default when not given), and the client to ask. */
+export type PrintCallOptions = { timeoutMs?: number; client?: ErpClient };
+
 /** "%PDF-": what every PDF file starts with. */
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d];
 
@@ -21,9 +24,9 @@ export const isPdf = (bytes: Uint8Array) =>
 export async function probePrintFormat(
   request: PrintRequest,
   token: string | null | undefined,
-  client: ErpClient = erp,
+  { timeoutMs, client = erp }: PrintCallOptions = {},
 ): Promise<'rendered' | 'refused' | 'failed'> {
-  const answer = await client.getBytes(PRINT_FORMAT_METHOD, { query: queryOf(request), token });
+  const answer = await client.getBytes(PRINT_FORMAT_METHOD, { query: queryOf(request), token, timeoutMs });
   if (!answer.ok) return 'failed';
   return answer.status === 200 ? 'rendered' : 'refused';
 }
@@ -32,8 +35,8 @@ export async function probePrintFormat(
 export async function fetchPrintFormatPdf(
   request: PrintRequest,
   token: string | null | undefined,
-  client: ErpClient = erp,
+  { timeoutMs, client = erp }: PrintCallOptions = {},
 ): Promise<Uint8Array | undefined> {
-  const answer = await client.getBytes(PRINT_FORMAT_METHOD, { query: queryOf(request), token });
+  const answer = await client.getBytes(PRINT_FORMAT_METHOD, { query: queryOf(request), token, timeoutMs });
   return answer.ok && answer.status === 200 && isPdf(answer.bytes) ? answer.bytes : undefined;
 }

@@ -72,6 +72,15 @@ describe('InputElement', () => {
     expect(styleOf('field').fontSize).toBe(14);
   });
 
+  it.each([
+    [undefined, 70],
+    [0, 70],
+    [12, 12],
+  ])('given maxLength %p, accepts %i characters', (maxLength, accepted) => {
+    render(<InputElement testID="field" maxLength={maxLength} />);
+    expect(screen.getByTestId('field').props.maxLength).toBe(accepted);
+  });
+
   it('a trailing icon without a press action is drawn and does nothing; a read-only field keeps its icons', () => {
     const onChangeText = jest.fn();
     render(

@@ -75,7 +75,7 @@ it('parses the records at the boundary: a quotation without its header is an emp
     list: [
       { info: { payment_status: false, payment_confirmation: false }, views: [] },
       {
-        info: { name: 'Q-1', grand_total: 12.5, payment_status: false, payment_confirmation: false },
+        info: { name: 'Q-1', grand_total: '12.50', payment_status: false, payment_confirmation: false },
         views: [],
       },
     ],
