@@ -2,7 +2,7 @@
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
 import { isObject, textAsSent as text } from '../firestoreRecords';
-import { erp, erpData, type ErpAccessToken } from './client';
+import { erp, erpData, judgeErpAnswer, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {
   profile: 'quelmar.quelmar.user.profile.read',
@@ -88,8 +88,8 @@ export function parseLoyaltyRules(data: unknown): LoyaltyRules | undefined {
 
 /** Reads one record; undefined when the answer carries no usable `data` (or never came). */
 async function readRecord<T>(method: string, token: ErpAccessToken, parse: (data: unknown) => T | undefined) {
-  const result = await erp.get(method, { token });
-  return parse(erpData(result.body));
+  const answer = judgeErpAnswer(await erp.get(method, { token }));
+  return answer.kind === 'data' ? parse(answer.data) : undefined;
 }
 
 export const readProfile = (token: ErpAccessToken) =>

@@ -1,6 +1,14 @@
-// The four ERP methods of the request for quotation. Each answer is judged here, so the sheet
+// The four ERP methods of the request for quotation. Each answer is read here, so the sheet
 // only sees whether a call went through and, if not, the text to show.
-import { erp, erpData, serverMessage, type ErpAccessToken, type ErpResult } from './client';
+import {
+  erp,
+  erpRecordOf,
+  judgeErpAnswer,
+  serverMessage,
+  type ErpAccessToken,
+  type ErpAnswer,
+  type ErpResult,
+} from './client';
 
 export type RfqItem = { name: string; qty: number };
 
@@ -31,28 +39,27 @@ export const REQUEST_RETRY_MESSAGE = 'Please try requesting again!';
 export type CodeOutcome = { sent: true } | { sent: false; message: string };
 export type QuotationOutcome = { accepted: true; reference: string } | { accepted: false; message: string };
 
-const field = (data: unknown, key: string): unknown =>
-  data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-
 // A body is read whatever its status; a call that brought none, or one we cannot read, asks for a retry.
-const refusalText = (result: ErpResult, fallback: string): string =>
-  ('body' in result ? serverMessage(result.body) : undefined) ?? fallback;
+const refusalText = (answer: ErpAnswer, fallback: string): string =>
+  (answer.kind === 'failed' ? undefined : serverMessage(answer.body)) ?? fallback;
 
 export function codeOutcome(result: ErpResult): CodeOutcome {
-  if (result.ok && field(erpData(result.body), 'status') === 'Active') return { sent: true };
-  return { sent: false, message: refusalText(result, CODE_RETRY_MESSAGE) };
+  const answer = judgeErpAnswer(result);
+  if (erpRecordOf(answer)?.status === 'Active') return { sent: true };
+  return { sent: false, message: refusalText(answer, CODE_RETRY_MESSAGE) };
 }
 
 export function quotationOutcome(
   result: ErpResult,
   referenceKey: 'name' | 'quotation_name',
 ): QuotationOutcome {
-  const reference = field(result.ok ? erpData(result.body) : undefined, referenceKey);
+  const answer = judgeErpAnswer(result);
+  const reference = erpRecordOf(answer)?.[referenceKey];
   // Filed only when the answer names the quotation: a bare `data` is no proof of it.
   if ((typeof reference === 'string' && reference.trim() !== '') || typeof reference === 'number') {
     return { accepted: true, reference: String(reference) };
   }
-  return { accepted: false, message: refusalText(result, REQUEST_RETRY_MESSAGE) };
+  return { accepted: false, message: refusalText(answer, REQUEST_RETRY_MESSAGE) };
 }
 
 export async function requestGuestCode(phoneNumber: string): Promise<CodeOutcome> {
