@@ -20,17 +20,18 @@ export type QuotationOperations = {
 };
 
 export function useQuotationOperations(accessToken: string | null | undefined): QuotationOperations {
-  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   return useMemo<QuotationOperations>(() => {
+    // The overlay is this operation's own: nothing else lowers it before the operation ends.
     const behindOverlay = async <T>(run: () => Promise<T>, failed: T): Promise<T> => {
-      showOverlay(true);
+      const release = holdOverlay();
       try {
         return await run();
       } catch {
         return failed;
       } finally {
-        hideOverlay();
+        release();
       }
     };
     return {
@@ -49,5 +50,5 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
           null,
         ),
     };
-  }, [accessToken, setSnackMessage, showOverlay, hideOverlay]);
+  }, [accessToken, setSnackMessage, holdOverlay]);
 }
