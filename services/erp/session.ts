@@ -14,7 +14,7 @@ export type ErpSession = {
     read: () => ReturnType<typeof profile.readProfile>;
     readUserProfiles: () => ReturnType<typeof profile.readUserProfiles>;
     readLoyaltyRules: () => ReturnType<typeof profile.readLoyaltyRules>;
-    switchTo: (body: profile.ProfileSwitch) => Promise<boolean>;
+    switchTo: (body: profile.ProfileSwitch) => Promise<profile.ProfileSwitchOutcome>;
   };
   readonly dashboard: {
     readFiscalYears: () => ReturnType<typeof dashboard.readFiscalYears>;
