@@ -7,7 +7,7 @@ import {
   type UploadAnswer,
 } from '../../documents/records';
 import { deviceFiles, type PickedFile } from '../deviceFiles';
-import { erp, judgeErpAnswer, type ErpClient } from './client';
+import { erp, isTimeout, judgeErpAnswer, type ErpClient } from './client';
 
 /** With "name" one quotation; without it the partner's list. */
 export const QUOTATION_READ_METHOD = 'quelmar.quelmar.quotation.read.quotation';
@@ -46,13 +46,16 @@ export async function paymentSlipUpload(docname: string, files: readonly PickedF
   return form;
 }
 
-/** All files in one request; the answer's `data`, or undefined when it has none or no answer came. */
+/**
+ * All files in one request; the answer's `data`, or undefined when it has none or no answer
+ * came, or "unknown" when none came in time: the server may have stored the slips all the same.
+ */
 export async function uploadPaymentSlips(
   docname: string,
   files: readonly PickedFile[],
   token: string | null | undefined,
   client: ErpClient = erp,
-): Promise<UploadAnswer | undefined> {
+): Promise<UploadAnswer | undefined | 'unknown'> {
   let form: FormData;
   try {
     form = await paymentSlipUpload(docname, files);
@@ -60,5 +63,6 @@ export async function uploadPaymentSlips(
     return undefined;
   }
   const answer = judgeErpAnswer(await client.post(UPLOAD_FILE_METHOD, { form, token }));
+  if (isTimeout(answer)) return 'unknown';
   return answer.kind === 'data' ? parseUploadAnswer(answer.data) : undefined;
 }
