@@ -16,6 +16,7 @@ import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomSvg } from '../components/ui/CustomSvg';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
+import { Shimmer } from '../components/ui/Shimmer';
 import { ic_sign_out, ic_trophy } from '../components/ui/icons';
 import { Colors } from '../components/ui/theme';
 import { ProfileAvatar } from '../screens/profile/ProfileAvatar';
@@ -163,22 +164,30 @@ function SignedInDrawerContent(props: DrawerContentComponentProps) {
             testID="drawer-profile-row"
           >
             <ProfileAvatar image={profile?.image} size={40} iconColor={Colors.white} testID="drawer-avatar" />
-            <View style={styles.profileText}>
-              <CustomText
-                color="white"
-                size="subtitle"
-                weight="semi-bold"
-                style={styles.companyName}
-                testID="drawer-company-name"
-              >
-                {profile?.company_name ?? ''}
-              </CustomText>
-              <View style={styles.chip}>
-                <CustomText color="white" size="default" weight="regular" testID="drawer-customer-group">
-                  {profile?.customer_group ?? ''}
-                </CustomText>
+            {/* No profile (being read, after a switch too, or failed): placeholders, not the last one's. */}
+            {!profile ? (
+              <View style={styles.profileText} testID="drawer-profile-placeholder">
+                <Shimmer width={140} height={14} borderRadius={8} />
+                <Shimmer width={80} height={12} borderRadius={8} />
               </View>
-            </View>
+            ) : (
+              <View style={styles.profileText}>
+                <CustomText
+                  color="white"
+                  size="subtitle"
+                  weight="semi-bold"
+                  style={styles.companyName}
+                  testID="drawer-company-name"
+                >
+                  {profile?.company_name ?? ''}
+                </CustomText>
+                <View style={styles.chip}>
+                  <CustomText color="white" size="default" weight="regular" testID="drawer-customer-group">
+                    {profile?.customer_group ?? ''}
+                  </CustomText>
+                </View>
+              </View>
+            )}
           </Pressable>
           <Divider style={styles.headerDivider} />
           <View style={styles.loyaltyRow} testID="drawer-loyalty-row">

@@ -15,7 +15,11 @@ import { InputElement } from '../components/ui/InputElement';
 import { Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
-import type { CodeOutcome, QuotationOutcome } from '../services/erp/quotationRequests';
+import {
+  REQUEST_RETRY_MESSAGE,
+  type CodeOutcome,
+  type QuotationOutcome,
+} from '../services/erp/quotationRequests';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CODE_LENGTH } from '../signin/signInRules';
 import { useCodeEntry } from '../signin/useCodeEntry';
@@ -53,6 +57,21 @@ const snapPoints = ['30%', '75%', '90%'];
 /** After an accepted request: the quotation stands, but these lines are still in the cart. */
 export const leftInCartMessage = (cart: string, count: number) =>
   `Quotation has been requested, but ${count === 1 ? '1 item' : `${count} items`} could not be removed from ${cart}!`;
+/** A request had no answer in time: it may have been filed all the same. */
+export const RFQ_UNCONFIRMED_SNACK = 'Could not confirm your request!';
+export const RFQ_UNCONFIRMED_PARTNER =
+  'We could not confirm your request yet. Check it before requesting again: it may have been filed.';
+export const RFQ_UNCONFIRMED_GUEST =
+  'We could not confirm your request. If it went through, its reference comes to you by email: please check your inbox before requesting again.';
+/** The partner's list, read again, holds no quotation of the request. */
+export const RFQ_NOT_FILED = 'Your quotation was not filed. Please try requesting again!';
+export const REQUEST_AGAIN_QUESTION = {
+  title: 'Request again?',
+  message: 'Your last request may have gone through. Send it again?',
+  cancelText: 'No',
+  confirmText: 'Yes',
+} as const;
+
 /** Where "Request Quotation" opens the sheet. */
 export const rfqSnapIndex = (isGuest: boolean) => (isGuest ? 2 : 1);
 
@@ -63,6 +82,7 @@ function idsIn(carts: RfqCarts, cart: string): string[] {
 }
 
 type Flags = { sending: boolean; codeSent: boolean; requesting: boolean; requested: boolean };
+type Unconfirmed = { before: ReadonlySet<string> | undefined; sent: RfqItem[] };
 const initialFlags: Flags = { sending: false, codeSent: false, requesting: false, requested: false };
 
 type Validity = Record<RfqFieldKey, boolean>;
@@ -117,13 +137,27 @@ export function RequestQuotationSheet({
   removeProductFromCart,
   setSnackMessage,
 }: RequestQuotationSheetProps) {
-  const { requestGuestCode, requestPartnerCode, createGuestQuotation, createPartnerQuotation } =
-    useErpSession().quotationRequests;
+  const {
+    requestGuestCode,
+    requestPartnerCode,
+    createGuestQuotation,
+    createPartnerQuotation,
+    quotationNamesBefore,
+    findFiledQuotation,
+  } = useErpSession().quotationRequests;
   const [phoneNumber, setPhoneNumber] = useState('');
   const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
   const [validity, setValidity] = useState<Validity>(initialValidity);
   const [flags, setFlagState] = useState<Flags>(initialFlags);
   const [reference, setReference] = useState('');
+  // A request that had no answer in time: what the partner's list held before it and what it
+  // sent (a guest's list cannot be read, so a guest's holds nothing to check against).
+  const [unconfirmed, setUnconfirmedState] = useState<Unconfirmed | null>(null);
+  const unconfirmedRef = useRef<Unconfirmed | null>(null);
+  const setUnconfirmed = useCallback((next: Unconfirmed | null) => {
+    unconfirmedRef.current = next;
+    setUnconfirmedState(next);
+  }, []);
   // Read synchronously: a second press or an SMS in the same turn must see the first one's effect.
   const flagsRef = useRef<Flags>(initialFlags);
   const otpRef = useRef<OtpInputRef>(null);
@@ -155,6 +189,7 @@ export function RequestQuotationSheet({
     setValidity(initialValidity);
     setOtp('');
     setReference('');
+    // An unconfirmed request is not the form's: it stays to be checked before another goes.
     setFlags(initialFlags);
   };
   const closeAndClear = () => {
@@ -194,7 +229,40 @@ export function RequestQuotationSheet({
     if (left > 0) setSnackMessage({ message: leftInCartMessage(cart, left), type: 'error' });
   };
 
+  const accept = (ref: string, sent: RfqItem[], cart: string | undefined) => {
+    if (cart) void removeSentLines(sent, cart);
+    setUnconfirmed(null);
+    setFlags({ requesting: false, requested: true });
+    setReference(ref);
+    setSnackMessage({ message: 'Quotation has been requested successfully!', type: 'success' });
+  };
+  const refuse = (message: string) => {
+    setFlags({ requesting: false, requested: false });
+    setReference('');
+    setSnackMessage({ message, type: 'error' });
+  };
+  const leaveUnconfirmed = (pending: Unconfirmed) => {
+    setUnconfirmed(pending);
+    setFlags({ requesting: false, requested: false });
+    setSnackMessage({ message: RFQ_UNCONFIRMED_SNACK, type: 'info' });
+  };
+
+  // Reads the partner's list again for the quotation of a request that had no answer in time.
+  const checkUnconfirmed = async (
+    pending: Unconfirmed & { before: ReadonlySet<string> },
+    cart: string | undefined,
+  ) => {
+    const check = await findFiledQuotation(pending.before, pending.sent);
+    if (check?.filed) accept(check.reference, pending.sent, cart);
+    else if (check) {
+      setUnconfirmed(null);
+      refuse(RFQ_NOT_FILED);
+    } else leaveUnconfirmed(pending);
+  };
+
   // The request goes only when the code and details pass; the lines sent are those of the moment.
+  // A partner's request goes only once the quotation list has been read, so that if no answer
+  // comes in time, the list read again tells whether it was filed.
   const requestQuotation = async (
     problemOf: () => string | null,
     create: (sent: RfqItem[]) => Promise<QuotationOutcome>,
@@ -207,19 +275,37 @@ export function RequestQuotationSheet({
       setSnackMessage({ message: problem, type: 'error' });
       return;
     }
+    const cart = activeCart;
+    const pending = unconfirmedRef.current;
+    // What can be read is read before the same request is offered again.
+    if (pending?.before) {
+      setFlags({ requesting: true });
+      await checkUnconfirmed({ ...pending, before: pending.before }, cart);
+      return;
+    }
+    if (pending && !(await confirm(REQUEST_AGAIN_QUESTION))) return;
     const sent = rfqItems(items);
     setFlags({ requesting: true });
-    const cart = activeCart;
+    let before: ReadonlySet<string> | undefined;
+    if (!isGuest) {
+      before = await quotationNamesBefore();
+      if (!before) {
+        refuse(REQUEST_RETRY_MESSAGE);
+        return;
+      }
+    }
     const outcome = await create(sent);
-    if (outcome.accepted) {
-      if (cart) void removeSentLines(sent, cart);
-      setFlags({ requesting: false, requested: true });
-      setReference(outcome.reference);
-      setSnackMessage({ message: 'Quotation has been requested successfully!', type: 'success' });
+    if (outcome.accepted) accept(outcome.reference, sent, cart);
+    else if (outcome.unknown) {
+      // Found at once when the server has filed it already; otherwise it stays to be checked:
+      // the server may still be at work, so this first look alone does not offer a new request.
+      const next = { before, sent };
+      const check = before ? await findFiledQuotation(before, sent) : undefined;
+      if (check?.filed) accept(check.reference, sent, cart);
+      else leaveUnconfirmed(next);
     } else {
-      setFlags({ requesting: false, requested: false });
-      setReference('');
-      setSnackMessage({ message: outcome.message, type: 'error' });
+      setUnconfirmed(null);
+      refuse(outcome.message);
     }
   };
 
@@ -392,6 +478,11 @@ export function RequestQuotationSheet({
           />
         </View>
       ) : null}
+      {unconfirmed ? (
+        <CustomText color="primary-500" weight="semi-bold" testID="rfq-unconfirmed">
+          {isGuest ? RFQ_UNCONFIRMED_GUEST : RFQ_UNCONFIRMED_PARTNER}
+        </CustomText>
+      ) : null}
       <View style={styles.buttons}>
         {/* Also a partner's way back to "Get otp" when a code has expired or was refused. */}
         <CustomButton
@@ -415,7 +506,7 @@ export function RequestQuotationSheet({
           <SpinnerOr busy={requesting}>
             <Ionicons name="send" size={16} color={Colors.white} />
             <CustomText color="light" size="button" weight="bold">
-              REQUEST QUOTATION
+              {unconfirmed && !isGuest ? 'CHECK AGAIN' : 'REQUEST QUOTATION'}
             </CustomText>
           </SpinnerOr>
         </CustomButton>

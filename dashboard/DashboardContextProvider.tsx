@@ -1,10 +1,10 @@
 // The dashboard's data: the fiscal years and the financial dashboard of the selected year,
 // loaded with the partner's access token, again for a new token and for each new profile list.
-import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { DashboardData, DashboardRead, FiscalYear } from '../services/erp/dashboard';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
-import { useHolder } from '../services/holder';
+import { useHolder, useMemoRecord } from '../services/holder';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 
@@ -18,6 +18,8 @@ export type DashboardContextValue = {
   fiscalYearData: FiscalYear[] | undefined;
   year: string | undefined;
   setYear: (year: string) => void;
+  /** What the last load said went wrong (the year list's, or the selected year's); null once one succeeds. */
+  loadError: string | null;
 };
 
 export const NO_DATA_MESSAGE = 'Could not fetch data!';
@@ -34,6 +36,7 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
   const [year, setSelectedYear] = useState<string | undefined>(undefined);
   const [dashboardData, setDashboardData] = useState<DashboardData | null | undefined>(undefined);
   const [isFetchingDashboardData, setIsFetchingDashboardData] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
 
   // Requests read the token and the year as they are when they are sent or answered.
   const erpSession = useRef(session);
@@ -55,8 +58,11 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
   const yearRequests = useRef(0);
 
   const reportFailure = useCallback(
-    (read: DashboardRead<unknown>) =>
-      setSnackMessage({ message: read.kind === 'failed' ? FAILED_MESSAGE : NO_DATA_MESSAGE, type: 'error' }),
+    (read: DashboardRead<unknown>) => {
+      const message = read.kind === 'failed' ? FAILED_MESSAGE : NO_DATA_MESSAGE;
+      setLoadError(message);
+      setSnackMessage({ message, type: 'error' });
+    },
     [setSnackMessage],
   );
 
@@ -66,6 +72,7 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
       const ticket = ++financialRequests.current;
       setIsFetchingDashboardData(true);
       setDashboardData(null);
+      setLoadError(null);
       void erpSession.current.dashboard.readFinancialDashboard(forYear).then((read) => {
         if (!live.current || ticket !== financialRequests.current) return;
         setIsFetchingDashboardData(false);
@@ -86,6 +93,7 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
     if (!erpSession.current.hasToken) return;
     const ticket = ++yearRequests.current;
     setIsFetchingDashboardData(true);
+    setLoadError(null);
     void erpSession.current.dashboard.readFiscalYears().then((read) => {
       if (!live.current || ticket !== yearRequests.current) return;
       if (read.kind !== 'ok') {
@@ -135,18 +143,16 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
     if (selectedYear.current) fetchDashboardData(selectedYear.current);
   }, [userProfiles, fetchDashboardData]);
 
-  const value = useMemo<DashboardContextValue>(
-    () => ({
-      fetchDashboardData,
-      dashboardData,
-      isFetchingDashboardData,
-      fetchFiscalYearData,
-      fiscalYearData,
-      year,
-      setYear,
-    }),
-    [fetchDashboardData, dashboardData, isFetchingDashboardData, fetchFiscalYearData, fiscalYearData, year, setYear],
-  );
+  const value: DashboardContextValue = useMemoRecord({
+    fetchDashboardData,
+    dashboardData,
+    isFetchingDashboardData,
+    fetchFiscalYearData,
+    fiscalYearData,
+    year,
+    setYear,
+    loadError,
+  });
   return <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>;
 }
 

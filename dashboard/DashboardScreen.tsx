@@ -11,6 +11,7 @@ import type { DASHBOARD_STACK_ID, DashboardStackParamList } from './navigationTy
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
+import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
 import { Shimmer } from '../components/ui/Shimmer';
 import { Ionicons, MaterialCommunityIcons, SimpleLineIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
@@ -42,9 +43,41 @@ function Bell({ navigation }: { navigation: Navigation }) {
   );
 }
 
+/** The selected year with the button that opens the year sheet. */
+function YearRow({ year, onChoose }: { year: string | undefined; onChoose: () => void }) {
+  return (
+    <View style={styles.yearRow} testID="dashboard-year-row">
+      <CustomText color="secondary-300" size="default" weight="semi-bold">
+        Year
+      </CustomText>
+      <CustomText color="secondary-500" size="header" weight="semi-bold" testID="dashboard-year">
+        {year ?? ''}
+      </CustomText>
+      <View style={styles.gap} />
+      <CustomPressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose the year"
+        style={styles.calendar}
+        onPress={onChoose}
+        testID="dashboard-year-button"
+      >
+        <MaterialCommunityIcons name="calendar-edit" size={24} color={Colors.secondary500} />
+      </CustomPressable>
+    </View>
+  );
+}
+
 export function DashboardScreen({ navigation }: { navigation: Navigation }) {
-  const { dashboardData, isFetchingDashboardData, fetchDashboardData, fetchFiscalYearData, fiscalYearData, year, setYear } =
-    useDashboard();
+  const {
+    dashboardData,
+    isFetchingDashboardData,
+    fetchDashboardData,
+    fetchFiscalYearData,
+    fiscalYearData,
+    year,
+    setYear,
+    loadError,
+  } = useDashboard();
   const yearChoiceSheetRef = useRef<BottomSheet>(null);
   const { height } = useWindowDimensions();
 
@@ -62,30 +95,16 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
 
   const loaded = isFetchingDashboardData || Boolean(dashboardData);
   const data = dashboardData ?? null;
+  const openYearSheet = () => yearChoiceSheetRef.current?.snapToIndex(0);
+  // A failed year keeps the choice: reading again reads that year; without a year, the year list.
+  const readAgain = () => (year ? fetchDashboardData(year) : fetchFiscalYearData());
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="dashboard-screen">
       {loaded ? (
         <>
           {data ? (
-            <View style={styles.yearRow} testID="dashboard-year-row">
-              <CustomText color="secondary-300" size="default" weight="semi-bold">
-                Year
-              </CustomText>
-              <CustomText color="secondary-500" size="header" weight="semi-bold" testID="dashboard-year">
-                {year ?? ''}
-              </CustomText>
-              <View style={styles.gap} />
-              <CustomPressable
-                accessibilityRole="button"
-                accessibilityLabel="Choose the year"
-                style={styles.calendar}
-                onPress={() => yearChoiceSheetRef.current?.snapToIndex(0)}
-                testID="dashboard-year-button"
-              >
-                <MaterialCommunityIcons name="calendar-edit" size={24} color={Colors.secondary500} />
-              </CustomPressable>
-            </View>
+            <YearRow year={year} onChoose={openYearSheet} />
           ) : (
             <Shimmer width="100%" height={40} borderRadius={8} style={styles.yearPlaceholder} testID="year-placeholder" />
           )}
@@ -123,6 +142,24 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
               startFillColor={Colors.success300}
               endFillColor={Colors.success500}
             />
+          </ScrollView>
+        </>
+      ) : loadError ? (
+        <>
+          {year ? <YearRow year={year} onChoose={openYearSheet} /> : null}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.empty, { minHeight: height / 2 }]}
+            testID="dashboard-failed"
+            refreshControl={
+              <RefreshControl
+                testID="dashboard-refresh"
+                refreshing={isFetchingDashboardData}
+                onRefresh={readAgain}
+              />
+            }
+          >
+            <ReadFailedNotice message={loadError} onRetry={readAgain} testID="dashboard-read-failed" />
           </ScrollView>
         </>
       ) : (

@@ -15,6 +15,7 @@ import {
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomText } from '../components/ui/CustomText';
+import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
 import { Colors } from '../components/ui/theme';
 
@@ -25,6 +26,10 @@ export type ListEntry<R> = R | null;
 export type ListScreenValues<R> = {
   shown: R[];
   isFetching: boolean;
+  /** A read is out: the list cannot yet tell that it has no documents. */
+  isReadOut: boolean;
+  /** The last read failed and no list is held. */
+  loadError: string | null;
   onRefreshHandler: () => void;
   sortField: string;
   setSortField: (sortField: never) => void;
@@ -97,18 +102,17 @@ function DocumentListBase<R>({
 
 export const DocumentList = memo(DocumentListBase) as typeof DocumentListBase;
 
-function EmptyView({
-  icon,
-  text,
+/** A full-height area that a pull reloads, holding the empty view or the failure view. */
+function PullArea({
   isFetching,
   onRefreshHandler,
   testID,
+  children,
 }: {
-  icon: ReactNode;
-  text: string;
   isFetching: boolean;
   onRefreshHandler: () => void;
   testID: string;
+  children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -117,10 +121,7 @@ function EmptyView({
       contentContainerStyle={[styles.empty, { minHeight: height }]}
       refreshControl={<RefreshControl refreshing={isFetching} onRefresh={onRefreshHandler} />}
     >
-      {icon}
-      <CustomText color="secondary-300" weight="semi-bold">
-        {text}
-      </CustomText>
+      {children}
     </ScrollView>
   );
 }
@@ -152,23 +153,33 @@ export function DocumentListScreen<R>({
   children,
   testIDPrefix,
 }: DocumentListScreenProps<R>) {
-  const { shown, isFetching, onRefreshHandler } = values;
+  const { shown, isFetching, isReadOut, loadError, onRefreshHandler } = values;
   const sortChoiceSheetRef = useRef<BottomSheet>(null);
   const onSortPressHandler = useCallback(() => sortChoiceSheetRef.current?.snapToIndex(0), []);
   const placeholderEntries = useMemo(() => placeholders<R>(), []);
 
-  // The content follows the loading flag alone.
+  // Placeholders while the flag is on or while a read is out with nothing to show; the empty
+  // text only once an answer said there is nothing, and a failed read says so.
   let content: ReactNode;
-  if (isFetching) content = renderList(placeholderEntries);
+  if (isFetching || (isReadOut && !shown?.length)) content = renderList(placeholderEntries);
+  else if (!shown?.length && loadError)
+    content = (
+      <PullArea isFetching={isFetching} onRefreshHandler={onRefreshHandler} testID={`${testIDPrefix}-failed`}>
+        <ReadFailedNotice
+          message={loadError}
+          onRetry={onRefreshHandler}
+          testID={`${testIDPrefix}-read-failed`}
+        />
+      </PullArea>
+    );
   else if (!shown?.length)
     content = (
-      <EmptyView
-        icon={renderEmptyIcon(60, Colors.secondary300)}
-        text={emptyText}
-        isFetching={isFetching}
-        onRefreshHandler={onRefreshHandler}
-        testID={`${testIDPrefix}-empty`}
-      />
+      <PullArea isFetching={isFetching} onRefreshHandler={onRefreshHandler} testID={`${testIDPrefix}-empty`}>
+        {renderEmptyIcon(60, Colors.secondary300)}
+        <CustomText color="secondary-300" weight="semi-bold">
+          {emptyText}
+        </CustomText>
+      </PullArea>
     );
   else content = renderList(shown);
 

@@ -37,7 +37,12 @@ export type DocumentList<R, K extends string> = {
   shown: R[];
   onRefreshHandler: () => void;
   stored: R[];
+  /** The loading flag: on for a while after each load, refresh and return to page 1. */
   isFetching: boolean;
+  /** A read of the list is out (or its answer is being filtered): the list has nothing to say yet. */
+  isReadOut: boolean;
+  /** What the last read said went wrong, while no list is held; null after a usable answer. */
+  loadError: string | null;
   filtered: R[];
   searchQuery: string;
   setSearchQuery: Dispatch<SetStateAction<string>>;
@@ -85,7 +90,7 @@ export function useDocumentList<R, K extends string>({
 }: DocumentListOptions<R, K>): DocumentList<R, K> {
   const session = useErpSession();
   const { userProfiles } = useProfile();
-  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
   const later = useLaterTimers();
 
   const [stored, setStored] = useState<R[]>(() => []);
@@ -101,6 +106,9 @@ export function useDocumentList<R, K extends string>({
   const [page, setPage] = useState(1);
   // A refresh on page 1 shows nothing until its answer is filtered, or fails.
   const [shownCleared, setShownCleared] = useState(false);
+  // The first load goes out as soon as the holder is drawn with a token.
+  const [isReadOut, setIsReadOut] = useState(session.hasToken);
+  const [loadError, setLoadError] = useState<string | null>(null);
 
   // A filter step reads the list and the choices when it publishes, not when it starts, so a
   // step that ends after a newer one can never bring back the list of older choices.
@@ -118,8 +126,10 @@ export function useDocumentList<R, K extends string>({
   });
 
   const lastResult = useRef<{ stored: R[]; query: DocumentListQuery; list: R[] } | null>(null);
-  const filterAndSort = useCallback(
-    (delay: number = FILTER_STEP_MS) =>
+  // A step lowers only the overlay it was given to hold (a filter change's), never one that an
+  // upload or a download holds meanwhile.
+  const filterStep = useCallback(
+    (delay: number, done?: () => void) =>
       later(() => {
         const { stored: list, query: current } = latest.current;
         const last = lastResult.current;
@@ -134,10 +144,11 @@ export function useDocumentList<R, K extends string>({
         setPage(1);
         setShownCleared(false);
         setFiltered(lastResult.current!.list);
-        hideOverlay();
+        done?.();
       }, delay),
-    [later, definition, hideOverlay],
+    [later, definition],
   );
+  const filterAndSort = useCallback((delay: number = FILTER_STEP_MS) => filterStep(delay), [filterStep]);
 
   // Only the answer to the newest request is used, so an older answer arriving late (after a
   // token or profile change) cannot replace a newer one.
@@ -151,37 +162,46 @@ export function useDocumentList<R, K extends string>({
   }, []);
 
   const onAnswer = useCallback(
-    (answer: ListAnswer<R>) => {
+    (answer: ListAnswer<R>, ticket: number) => {
       if (answer.kind === 'list') {
         setStored(answer.list);
-        filterAndSort(FILTER_STEP_MS);
+        setLoadError(null);
+        // The read has said what it has to say once its list is filtered.
+        filterStep(FILTER_STEP_MS, () => {
+          if (ticket === requests.current) setIsReadOut(false);
+        });
         return;
       }
+      const message = answer.kind === 'failed' ? REQUEST_FAILED_MESSAGE : noListMessage;
       setShownCleared(false);
-      setSnackMessage({
-        message: answer.kind === 'failed' ? REQUEST_FAILED_MESSAGE : noListMessage,
-        type: 'error',
-      });
+      setIsReadOut(false);
+      setLoadError(message);
+      setSnackMessage({ message, type: 'error' });
     },
-    [filterAndSort, setSnackMessage, noListMessage],
+    [filterStep, setSnackMessage, noListMessage],
   );
 
   // Made anew with each ERP session (a new token), so every request carries the token current
   // at its call. No request goes out without one: the next token loads again. True when a
-  // request went out.
-  const fetchList = useCallback((): boolean => {
+  // request went out; its caller tells that a read is out.
+  const sendRead = useCallback((): boolean => {
     if (!session.hasToken) return false;
     const ticket = ++requests.current;
     void session.readDocumentList(read).then(
       (answer) => {
-        if (live.current && ticket === requests.current) onAnswer(answer);
+        if (live.current && ticket === requests.current) onAnswer(answer, ticket);
       },
       () => {
-        if (live.current && ticket === requests.current) onAnswer({ kind: 'failed' });
+        if (live.current && ticket === requests.current) onAnswer({ kind: 'failed' }, ticket);
       },
     );
     return true;
   }, [session, read, onAnswer]);
+  const fetchList = useCallback((): boolean => {
+    const sent = sendRead();
+    if (sent) setIsReadOut(true);
+    return sent;
+  }, [sendRead]);
 
   const raiseLoadingFlag = useCallback(() => {
     setIsFetching(true);
@@ -195,13 +215,23 @@ export function useDocumentList<R, K extends string>({
   // drawing, so no screen reads a lowered flag for a load that has begun.
   const [loadedFor, setLoadedFor] = useState({ session, userProfiles });
   if (loadedFor.session !== session || loadedFor.userProfiles !== userProfiles) {
+    // A new sign-in, or a switch (which first publishes an empty profile list): nothing of the
+    // previous profile stays on show; placeholders stand until the new answer.
+    if (loadedFor.session !== session || userProfiles.length === 0) {
+      setStored([]);
+      setFiltered([]);
+      setPage(1);
+      setShownCleared(false);
+      setLoadError(null);
+    }
     setLoadedFor({ session, userProfiles });
     setIsFetching(true);
+    setIsReadOut(session.hasToken);
   }
   useEffect(() => {
     lowerFlagLater();
-    fetchList();
-  }, [fetchList, userProfiles, lowerFlagLater]);
+    sendRead();
+  }, [sendRead, userProfiles, lowerFlagLater]);
 
   const onRefreshHandler = useCallback(() => {
     raiseLoadingFlag();
@@ -218,9 +248,8 @@ export function useDocumentList<R, K extends string>({
 
   useEffect(() => {
     if (!hasList()) return;
-    showOverlay(true);
-    filterAndSort(FILTER_STEP_MS);
-  }, [statusFilters, startDate, endDate, sortField, isAscendingOrder, showOverlay, filterAndSort]);
+    filterStep(FILTER_STEP_MS, holdOverlay());
+  }, [statusFilters, startDate, endDate, sortField, isAscendingOrder, holdOverlay, filterStep]);
 
   // Every return to page 1 of a non-empty list shows the placeholders for a while.
   const [pagedFor, setPagedFor] = useState({ filtered, page });
@@ -244,6 +273,8 @@ export function useDocumentList<R, K extends string>({
     onRefreshHandler,
     stored,
     isFetching,
+    isReadOut,
+    loadError: stored.length === 0 ? loadError : null,
     filtered,
     searchQuery,
     setSearchQuery,
@@ -265,6 +296,8 @@ export function useDocumentList<R, K extends string>({
 
 const COMMON_MEMBERS = [
   'onRefreshHandler',
+  'isReadOut',
+  'loadError',
   'startDate',
   'setStartDate',
   'endDate',

@@ -15,17 +15,18 @@ const oneCopy = oneAtATime();
 
 export function useDownloadWithSnack(): (request: PrintRequest, texts: DownloadTexts) => Promise<void> {
   const { accessToken } = useCloudFirestoreData();
-  const { showOverlay, hideOverlay, setSnackMessage } = useOverlayAndSnack();
+  const { holdOverlay, setSnackMessage } = useOverlayAndSnack();
   const { downloadFile } = useDownloadsAPI();
   return useCallback(
     async ({ doctype, format, name }, { saved, failed }) => {
       await oneCopy(async () => {
-        showOverlay(true);
+        // Held until the download ends, whatever a list step or another caller hides meanwhile.
+        const release = holdOverlay();
         const result = await downloadFile(doctype, format, name, accessToken);
-        hideOverlay();
+        release();
         setSnackMessage(result ? { message: saved, type: 'success' } : { message: failed, type: 'error' });
       });
     },
-    [accessToken, downloadFile, hideOverlay, setSnackMessage, showOverlay],
+    [accessToken, downloadFile, holdOverlay, setSnackMessage],
   );
 }

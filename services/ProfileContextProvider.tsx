@@ -7,20 +7,40 @@ import { useErpSession } from './erp/ErpSessionProvider';
 import type { ErpProfile, LoyaltyRules, ProfileSwitch, UserProfileEntry } from './erp/profile';
 import type { ErpSession } from './erp/session';
 import { useHolder } from './holder';
+import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 
 export type ProfileContextValue = {
+  /** Reads the profile again, and the profile list too when its last read failed. */
   fetchProfile: () => void;
   loyaltyRules: LoyaltyRules | undefined;
+  /** null while the profile of a new token or of a switch is read, and after that read failed. */
   profile: ErpProfile | null | undefined;
-  updateUserProfile: (body: ProfileSwitch) => Promise<boolean>;
+  /**
+   * true: switched; false: not switched; null: no answer came in time and the profiles read
+   * again could not tell either.
+   */
+  updateUserProfile: (body: ProfileSwitch) => Promise<boolean | null>;
   userProfiles: UserProfileEntry[];
   isFetchingProfile: boolean;
 };
 
+export const PROFILE_READ_FAILED = 'Something went wrong!';
+
 const ProfileContext = createContext<ProfileContextValue | null>(null);
+
+const sameKey = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
+/** Whether the list marks the chosen profile active (`active` compared loosely with 1). */
+const marksActive = (list: readonly UserProfileEntry[], body: ProfileSwitch) =>
+  list.some(
+    (entry) =>
+      sameKey(entry.name, body.name) &&
+      sameKey(entry.link_name, body.link_name) &&
+      Number(entry.active) === 1,
+  );
 
 export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const session = useErpSession();
+  const { setSnackMessage } = useOverlayAndSnack();
   const [profile, setProfile] = useState<ErpProfile | null | undefined>(undefined);
   const [userProfiles, setUserProfiles] = useState<UserProfileEntry[]>(() => []);
   const [loyaltyRules, setLoyaltyRules] = useState<LoyaltyRules | undefined>(undefined);
@@ -38,35 +58,52 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       live.current = false;
     };
   }, []);
+  const report = useRef(setSnackMessage);
+  useEffect(() => {
+    report.current = setSnackMessage;
+  }, [setSnackMessage]);
+  const reportFailure = useCallback(
+    () => report.current({ message: PROFILE_READ_FAILED, type: 'error' }),
+    [],
+  );
 
   // Each member's reads are numbered so that only the answer to the newest request is
   // applied: an older answer that arrives late would otherwise replace a newer one.
   const profileRequests = useRef(0);
   const listRequests = useRef(0);
   const rulesRequests = useRef(0);
+  const listFailed = useRef(false);
 
-  // A read keeps what is loaded until its answer comes; a failed read leaves it as it was.
+  // A read keeps what is loaded until its answer comes; a failed read leaves it as it was and
+  // says so.
   const sendProfileRead = useCallback(() => {
     const ticket = ++profileRequests.current;
     void calls.current.read().then((next) => {
       if (!live.current || ticket !== profileRequests.current) return;
       if (next) setProfile(next);
-      // Ends after a failure too, so a later pull can start another read.
+      else reportFailure();
+      // Ends after a failure too, so the screen can offer another read.
       setIsFetchingProfile(false);
     });
-  }, []);
+  }, [reportFailure]);
+
+  /** The newest list, or undefined when its read failed (or was overtaken by a newer one). */
+  const fetchUserProfiles = useCallback((): Promise<UserProfileEntry[] | undefined> => {
+    const ticket = ++listRequests.current;
+    return calls.current.readUserProfiles().then((next) => {
+      if (!live.current || ticket !== listRequests.current) return undefined;
+      listFailed.current = !next;
+      if (next) setUserProfiles(next);
+      else reportFailure();
+      return next;
+    });
+  }, [reportFailure]);
 
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
     sendProfileRead();
-  }, [sendProfileRead]);
-
-  const fetchUserProfiles = useCallback(() => {
-    const ticket = ++listRequests.current;
-    void calls.current.readUserProfiles().then((next) => {
-      if (live.current && ticket === listRequests.current && next) setUserProfiles(next);
-    });
-  }, []);
+    if (listFailed.current) void fetchUserProfiles();
+  }, [sendProfileRead, fetchUserProfiles]);
 
   const fetchLoyaltyRules = useCallback(() => {
     const ticket = ++rulesRequests.current;
@@ -75,16 +112,31 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
+  // After a switch nothing of the previous profile stays on show: a new empty list goes out
+  // first, so that every holder that follows the list drops the previous profile's records and
+  // loads again, and the profile shows placeholders until its new read answers.
+  const reloadAfterSwitch = useCallback(() => {
+    setUserProfiles([]);
+    setProfile(null);
+    setIsFetchingProfile(true);
+    const list = fetchUserProfiles();
+    sendProfileRead();
+    return list;
+  }, [fetchUserProfiles, sendProfileRead]);
+
   const updateUserProfile = useCallback(
-    async (body: ProfileSwitch): Promise<boolean> => {
-      if (!(await calls.current.switchTo(body))) return false;
-      if (live.current) {
-        fetchUserProfiles();
-        fetchProfile();
-      }
-      return true;
+    async (body: ProfileSwitch): Promise<boolean | null> => {
+      const outcome = await calls.current.switchTo(body);
+      if (outcome === 'refused') return false;
+      if (!live.current) return outcome === 'switched';
+      const list = reloadAfterSwitch();
+      if (outcome === 'switched') return true;
+      // No answer in time: the server may have switched all the same, so the profiles are read
+      // again (whatever they show, it is what stands) and their list tells what happened.
+      const read = await list;
+      return read ? marksActive(read, body) : null;
     },
-    [fetchUserProfiles, fetchProfile],
+    [reloadAfterSwitch],
   );
 
   // Each new token starts a full load. A new token may belong to another sign-in, so what the
@@ -101,7 +153,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!session.hasToken) return;
     sendProfileRead();
-    fetchUserProfiles();
+    void fetchUserProfiles();
     fetchLoyaltyRules();
   }, [session, sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
 

@@ -96,14 +96,15 @@ describe('the signed-in drawer', () => {
     expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   });
 
-  it('without a profile shows the icon avatar, an empty name and chip, no points, and still its items', async () => {
+  it('without a profile shows the icon avatar, placeholders for the name and chip, no points, and still its items', async () => {
     erpServer().behave(PROFILE_METHODS.profile, { status: 500 });
     await signedInDrawer();
     await until(() => erpServer().requests.length >= 3);
     await realWait(50);
 
-    expect(panel().getByTestId('drawer-company-name').props.children).toBe('');
-    expect(panel().getByTestId('drawer-customer-group').props.children).toBe('');
+    expect(panel().getByTestId('drawer-profile-placeholder')).toBeTruthy();
+    expect(panel().queryByTestId('drawer-company-name')).toBeNull();
+    expect(panel().queryByTestId('drawer-customer-group')).toBeNull();
     expect(panel().queryByTestId('drawer-loyalty-points')).toBeNull();
     expect(drawerLabels()).toEqual(SIGNED_IN_ITEMS);
     expect(panel().getByText('Log out')).toBeTruthy();

@@ -15,11 +15,18 @@ import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import { deliverSmsText } from '../../signin/smsCodeReader';
 import { RFQ_CODE } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { giveUpOn } from '../../testing/erpTimeout';
 import { localBackend } from '../../testing/local/backend';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import type { CartRowRecord } from '../CartRow';
-import { leftInCartMessage, RequestQuotationSheet } from '../RequestQuotationSheet';
+import {
+  leftInCartMessage,
+  REQUEST_AGAIN_QUESTION,
+  RequestQuotationSheet,
+  RFQ_NOT_FILED,
+} from '../RequestQuotationSheet';
+import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { RFQ_METHODS } from '../../services/erp/quotationRequests';
 import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
 
@@ -316,6 +323,80 @@ describe('a partner', () => {
   });
 });
 
+describe("a partner's request that gets no answer in time", () => {
+  const QUOTATION_LIST = DOCUMENT_LIST_METHODS.quotation;
+  const creates = () => requestsTo(RFQ_METHODS.partnerQuotation);
+
+  async function requestWithoutAnswer(behaviour: Behaviour) {
+    await startPartner({ P1: 2, P2: 3 });
+    await getCode();
+    erp.behave(RFQ_METHODS.partnerQuotation, { ...behaviour, times: 1 });
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await giveUpOn(erp, RFQ_METHODS.partnerQuotation);
+  }
+  const unconfirmedShown = () => screen.queryByTestId('rfq-unconfirmed') !== null;
+
+  it('reads the list before it sends, and finds the quotation the server filed all the same', async () => {
+    await requestWithoutAnswer({ unanswered: true });
+    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
+
+    const [filed] = erp.state.quotations as { name: string }[];
+    expect(screen.getByTestId('rfq-reference').props.children).toBe(filed.name);
+    // The list before the request, the request, the list again, and the new quotation by name.
+    const sent = erp.requests.filter((r) => r.key !== RFQ_METHODS.partnerCode);
+    expect(sent.map((r) => [r.key, r.query.name])).toEqual([
+      [QUOTATION_LIST, undefined],
+      [RFQ_METHODS.partnerQuotation, undefined],
+      [QUOTATION_LIST, undefined],
+      [QUOTATION_LIST, filed.name],
+    ]);
+    await whenReady(() => store.read(linePath('Cart 1', 'P2')) === undefined);
+    expect(store.read(linePath('Cart 1', 'P1'))).toBeUndefined();
+    expect(creates()).toHaveLength(1);
+  });
+
+  it('offers only a check while the outcome is unknown, and finds a quotation filed late', async () => {
+    await requestWithoutAnswer({ unanswered: true, delayMs: 5000 });
+    await whenReady(() => unconfirmedShown() && !screen.queryByTestId('rfq-spinner'));
+    expect(screen.getByText('CHECK AGAIN')).toBeTruthy();
+    expect(store.read(linePath('Cart 1', 'P1'))).toBeDefined();
+
+    // The server files it after the client gave up; the check finds it and sends nothing more.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await whenReady(() => (erp.state.quotations as unknown[] | undefined)?.length === 1);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
+    expect(creates()).toHaveLength(1);
+  });
+
+  it('offers the request again once the list, read again, shows that it was not filed', async () => {
+    await requestWithoutAnswer({ delayMs: 10 * 60 * 1000 });
+    await whenReady(() => unconfirmedShown() && !screen.queryByTestId('rfq-spinner'));
+
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await whenReady(() => snackShows(RFQ_NOT_FILED));
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByTestId('rfq-unconfirmed')).toBeNull();
+    expect(screen.getByText('REQUEST QUOTATION')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
+    expect(creates()).toHaveLength(2);
+    expect(erp.state.quotations).toHaveLength(1);
+  });
+
+  it('sends nothing when the list cannot be read before the request', async () => {
+    await startPartner({ P1: 2 });
+    await getCode();
+    erp.behave(QUOTATION_LIST, { status: 500, times: 1 });
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await whenReady(() => snackShows('Please try requesting again!'));
+    expect(creates()).toHaveLength(0);
+  });
+});
+
 describe('a guest', () => {
   async function startGuest(lines: Record<string, number>, notInCatalogue: string[] = []) {
     const cart = Object.fromEntries(Object.entries(lines).map(([id, quantity]) => [id, line(id, quantity)]));
@@ -453,6 +534,31 @@ describe('a guest', () => {
     await whenReady(() => snackShows('Please try requesting again!'));
     expect(screen.queryByTestId('rfq-reference')).toBeNull();
     expect(Object.keys(await storedCart())).toEqual(['P1']);
+  });
+
+  it('says that a request without an answer in time may have gone through, and asks before sending again', async () => {
+    await startGuest({ P1: 1 });
+    await sendCodeTo('0771234567');
+    await fill();
+    erp.behave(RFQ_METHODS.guestQuotation, { unanswered: true, times: 1 });
+    type('rfq-code-input', RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await giveUpOn(erp, RFQ_METHODS.guestQuotation);
+    await whenReady(() => screen.queryByTestId('rfq-unconfirmed') !== null);
+    expect(screen.queryByText('Please try requesting again!')).toBeNull();
+    expect(Object.keys(await storedCart())).toEqual(['P1']);
+
+    alerts.answer = 'No';
+    await press('rfq-request-quotation', 100);
+    expect(alerts.asked).toEqual([
+      { title: REQUEST_AGAIN_QUESTION.title, message: REQUEST_AGAIN_QUESTION.message },
+    ]);
+    expect(requestsTo(RFQ_METHODS.guestQuotation)).toHaveLength(1);
+
+    alerts.answer = 'Yes';
+    await press('rfq-request-quotation');
+    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
+    expect(requestsTo(RFQ_METHODS.guestQuotation)).toHaveLength(2);
   });
 
   it('keeps the cart when the request is refused', async () => {

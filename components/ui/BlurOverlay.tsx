@@ -19,6 +19,8 @@ export type BlurOverlayProps = {
   children?: ReactNode;
   testID?: string;
   ref?: Ref<BlurOverlayHandle>;
+  /** Called when the system back action has hidden the overlay. */
+  onBackAction?: () => void;
 };
 
 /** True while the system asks for less transparency: the blur gives way to plain white. */
@@ -38,7 +40,16 @@ export function useReducedTransparency(): boolean {
   return reduced;
 }
 
-export function BlurOverlay({ overlayColor, blurType, blurAmount, opacity, children, testID, ref }: BlurOverlayProps) {
+export function BlurOverlay({
+  overlayColor,
+  blurType,
+  blurAmount,
+  opacity,
+  children,
+  testID,
+  ref,
+  onBackAction,
+}: BlurOverlayProps) {
   const [visible, setVisible] = useState(false);
   const reducedTransparency = useReducedTransparency();
 
@@ -64,7 +75,10 @@ export function BlurOverlay({ overlayColor, blurType, blurAmount, opacity, child
       animationType="fade"
       statusBarTranslucent
       // The system back action hides the overlay, whoever showed it.
-      onRequestClose={() => setVisible(false)}
+      onRequestClose={() => {
+        setVisible(false);
+        onBackAction?.();
+      }}
     >
       <SafeAreaView style={styles.container} testID={testID}>
         {reducedTransparency ? (

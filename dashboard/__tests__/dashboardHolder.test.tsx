@@ -271,13 +271,20 @@ describe('failures', () => {
   it.each([
     ['an empty answer', 'Could not fetch data!', { body: {} }],
     ['an error status whose body has no data', 'Could not fetch data!', { status: 500 }],
+    ['a refused token with a JSON body', 'Could not fetch data!', { status: 401 }],
+    ['a forbidden call with a JSON body', 'Could not fetch data!', { status: 403 }],
     ['an HTML error page', 'Something went wrong!', { notJson: true, status: 502 }],
     ['a dropped connection', 'Something went wrong!', { drop: true }],
   ])('the year list: %s ends the loading with "%s"', async (_, message, behaviour) => {
     erp.behave(DASHBOARD_METHODS.fiscalYears, { ...behaviour, times: 1 });
     start();
     await until((v) => !v.isFetchingDashboardData);
-    expect(dashboard.read()).toMatchObject({ fiscalYearData: undefined, year: undefined, dashboardData: undefined });
+    expect(dashboard.read()).toMatchObject({
+      fiscalYearData: undefined,
+      year: undefined,
+      dashboardData: undefined,
+      loadError: message,
+    });
     expect(requestsTo(DASHBOARD_METHODS.financial)).toHaveLength(0);
     expect(await snackShown(message)).toBe(true);
   });
@@ -285,13 +292,19 @@ describe('failures', () => {
   it.each([
     ['an empty answer', 'Could not fetch data!', { body: {} }],
     ['an answer whose data is not a record', 'Could not fetch data!', { body: { data: [1, 2] } }],
+    ['a refused token with a JSON body', 'Could not fetch data!', { status: 403 }],
     ['an HTML error page', 'Something went wrong!', { notJson: true }],
   ])('a year: %s leaves no record with "%s", and a pull starts over from the years', async (_, message, behaviour) => {
     await startReady();
     erp.behave(DASHBOARD_METHODS.financial, { ...behaviour, times: 1 });
     act(() => dashboard.read().setYear(secondYear));
     await until((v) => !v.isFetchingDashboardData);
-    expect(dashboard.read()).toMatchObject({ year: secondYear, dashboardData: null, fiscalYearData: fiscalYears });
+    expect(dashboard.read()).toMatchObject({
+      year: secondYear,
+      dashboardData: null,
+      fiscalYearData: fiscalYears,
+      loadError: message,
+    });
     expect(await snackShown(message)).toBe(true);
 
     act(() => dashboard.read().fetchFiscalYearData());

@@ -166,17 +166,35 @@ describe('year sheet', () => {
 });
 
 describe('empty form', () => {
-  it('after a failed year, shows "No data available!" and a pull starts over from the first year', async () => {
+  it.each([
+    ['a server error', { status: 500 }, 'Could not fetch data!'],
+    ['a page that is not JSON', { notJson: true }, 'Something went wrong!'],
+  ])('after %s for a chosen year keeps the year and its button, says so, and reads it again', async (_, behaviour, message) => {
     await openLoaded();
-    standIn().behave(DASHBOARD_METHODS.financial, { notJson: true, times: 1 });
+    standIn().behave(DASHBOARD_METHODS.financial, { ...behaviour, times: 1 });
     fireEvent.press(screen.getByTestId(`year-choice-${secondYear}`));
-    await until(shows('No data available!'));
-    expect(screen.queryByTestId('dashboard-year-row')).toBeNull();
+    await until(() => screen.queryByTestId('dashboard-read-failed') !== null);
+    expect(screen.getByTestId('dashboard-read-failed-message').props.children).toBe(message);
+    expect(screen.queryByText('No data available!')).toBeNull();
+    expect(within(screen.getByTestId('dashboard-year-row')).getByText(secondYear)).toBeTruthy();
+    expect(screen.getByTestId('dashboard-year-button')).toBeTruthy();
     expect(screen.getByTestId('year-sheet')).toBeTruthy();
-    expect(refresh().props.enabled).not.toBe(false);
 
+    fireEvent.press(screen.getByTestId('dashboard-read-failed-retry'));
+    await until(shows(`Rs. ${dashboards[secondYear].financial_status.opening_balance}`));
+    expect(financialYears().slice(-2)).toEqual([secondYear, secondYear]);
+  });
+
+  it('after a failed year list says so, and a pull reads the years again', async () => {
+    standIn().behave(DASHBOARD_METHODS.fiscalYears, { status: 403 });
+    open();
+    await until(() => screen.queryByTestId('dashboard-read-failed') !== null);
+    expect(screen.getByTestId('dashboard-read-failed-message').props.children).toBe('Could not fetch data!');
+    expect(screen.queryByTestId('dashboard-year-row')).toBeNull();
+
+    standIn().behave(DASHBOARD_METHODS.fiscalYears, null);
     fireEvent(refresh(), 'refresh');
-    await until(() => shows('Rs. 125000')() && !refresh().props.refreshing);
+    await until(shows(`Rs. ${first.financial_status.opening_balance}`));
     expect(within(screen.getByTestId('dashboard-year-row')).getByText(firstYear)).toBeTruthy();
   });
 

@@ -6,8 +6,10 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
+import { UPLOAD_FILE_METHOD as UPLOAD_METHOD } from '../../services/erp/quotationDocument';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
 import { users } from '../../testing/data/users.mjs';
+import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { localBackend } from '../../testing/local/backend';
 import { advance, hookProbe, overlayState, renderWithHolders } from '../../testing/renderWithHolders';
 import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
@@ -57,6 +59,7 @@ const listBody = (names: string[], status = 'Open') => ({
 const namesOf = (n: number, prefix = 'SAL-QTN-') =>
   Array.from({ length: n }, (_, i) => `${prefix}${String(i + 1).padStart(4, '0')}`);
 const shownNames = () => quotation.read().paginatedQuotationItems.map((r) => r.info.name);
+const kandy = { name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 as const };
 
 function Tree({ children }: { children: ReactNode }) {
   return (
@@ -130,20 +133,19 @@ describe('loading', () => {
     expect(listRequests()).toHaveLength(0);
   });
 
-  it('loads again for each newly published profile list and with a new token, with that token', async () => {
+  it("drops the previous profile's records on a switch and loads for each list it publishes, then with a new token", async () => {
     const { sessionId, user } = await settledQuotations();
     const before = listRequests().length;
+    erpServer().behave(METHOD, { body: listBody(['KANDY-1']) });
 
-    // A profile switch reads the profile list again, which publishes a new one.
-    const lists = new Set([profile.read().userProfiles]);
     await act(async () => {
-      await profile
-        .read()
-        .updateUserProfile({ name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 });
+      await profile.read().updateUserProfile(kandy);
     });
-    await untilReal(() => !lists.has(profile.read().userProfiles));
-    await untilReal(() => listRequests().length === before + 1);
-    expect(quotation.read().isFetchingQuotations).toBe(true);
+    // At once nothing of the previous profile stays: placeholders until the new answer.
+    expect(quotation.read()).toMatchObject({ quotations: [], paginatedQuotationItems: [], isReadOut: true });
+    await untilBoth(() => shownNames().join() === 'KANDY-1' && profile.read().userProfiles.length > 0);
+    // One load for the empty list that the switch publishes first, one for the new list.
+    expect(listRequests()).toHaveLength(before + 2);
 
     const other = users[1].accessToken;
     localBackend.firestore.seed(`users/${user!.uid}/authorization/profile`, {
@@ -152,6 +154,28 @@ describe('loading', () => {
     });
     await untilBoth(() => listRequests().some((r) => r.headers.authorization === `Bearer ${other}`));
   });
+
+  it.each([
+    ['a server error', { status: 500 }, 'Could not fetch quotations!'],
+    ['a dropped connection', { drop: true }, 'Something went wrong!'],
+  ])(
+    'after a switch whose list read meets %s shows nothing of the previous profile and says so',
+    async (_case, behaviour, text) => {
+      await settledQuotations();
+      erpServer().behave(METHOD, behaviour);
+      await act(async () => {
+        await profile.read().updateUserProfile(kandy);
+      });
+      await untilBoth(() => quotation.read().loadError !== null && !quotation.read().isReadOut);
+      await advance(1100);
+      expect(quotation.read()).toMatchObject({
+        quotations: [],
+        paginatedQuotationItems: [],
+        isFetchingQuotations: false,
+        loadError: text,
+      });
+    },
+  );
 
   it("keeps the newest request's answer when an older one arrives after it", async () => {
     await settledQuotations();
@@ -333,6 +357,45 @@ describe('filter steps', () => {
     expect(overlayState()).toEqual({ shown: false });
     await advance(200);
     expect(quotation.read()).toMatchObject({ filteredQuotationItems: [], isFetchingQuotations: false });
+  });
+});
+
+describe('the overlay of an upload or a download', () => {
+  const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
+  afterEach(() => deviceFilesFake.reset());
+
+  it('stays up while a list answer, a search step and a filter step come and go', async () => {
+    // The upload's form streams on the event loop's own turns, which stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    deviceFilesFake.contents.set(slip.uri, 'slip bytes');
+    await settledQuotations();
+    erpServer().behave(UPLOAD_METHOD, { delayMs: 3000, times: 1 });
+    let uploaded: unknown = 'pending';
+    await act(async () => {
+      void quotation
+        .read()
+        .uploadPaymentReceipts('SAL-QTN-2026-00001', [slip])
+        .then((answer) => (uploaded = answer));
+    });
+    await untilReal(() => erpServer().requests.some((r) => r.key === UPLOAD_METHOD));
+
+    const answered = listRequests().length;
+    await act(async () => quotation.read().fetchQuotations());
+    await untilReal(() => listRequests().length > answered);
+    await realWait(100);
+    await act(async () => quotation.read().setQuotationSearchQuery('SAL-QTN-2026-0000'));
+    await advance(400);
+    expect(overlayState()).toMatchObject({ shown: true });
+
+    // A filter change holds its own and lowers only that.
+    await act(async () => quotation.read().setStatusFilters(['Open']));
+    await advance(150);
+    expect(overlayState()).toMatchObject({ shown: true });
+
+    await advance(2500);
+    await untilReal(() => uploaded !== 'pending');
+    expect(uploaded).toEqual({ payment_status: true });
+    expect(overlayState()).toEqual({ shown: false });
   });
 });
 

@@ -240,3 +240,91 @@ describe('the payment list', () => {
     await until(() => screen.queryByText('No payments available!') !== null);
   });
 });
+
+/** Runs the fake clock on in large steps: the stand-in's held answers wait on it. */
+const clockOn = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 500)
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(500, left)));
+};
+
+type Fault = [string, object, 'no-list' | 'failed'];
+const faults: Fault[] = [
+  ['a server error', { status: 500 }, 'no-list'],
+  ['a refused token', { status: 401 }, 'no-list'],
+  ['a page that is not JSON', { notJson: true }, 'failed'],
+  ['a dropped connection', { drop: true }, 'failed'],
+];
+// The four lists share one machine: every fault for the first, one of each kind for the others.
+const someFaults = [faults[1], faults[3]];
+
+describe.each<[string, ComponentType, string, string, string, Fault[]]>([
+  [
+    'quotation',
+    QuotationStack,
+    DOCUMENT_LIST_METHODS.quotation,
+    'No quotations available!',
+    'Could not fetch quotations!',
+    faults,
+  ],
+  [
+    'history',
+    HistoryStack,
+    DOCUMENT_LIST_METHODS.history,
+    'No history available!',
+    'Could not fetch history!',
+    someFaults,
+  ],
+  [
+    'warranty',
+    WarrantyStack,
+    DOCUMENT_LIST_METHODS.warranty,
+    'No warranty available!',
+    'Could not fetch warranty!',
+    someFaults,
+  ],
+  [
+    'payment',
+    PaymentStack,
+    DOCUMENT_LIST_METHODS.payment,
+    'No payments available!',
+    'Could not fetch payments!',
+    someFaults,
+  ],
+])('the %s list, loading and failing', (prefix, Stack, method, emptyText, noListText, cases) => {
+  const placeholders = () => screen.queryAllByTestId(`${prefix}-card-placeholder`).length;
+
+  it('keeps its placeholders while a read is out, and never says that there are none', async () => {
+    // Every read of the list (the first, and the one the profile list brings) is held.
+    erpServer().behave(method, { delayMs: 8000, body: { data: { list: [] } } });
+    open(Stack);
+    await until(() => placeholders() > 0);
+    await clockOn(7500);
+    await realWait(50);
+    expect(placeholders()).toBe(7);
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    // The answer with no records is the one that says so.
+    await clockOn(600);
+    await until(() => screen.queryByText(emptyText) !== null);
+    expect(placeholders()).toBe(0);
+  });
+
+  it.each(cases)(
+    'after %s says that loading failed, and "Try again" reads again',
+    async (_case, behaviour, kind) => {
+      const message = kind === 'failed' ? 'Something went wrong!' : noListText;
+      erpServer().behave(method, behaviour);
+      open(Stack);
+      await until(() => screen.queryByTestId(`${prefix}-read-failed`) !== null);
+      expect(screen.getByTestId(`${prefix}-read-failed-message`).props.children).toBe(message);
+      expect(screen.queryByText(emptyText)).toBeNull();
+
+      const failedReads = erpServer().requests.filter((r) => r.key === method).length;
+      erpServer().behave(method, null);
+      fireEvent.press(screen.getByTestId(`${prefix}-read-failed-retry`));
+      await until(() => cards(prefix).length > 0);
+      expect(screen.queryByTestId(`${prefix}-read-failed`)).toBeNull();
+      expect(erpServer().requests.filter((r) => r.key === method)).toHaveLength(failedReads + 1);
+    },
+  );
+});

@@ -10,9 +10,15 @@ import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { ok } from '../../testing/erp/frappe.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { giveUpOn, untilReceived } from '../../testing/erpTimeout';
 import { overlayState, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
 import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
-import { QuotationDetailsScreen } from '../quotation/QuotationDetailsScreen';
+import {
+  QuotationDetailsScreen,
+  UPLOAD_NOT_ON_FILE,
+  UPLOAD_SUCCEEDED,
+  UPLOAD_UNCONFIRMED,
+} from '../quotation/QuotationDetailsScreen';
 
 const READ = 'quelmar.quelmar.quotation.read.quotation';
 const UPLOAD = 'quelmar.quelmar.utils.upload.file';
@@ -179,6 +185,32 @@ describe('what the screen shows', () => {
   });
 });
 
+describe('a read that fails', () => {
+  it.each([
+    ['a refused token', { status: 401 }],
+    ['a forbidden read', { status: 403 }],
+    ['a server error', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s says so instead of waiting on placeholders, and "Try again" reads it',
+    async (_, behaviour) => {
+      server.behave(READ, { ...behaviour, times: 1 });
+      open('Q-LATE', { info: { name: 'Q-LATE', status: 'Open' }, items: [line({ qty: 1, amount: 5 })] });
+      await waitFor(() => expect(screen.getByTestId('quotation-details-read-failed')).toBeTruthy());
+      expect(screen.getByTestId('quotation-details-read-failed-message').props.children).toBe(
+        'Something went wrong!',
+      );
+      expect(screen.queryAllByTestId('quotation-details-skeleton')).toHaveLength(0);
+      expect(screen.queryByTestId('upload-panel')).toBeNull();
+
+      await press('quotation-details-read-failed-retry');
+      await loaded();
+      expect(screen.getByTestId('upload-panel')).toBeTruthy();
+      expect(reads()).toHaveLength(2);
+    },
+  );
+});
+
 describe('payment state', () => {
   it.each<[unknown, boolean]>([
     [1, true],
@@ -315,6 +347,51 @@ describe('the slip upload', () => {
     await snack('Please select the screenshot of your receipt!');
     expect(uploads()).toEqual([]);
   });
+
+  const paid = {
+    info: { name: 'Q-UP', status: 'Open', payment_status: 1 },
+    items: [line({ qty: 1, amount: 5 })],
+    payment: [{ idx: 1, document: '/files/product-3.png' }],
+  };
+
+  it.each<[string, () => void, string, string]>([
+    ['the slip is on file', () => (fixtures['Q-UP'] = paid), UPLOAD_SUCCEEDED, 'payment-slips-button'],
+    ['no slip is on file', () => undefined, UPLOAD_NOT_ON_FILE, 'upload-panel'],
+    [
+      'the quotation cannot be read again',
+      () => server.behave(READ, { drop: true, times: 1 }),
+      UPLOAD_UNCONFIRMED,
+      'quotation-details-read-failed',
+    ],
+  ])(
+    'without an answer in time reads the quotation again before offering anything: %s',
+    async (_, arrange, text, shown) => {
+      await openUnpaid();
+      deviceFilesFake.picks.push([slip]);
+      server.behave(UPLOAD, { unanswered: true, times: 1 });
+      // The form streams on the event loop's own turns, which stay real.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        // The press starts the upload; it ends only once the client has given up.
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('upload-payment-slip'));
+        });
+        await untilReceived(server, UPLOAD);
+        arrange();
+        await giveUpOn(server, UPLOAD);
+        await untilReceived(server, READ, 2);
+        for (let turn = 0; turn < 200 && screen.queryByText(text) === null; turn += 1) {
+          await act(() => jest.advanceTimersByTimeAsync(50));
+        }
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(uploads()).toHaveLength(1);
+      expect(overlayState()).toEqual({ shown: false });
+    },
+  );
 
   it.each([
     ['a refusal answered with a false payment status', () => (uploadAnswer = { payment_status: false })],

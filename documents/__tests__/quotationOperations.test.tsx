@@ -6,6 +6,7 @@ import { withErpStandIn } from '../../app/__tests__/erpStandIn';
 import { documentLists } from '../../testing/data/documents.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
+import { giveUpOn, untilReceived } from '../../testing/erpTimeout';
 import { hookProbe, overlayState, renderWithHolders } from '../../testing/renderWithHolders';
 import { useQuotationOperations, type QuotationOperations } from '../quotation/quotationOperations';
 
@@ -32,6 +33,14 @@ function start() {
   return ops.read();
 }
 
+/** Waits in real time (the fake clock may stand still meanwhile) until the check passes. */
+async function untilReal(check: () => boolean) {
+  for (let turn = 0; turn < 1000 && !check(); turn += 1)
+    await act(() => new Promise((r) => realSetTimeout(r, 5)));
+  expect(check()).toBe(true);
+}
+const realSetTimeout = setTimeout;
+
 const run = async <T,>(call: (o: QuotationOperations) => Promise<T>) => {
   let result: T | undefined;
   await act(async () => {
@@ -53,8 +62,8 @@ describe('fetchQuotationItem', () => {
     start();
     const detail = await run((o) => o.fetchQuotationItem(unpaidName));
 
-    expect(detail?.info.name).toBe(unpaidName);
-    expect(detail?.items.length).toBeGreaterThan(0);
+    expect(detail).toMatchObject({ info: { name: unpaidName } });
+    expect(detail !== 'failed' && detail?.items.length).toBeGreaterThan(0);
     const [request] = erpServer().requests;
     expect(request.target).toBe(`/api/method/${READ}?name=${encodeURIComponent(unpaidName)}`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
@@ -73,11 +82,14 @@ describe('fetchQuotationItem', () => {
   it.each([
     ['a dropped connection', { drop: true }],
     ['an HTML error page', { notJson: true, status: 502 }],
-  ])('shows "Something went wrong!" after %s', async (_case, behaviour) => {
+    ['a refused token', { status: 401 }],
+    ['a forbidden read', { status: 403 }],
+    ['a server error with a JSON body', { status: 500 }],
+  ])('fails after %s and says "Something went wrong!"', async (_case, behaviour) => {
     erpServer().behave(READ, behaviour);
     start();
 
-    expect(await run((o) => o.fetchQuotationItem(unpaidName))).toBeNull();
+    expect(await run((o) => o.fetchQuotationItem(unpaidName))).toBe('failed');
     await waitFor(() => expect(screen.getByText('Something went wrong!')).toBeTruthy());
   });
 
@@ -130,8 +142,38 @@ describe('uploadPaymentReceipts', () => {
     expect(overlayState()).toEqual({ shown: false });
 
     const detail = await run((o) => o.fetchQuotationItem(unpaidName));
-    expect(detail?.info.payment_status).toBe(true);
-    expect(detail?.payment).toHaveLength(3);
+    expect(detail).toMatchObject({ info: { payment_status: true } });
+    expect(detail !== 'failed' && detail?.payment).toHaveLength(3);
+  });
+
+  it('gives "unknown" when no answer comes in time, holding the overlay until then', async () => {
+    erpServer().behave(UPLOAD, { unanswered: true, times: 1 });
+    // The form's body streams on the event loop's own turns, which stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      start();
+      let answer: unknown = 'pending';
+      await act(async () => {
+        void ops
+          .read()
+          .uploadPaymentReceipts(unpaidName, picked)
+          .then((value) => (answer = value));
+      });
+      await untilReceived(erpServer(), UPLOAD);
+      expect(overlayState()).toMatchObject({ shown: true });
+
+      await giveUpOn(erpServer(), UPLOAD);
+      await untilReal(() => answer !== 'pending');
+      expect(answer).toBe('unknown');
+      expect(overlayState()).toEqual({ shown: false });
+      // The server stored the slips all the same: the read shows them.
+      jest.useRealTimers();
+      expect(await run((o) => o.fetchQuotationItem(unpaidName))).toMatchObject({
+        info: { payment_status: true },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

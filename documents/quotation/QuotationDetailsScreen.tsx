@@ -11,6 +11,7 @@ import { CustomButton } from '../../components/ui/CustomButton';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
+import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
@@ -26,10 +27,19 @@ import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
+export const UPLOAD_SUCCEEDED = 'Payment receipt uploaded successfully!';
+/** The upload had no answer in time, and the quotation read again holds no slip. */
+export const UPLOAD_NOT_ON_FILE =
+  'The upload did not finish in time and no slip is on file. Please try again!';
+/** The upload had no answer in time, and the quotation could not be read again either. */
+export const UPLOAD_UNCONFIRMED = 'Could not confirm the upload. Please check the quotation again!';
+const READ_FAILED = 'Something went wrong!';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
-function Skeleton({ height, width }: { height: number; width: number }) {
+/** A placeholder while the quotation is read; after a failed read only the space it keeps. */
+function Skeleton({ height, width, still = false }: { height: number; width: number; still?: boolean }) {
+  if (still) return <View style={{ height, width }} />;
   return <Shimmer height={height} width={width} borderRadius={8} testID="quotation-details-skeleton" />;
 }
 
@@ -76,9 +86,10 @@ function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTot
 export function QuotationDetailsScreen({ route }: Props) {
   const { quotationName } = route.params;
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
-  const { setSnackMessage } = useOverlayAndSnack();
-  // undefined until the first answer, null when a read gave nothing; both count as not loaded.
-  const [quotation, setQuotation] = useState<QuotationDetail | null | undefined>(undefined);
+  const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
+  // undefined until the first answer, null when the server answered without one: both count as
+  // not loaded; "failed" when no usable answer came, which can be read again.
+  const [quotation, setQuotation] = useState<QuotationDetail | null | undefined | 'failed'>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
   // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
   // picker and sends one slip, or saves one copy.
@@ -90,7 +101,13 @@ export function QuotationDetailsScreen({ route }: Props) {
     void fetchQuotationItem(quotationName).then(setQuotation);
   }, [fetchQuotationItem, quotationName]);
 
-  const loaded = quotation ? quotation : undefined;
+  const readAgain = () => {
+    setQuotation(undefined);
+    void fetchQuotationItem(quotationName).then(setQuotation);
+  };
+
+  const failed = quotation === 'failed';
+  const loaded = quotation && !failed ? quotation : undefined;
   const info = loaded?.info;
   const name = info?.name ?? '';
   const { totalQuantity, grandTotal } = quotationTotals(loaded?.items);
@@ -112,13 +129,33 @@ export function QuotationDetailsScreen({ route }: Props) {
       files = null;
     }
     const answer = files ? await uploadPaymentReceipts(name, files) : null;
+    if (answer === 'unknown') {
+      await checkUpload();
+      return;
+    }
     if (answer?.payment_status) {
-      setSnackMessage({ message: 'Payment receipt uploaded successfully!', type: 'success' });
+      setSnackMessage({ message: UPLOAD_SUCCEEDED, type: 'success' });
       setQuotation(await fetchQuotationItem(quotationName));
       return;
     }
     // A refusal is said as plainly as a failure, so the partner knows to try again.
     setSnackMessage({ message: UPLOAD_FAILED, type: 'error' });
+  };
+
+  // No answer came in time, and the server may have stored the slips all the same: the
+  // quotation is read again, behind the overlay, before the upload is offered again.
+  const checkUpload = async () => {
+    const release = holdOverlay();
+    const read = await fetchQuotationItem(quotationName);
+    release();
+    setQuotation(read);
+    if (read === 'failed' || read === null) {
+      setSnackMessage({ message: UPLOAD_UNCONFIRMED, type: 'info' });
+    } else if (read.info.payment_status) {
+      setSnackMessage({ message: UPLOAD_SUCCEEDED, type: 'success' });
+    } else {
+      setSnackMessage({ message: UPLOAD_NOT_ON_FILE, type: 'error' });
+    }
   };
 
   const slips = loaded?.payment ?? [];
@@ -138,14 +175,14 @@ export function QuotationDetailsScreen({ route }: Props) {
               />
             </View>
           ) : (
-            <Skeleton height={20} width={110} />
+            <Skeleton height={20} width={110} still={failed} />
           )}
           {info ? (
             <CustomText weight="bold" size="subtitle" testID="quotation-details-name">
               {name}
             </CustomText>
           ) : (
-            <Skeleton height={20} width={170} />
+            <Skeleton height={20} width={170} still={failed} />
           )}
         </View>
         {info ? (
@@ -160,12 +197,20 @@ export function QuotationDetailsScreen({ route }: Props) {
             <MaterialCommunityIcons name="file-download" size={26} color={Colors.secondary500} />
           </CustomPressable>
         ) : (
-          <Skeleton height={40} width={40} />
+          <Skeleton height={40} width={40} still={failed} />
         )}
       </View>
       <Divider />
       <View style={[styles.lines, loaded && !paid && styles.linesAbovePanel]}>
-        {loaded && loaded.items.length > 0 ? (
+        {failed ? (
+          <View style={styles.empty}>
+            <ReadFailedNotice
+              message={READ_FAILED}
+              onRetry={readAgain}
+              testID="quotation-details-read-failed"
+            />
+          </View>
+        ) : loaded && loaded.items.length > 0 ? (
           <QuotationProductList items={loaded.items} />
         ) : (
           <View style={styles.empty}>
@@ -178,11 +223,11 @@ export function QuotationDetailsScreen({ route }: Props) {
           <Totals totalQuantity={totalQuantity} grandTotal={grandTotal} />
         ) : (
           <View style={styles.skeletonTotals}>
-            <Skeleton height={15} width={110} />
-            <Skeleton height={15} width={140} />
+            <Skeleton height={15} width={110} still={failed} />
+            <Skeleton height={15} width={140} still={failed} />
           </View>
         )}
-        {!loaded ? <Skeleton height={45} width={110} /> : null}
+        {!loaded ? <Skeleton height={45} width={110} still={failed} /> : null}
         {loaded && paid ? (
           <View style={styles.indicators}>
             <PaymentIndicator

@@ -11,26 +11,36 @@ import { downloadFile } from '../useDownloadsAPI';
 export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
 
 export type QuotationOperations = {
-  /** The quotation, or null (after "Something went wrong!" when no answer could be read); null without a token. */
-  fetchQuotationItem: (name: string) => Promise<QuotationDetail | null>;
-  /** The upload answer's `data`, or null; behind the dim overlay. */
-  uploadPaymentReceipts: (docname: string, files: readonly PickedFile[]) => Promise<UploadAnswer | null>;
+  /**
+   * The quotation; null when the server answered without one (and without a token); "failed"
+   * when no usable answer came, after "Something went wrong!".
+   */
+  fetchQuotationItem: (name: string) => Promise<QuotationDetail | null | 'failed'>;
+  /**
+   * The upload answer's `data`, or null; "unknown" when no answer came in time (the slips may be
+   * stored all the same); behind the dim overlay.
+   */
+  uploadPaymentReceipts: (
+    docname: string,
+    files: readonly PickedFile[],
+  ) => Promise<UploadAnswer | null | 'unknown'>;
   /** true when shared, false when the server would not render it, null on a failure; behind the dim overlay. */
   downloadQuotation: (name: string) => Promise<boolean | null>;
 };
 
 export function useQuotationOperations(accessToken: string | null | undefined): QuotationOperations {
-  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   return useMemo<QuotationOperations>(() => {
+    // The overlay is this operation's own: nothing else lowers it before the operation ends.
     const behindOverlay = async <T>(run: () => Promise<T>, failed: T): Promise<T> => {
-      showOverlay(true);
+      const release = holdOverlay();
       try {
         return await run();
       } catch {
         return failed;
       } finally {
-        hideOverlay();
+        release();
       }
     };
     return {
@@ -38,7 +48,10 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
         // Nothing to ask before the sign-in's token is known; the reader made with it reads.
         if (!accessToken) return null;
         const read = await readQuotation(name, accessToken);
-        if (read.kind === 'failed') setSnackMessage({ message: 'Something went wrong!', type: 'error' });
+        if (read.kind === 'failed') {
+          setSnackMessage({ message: 'Something went wrong!', type: 'error' });
+          return 'failed';
+        }
         return read.kind === 'found' ? read.detail : null;
       },
       uploadPaymentReceipts: (docname, files) =>
@@ -49,5 +62,5 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
           null,
         ),
     };
-  }, [accessToken, setSnackMessage, showOverlay, hideOverlay]);
+  }, [accessToken, setSnackMessage, holdOverlay]);
 }

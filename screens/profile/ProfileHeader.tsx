@@ -4,27 +4,45 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomSvg } from '../../components/ui/CustomSvg';
 import { CustomText } from '../../components/ui/CustomText';
+import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
 import { ic_trophy } from '../../components/ui/icons';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { FontAwesome5, Ionicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { useCurrentUser } from '../../services/clerk';
 import type { ErpProfile, UserProfileEntry } from '../../services/erp/profile';
-import { useProfile } from '../../services/ProfileContextProvider';
+import { PROFILE_READ_FAILED, useProfile } from '../../services/ProfileContextProvider';
 import { LoyaltyRulesBottomSheet } from './LoyaltyRulesBottomSheet';
 import { ProfileAvatar } from './ProfileAvatar';
 import type { ProfileSheetHandle } from './ProfileSheet';
 import { joinedDate, orElse, textOf } from './profileText';
 import { UserProfilesBottomSheet } from './UserProfilesBottomSheet';
 
-type Props = { profile: ErpProfile | null | undefined; userProfiles: UserProfileEntry[] };
+type Props = {
+  profile: ErpProfile | null | undefined;
+  userProfiles: UserProfileEntry[];
+  /** The read of the profile failed: the header says so and reads again on request. */
+  readFailed?: boolean;
+};
 
-function ProfileHeaderBase({ profile, userProfiles }: Props) {
-  const { loyaltyRules } = useProfile();
+function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props) {
+  const { loyaltyRules, fetchProfile } = useProfile();
   const { user } = useCurrentUser();
   const profilesSheet = useRef<ProfileSheetHandle>(null);
   const loyaltySheet = useRef<ProfileSheetHandle>(null);
   const hasRules = textOf(loyaltyRules?.description) !== '';
+  const switchButton = (
+    <Pressable
+      testID="switch-profile-button"
+      accessibilityRole="button"
+      style={styles.switchButton}
+      // Without profiles there is no sheet, and the press does nothing.
+      onPress={() => profilesSheet.current?.open(1)}
+    >
+      <CustomText color="white">Switch Profile</CustomText>
+      <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />
+    </Pressable>
+  );
 
   return (
     <View style={styles.band} testID="profile-header">
@@ -47,16 +65,7 @@ function ProfileHeaderBase({ profile, userProfiles }: Props) {
           <CustomText color="white" testID="profile-joined">
             {'Joined Bexora on' + ' ' + joinedDate(profile.creation)}
           </CustomText>
-          <Pressable
-            testID="switch-profile-button"
-            accessibilityRole="button"
-            style={styles.switchButton}
-            // Without profiles there is no sheet, and the press does nothing.
-            onPress={() => profilesSheet.current?.open(1)}
-          >
-            <CustomText color="white">Switch Profile</CustomText>
-            <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />
-          </Pressable>
+          {switchButton}
           <View style={styles.loyaltyRow}>
             <CustomSvg xml={ic_trophy} fill={Colors.yellow500} />
             <CustomText color="white" testID="profile-loyalty-points">
@@ -71,6 +80,17 @@ function ProfileHeaderBase({ profile, userProfiles }: Props) {
               <Ionicons name="information-circle-outline" size={18} color={Colors.white} />
             </Pressable>
           </View>
+        </View>
+      ) : readFailed ? (
+        <View style={styles.column}>
+          <ReadFailedNotice
+            message={PROFILE_READ_FAILED}
+            onRetry={fetchProfile}
+            color="white"
+            testID="profile-read-failed"
+          />
+          {/* Another profile may read where this one did not. */}
+          {userProfiles.length > 0 ? switchButton : null}
         </View>
       ) : (
         <View style={styles.column} testID="profile-header-placeholder">

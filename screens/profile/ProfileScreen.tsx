@@ -30,6 +30,8 @@ export function ProfileScreen() {
   const { profile, userProfiles, isFetchingProfile, fetchProfile } = useProfile();
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
+  // Not being read and still none: the read failed, and the screen says so instead of shimmering.
+  const readFailed = !profile && !isFetchingProfile;
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) =>
@@ -64,18 +66,20 @@ export function ProfileScreen() {
           />
         }
       >
-        <ProfileHeader profile={profile} userProfiles={userProfiles} />
+        <ProfileHeader profile={profile} userProfiles={userProfiles} readFailed={readFailed} />
       </ScrollView>
-      <TabView
-        style={styles.tabs}
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        commonOptions={tabOptions}
-        options={tabTestIDs}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-      />
+      {readFailed ? null : (
+        <TabView
+          style={styles.tabs}
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          commonOptions={tabOptions}
+          options={tabTestIDs}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+        />
+      )}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { RadioButton } from 'react-native-paper';
 
 import { CustomText } from '../../components/ui/CustomText';
 import { Colors } from '../../components/ui/theme';
-import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
+import { useOverlayAndSnack, type SnackMessage } from '../../services/OverlayAndSnackProvider';
 import type { UserProfileEntry } from '../../services/erp/profile';
 import { useProfile } from '../../services/ProfileContextProvider';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -15,24 +15,30 @@ import { markedRows, textOf } from './profileText';
 
 type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
 
+export const SWITCH_UNKNOWN = 'Could not confirm the profile change. Please check your profile!';
+
+/** What a switch's outcome tells the partner; null: no answer in time, and the reads could not tell. */
+const switchSnack = (changed: boolean | null): SnackMessage => {
+  if (changed === null) return { message: SWITCH_UNKNOWN, type: 'info' };
+  return changed
+    ? { message: 'Profile changed successfully!', type: 'success' }
+    : { message: 'Could not change profile!', type: 'error' };
+};
+
 export function UserProfilesBottomSheet({ sheetRef }: Props) {
   const { userProfiles, updateUserProfile } = useProfile();
-  const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
+  const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   const switchTo = useCallback(
     async (entry: UserProfileEntry) => {
-      showOverlay(true);
+      const release = holdOverlay();
       const changed = await updateUserProfile({ name: entry.name, link_name: entry.link_name, active: 1 });
-      setSnackMessage(
-        changed
-          ? { message: 'Profile changed successfully!', type: 'success' }
-          : { message: 'Could not change profile!', type: 'error' },
-      );
-      hideOverlay();
+      setSnackMessage(switchSnack(changed));
+      release();
       // After a success the header may already have dropped this sheet; then there is nothing to close.
       sheetRef.current?.close();
     },
-    [updateUserProfile, setSnackMessage, showOverlay, hideOverlay, sheetRef],
+    [updateUserProfile, setSnackMessage, holdOverlay, sheetRef],
   );
 
   const marks = markedRows(userProfiles);

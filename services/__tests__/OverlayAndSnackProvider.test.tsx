@@ -134,6 +134,44 @@ describe('overlay', () => {
     act(() => service.hideOverlay());
     expect(overlayShown()).toBe(false);
   });
+
+  it('stays up for an operation that holds it until that operation releases it', () => {
+    let upload: () => void = () => undefined;
+    let listStep: () => void = () => undefined;
+    act(() => {
+      upload = service.holdOverlay();
+    });
+    // Another caller's hide, a second hold and its release leave the first hold standing.
+    act(() => service.hideOverlay());
+    expect(overlayShown()).toBe(true);
+    act(() => {
+      listStep = service.holdOverlay();
+    });
+    act(() => listStep());
+    act(() => listStep());
+    expect(overlayShown()).toBe(true);
+    expect(form()).toEqual({ opacity: 0.4, tint: Colors.secondary500, text: null });
+
+    act(() => upload());
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('shows the form of the latest that stands, and gives way to the back action', () => {
+    let download: () => void = () => undefined;
+    act(() => {
+      download = service.holdOverlay();
+      service.setOverlayText('Logging you out...');
+      service.showOverlay();
+    });
+    expect(form()).toMatchObject({ opacity: 1, tint: Colors.primary500 });
+    act(() => service.hideOverlay());
+    expect(form()).toEqual({ opacity: 0.4, tint: Colors.secondary500, text: null });
+
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(overlayShown()).toBe(false);
+    act(() => download());
+    expect(overlayShown()).toBe(false);
+  });
 });
 
 it('refuses to serve outside its holder', () => {

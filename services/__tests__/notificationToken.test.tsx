@@ -112,6 +112,8 @@ describe('push-token registration', () => {
     ['refuses the token', { status: 500 }],
     ['answers 200 with an HTML page', { notJson: true }],
     ['answers 200 without data', { body: {} }],
+    ['answers 200 with a text instead of a record', { body: { data: 'Token could not be saved' } }],
+    ['answers 200 with a list instead of a record', { body: { data: ['Saved'] } }],
   ])('shows "Something went wrong!" when the ERP server %s', async (_, behaviour) => {
     erpServer.behave(PUSH_TOKEN_METHOD, behaviour);
     render(<Tree uid={user.uid} accessToken={user.accessToken} />);

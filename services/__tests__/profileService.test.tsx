@@ -1,11 +1,13 @@
 // The profile service over the ERP stand-in (real HTTP) and the local backend's data hub.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { erpAccountFor } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders } from '../../testing/renderWithHolders';
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import type { Behaviour } from '../../testing/erp/server.mjs';
+import { giveUpOn } from '../../testing/erpTimeout';
 import { PROFILE_METHODS } from '../erp/profile';
 import { ProfileContextProvider, useProfile, type ProfileContextValue } from '../ProfileContextProvider';
 
@@ -119,11 +121,13 @@ describe('a failed or slow read', () => {
     ['a body that is not JSON', { notJson: true }],
     ['an answer without data', { body: { data: null } }],
     ['a dropped connection', { drop: true }],
-  ])('after %s the profile stays as it was and the read may be pulled again', async (_, behaviour) => {
+  ])('after %s the profile stays as it was, it says so, and the read may be pulled again', async (_, behaviour) => {
     erpServer().behave(PROFILE_METHODS.profile, { ...behaviour, times: 1 });
     start();
     await until((v) => v.loyaltyRules !== undefined && !v.isFetchingProfile);
     expect(profile.read().profile).toBeUndefined();
+    await wait(600);
+    expect(screen.queryByText('Something went wrong!')).not.toBeNull();
 
     act(() => profile.read().fetchProfile());
     expect(profile.read().isFetchingProfile).toBe(true);
@@ -152,7 +156,7 @@ describe('a failed or slow read', () => {
     erpServer().behave(PROFILE_METHODS.profile, { delayMs: 400, times: 1, body: { data: first.profile } });
     act(() => profile.read().fetchProfile());
     await wait(20);
-    let switched: boolean | undefined;
+    let switched: boolean | null | undefined;
     await act(async () => {
       switched = await profile.read().updateUserProfile(switchTo(second.entry));
     });
@@ -172,7 +176,7 @@ describe('switching the active profile', () => {
     const rules = profile.read().loyaltyRules;
     erpServer().requests.length = 0;
 
-    let result: boolean | undefined;
+    let result: boolean | null | undefined;
     await act(async () => {
       result = await profile.read().updateUserProfile({ ...switchTo(second.entry) });
     });
@@ -197,6 +201,9 @@ describe('switching the active profile', () => {
     ['cannot be reached', { drop: true }],
     ['answers 200 with an HTML page', { notJson: true }],
     ['answers 200 without data', { body: {} }],
+    ['answers 200 with a text instead of a profile', { body: { data: 'Customer profile not found' } }],
+    ['answers 200 with a list', { body: { data: [{ name: 'CUST-LINK-0002' }] } }],
+    ['answers 200 with a record that names no profile', { body: { data: { status: 'ok' } } }],
   ])('gives false and leaves everything as it was when the server %s', async (_, behaviour) => {
     start();
     await until(loaded);
@@ -204,7 +211,7 @@ describe('switching the active profile', () => {
     erpServer().requests.length = 0;
     erpServer().behave(PROFILE_METHODS.switchProfile, behaviour);
 
-    let result: boolean | undefined;
+    let result: boolean | null | undefined;
     await act(async () => {
       result = await profile.read().updateUserProfile(switchTo(second.entry));
     });
@@ -214,6 +221,78 @@ describe('switching the active profile', () => {
     expect(profile.read().profile).toBe(before.profile);
     expect(profile.read().userProfiles).toBe(before.userProfiles);
     expect(erpServer().requests.map((r) => r.key)).toEqual([PROFILE_METHODS.switchProfile]);
+  });
+});
+
+describe('after an accepted switch', () => {
+  it('publishes an empty list and drops the profile at once, then the new ones', async () => {
+    start();
+    await until(loaded);
+    seen = [];
+
+    await act(async () => {
+      await profile.read().updateUserProfile(switchTo(second.entry));
+    });
+    // Every holder that follows the list sees it empty first, and no profile of the previous one.
+    expect(seen.some((v) => v.userProfiles.length === 0 && v.profile === null && v.isFetchingProfile)).toBe(true);
+    expect(seen.every((v) => v.profile?.customer_group !== 'Dealer')).toBe(true);
+    await until((v) => v.profile?.customer_group === 'Retailer' && v.userProfiles.length === 2);
+  });
+
+  it.each([
+    ['the profile read', PROFILE_METHODS.profile],
+    ['the profile list read', PROFILE_METHODS.userProfiles],
+  ])('says so when %s fails, shows nothing of the previous profile, and reads again on request', async (_, method) => {
+    start();
+    await until(loaded);
+    erpServer().behave(method, { status: 500, times: 1 });
+
+    await act(async () => {
+      await profile.read().updateUserProfile(switchTo(second.entry));
+    });
+    await until((v) => !v.isFetchingProfile && requestsTo(method).length === 2);
+    await wait(600);
+    expect(screen.queryByText('Something went wrong!')).not.toBeNull();
+    const now = profile.read();
+    expect(now.profile?.customer_group).not.toBe('Dealer');
+    if (method === PROFILE_METHODS.profile) expect(now.profile).toBeNull();
+    else expect(now.userProfiles).toEqual([]);
+
+    act(() => profile.read().fetchProfile());
+    await until((v) => v.profile?.customer_group === 'Retailer' && v.userProfiles.length === 2);
+  });
+});
+
+describe('a switch that gets no answer in time', () => {
+  // The client gives up on the fake clock; answers travel in real time meanwhile.
+  const realSetTimeout = setTimeout;
+  const realWait = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Behaviour, Behaviour | null, boolean | null, string]>([
+    ['the server switched all the same', { unanswered: true }, null, true, 'Retailer'],
+    ['the server never switched', { delayMs: 10 * 60 * 1000 }, null, false, 'Dealer'],
+    ['the list cannot be read either', { unanswered: true }, { status: 500, times: 1 }, null, 'Retailer'],
+  ])('reads the profiles again to tell what happened: %s', async (_, onSwitch, onList, outcome, group) => {
+    start();
+    await until(loaded);
+    erpServer().behave(PROFILE_METHODS.switchProfile, { ...onSwitch, times: 1 });
+    if (onList) erpServer().behave(PROFILE_METHODS.userProfiles, onList);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    let result: boolean | null | undefined;
+    await act(async () => {
+      void profile
+        .read()
+        .updateUserProfile(switchTo(second.entry))
+        .then((value) => (result = value));
+    });
+    await giveUpOn(erpServer(), PROFILE_METHODS.switchProfile);
+    for (let turn = 0; turn < 400 && result === undefined; turn += 1) await realWait(10);
+    expect(result).toBe(outcome);
+    for (let turn = 0; turn < 400 && profile.read().isFetchingProfile; turn += 1) await realWait(10);
+    // Whatever the answer, what shows is what the server holds now.
+    expect(profile.read().profile?.customer_group).toBe(group);
   });
 });
 

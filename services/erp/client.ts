@@ -115,6 +115,47 @@ export function erpData(body: unknown): unknown {
 }
 
 /**
+ * What one ERP answer means, the same for every caller. Answers are judged by their JSON body
+ * whatever their status; the status travels along for the few calls whose rule reads it too.
+ */
+export type ErpAnswer =
+  /** A JSON body whose `data` is set (see `erpData`). */
+  | { kind: 'data'; data: unknown; status: number; body: unknown }
+  /**
+   * A JSON body without `data`. `declined`: the server answered with an error status (a
+   * refused token, a refusal with its reason in the body, a server error), not with nothing.
+   */
+  | { kind: 'no-data'; declined: boolean; status: number; body: unknown }
+  /**
+   * Nothing that can be read: no answer (`timeout`: none in time, and the server may still
+   * have done the work), or a body that is not JSON.
+   */
+  | { kind: 'failed'; failure: ErpFailureKind };
+
+export function judgeErpAnswer(result: ErpResult): ErpAnswer {
+  if (!result.ok && (result.status === undefined || result.body === undefined)) {
+    return { kind: 'failed', failure: result.kind };
+  }
+  const status = result.status as number;
+  const data = erpData(result.body);
+  if (data !== undefined) return { kind: 'data', data, status, body: result.body };
+  return { kind: 'no-data', declined: !isSuccess(status), status, body: result.body };
+}
+
+/** An answer that came in time with a 2xx status and `data` that is a record (an object, not a list or a text). */
+export function erpRecordOf(answer: ErpAnswer): Record<string, unknown> | undefined {
+  if (answer.kind !== 'data' || !isSuccess(answer.status)) return undefined;
+  const { data } = answer;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
+}
+
+/** Whether the request went out and no answer came in time: its outcome is unknown. */
+export const isTimeout = (answer: ErpAnswer): boolean =>
+  answer.kind === 'failed' && answer.failure === 'timeout';
+
+/**
  * The server's reason in a refused answer: the trimmed `message` of the first entry of
  * `_server_messages`, a JSON text holding a list of JSON texts. Any other form gives
  * undefined.

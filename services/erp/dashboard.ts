@@ -1,6 +1,7 @@
 // The dashboard's two ERP methods: the fiscal years and one year's financial dashboard.
-// Answers are judged by their JSON body whatever the status, and parsed here once.
-import { erp, type ErpAccessToken, type ErpResult } from './client';
+// The client judges each answer (by its JSON body, whatever the status); the payload is parsed
+// here once.
+import { erp, judgeErpAnswer, type ErpAccessToken, type ErpResult } from './client';
 import { amountAsSent as amount, amountValue, type ShownAmount } from '../amounts';
 import { isObject, textAsSent as text } from '../firestoreRecords';
 
@@ -114,18 +115,10 @@ export function parseFiscalYears(data: unknown): FiscalYear[] | undefined {
   });
 }
 
-/** The JSON body of an answer, refused or not; none when the request failed or the body was not JSON. */
-function bodyOf(result: ErpResult): { body: unknown } | undefined {
-  if (result.ok) return { body: result.body };
-  return result.kind === 'server-error' && 'body' in result && result.body !== undefined
-    ? { body: result.body }
-    : undefined;
-}
-
 function judge<T>(result: ErpResult, parse: (data: unknown) => T | undefined): DashboardRead<T> {
-  const answer = bodyOf(result);
-  if (!answer) return { kind: 'failed' };
-  const value = isObject(answer.body) ? parse(answer.body.data) : undefined;
+  const answer = judgeErpAnswer(result);
+  if (answer.kind === 'failed') return { kind: 'failed' };
+  const value = answer.kind === 'data' ? parse(answer.data) : undefined;
   return value === undefined ? { kind: 'no-data' } : { kind: 'ok', value };
 }
 

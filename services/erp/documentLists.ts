@@ -1,6 +1,6 @@
-// The whole-list reads of the account documents. Each answer is judged here by its body
-// alone (a refused call that still carries JSON is judged like any other), so a holder only
-// learns whether it got a list, got a body without one, or got nothing it could read.
+// The whole-list reads of the account documents. The client judges each answer (a refused call
+// that still carries JSON is an answer without data, like any other), so a holder only learns
+// whether it got a list, got a body without one, or got nothing it could read.
 import {
   parseDocumentList,
   parseHistoryRecord,
@@ -12,7 +12,7 @@ import {
   type QuotationRecord,
   type WarrantySerial,
 } from '../../documents/records';
-import { erp, type ErpAccessToken, type ErpResult } from './client';
+import { erp, judgeErpAnswer, type ErpAccessToken, type ErpResult } from './client';
 
 export const DOCUMENT_LIST_METHODS = {
   quotation: 'quelmar.quelmar.quotation.read.quotation',
@@ -32,8 +32,9 @@ export type ListAnswer<T> =
 export type ListReader<T> = (accessToken: ErpAccessToken) => Promise<ListAnswer<T>>;
 
 export function listAnswer<T>(result: ErpResult, parse: (value: unknown) => T): ListAnswer<T> {
-  if (!('body' in result) || result.body === undefined) return { kind: 'failed' };
-  const list = parseDocumentList(result.body, parse);
+  const answer = judgeErpAnswer(result);
+  if (answer.kind === 'failed') return { kind: 'failed' };
+  const list = answer.kind === 'data' ? parseDocumentList(answer.body, parse) : undefined;
   return list ? { kind: 'list', list } : { kind: 'no-list' };
 }
 

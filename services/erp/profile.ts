@@ -2,7 +2,7 @@
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
 import { isObject, textAsSent as text } from '../firestoreRecords';
-import { erp, erpData, type ErpAccessToken } from './client';
+import { erp, erpRecordOf, isTimeout, judgeErpAnswer, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {
   profile: 'quelmar.quelmar.user.profile.read',
@@ -88,8 +88,8 @@ export function parseLoyaltyRules(data: unknown): LoyaltyRules | undefined {
 
 /** Reads one record; undefined when the answer carries no usable `data` (or never came). */
 async function readRecord<T>(method: string, token: ErpAccessToken, parse: (data: unknown) => T | undefined) {
-  const result = await erp.get(method, { token });
-  return parse(erpData(result.body));
+  const answer = judgeErpAnswer(await erp.get(method, { token }));
+  return answer.kind === 'data' ? parse(answer.data) : undefined;
 }
 
 export const readProfile = (token: ErpAccessToken) =>
@@ -101,10 +101,26 @@ export const readUserProfiles = (token: ErpAccessToken) =>
 export const readLoyaltyRules = (token: ErpAccessToken) =>
   readRecord(PROFILE_METHODS.loyaltyRules, token, parseLoyaltyRules);
 
-/** Makes the given profile the active one; true when the server took it. */
-export async function switchProfile(token: ErpAccessToken, body: ProfileSwitch): Promise<boolean> {
+/** "unknown": no answer came in time, and the server may have switched all the same. */
+export type ProfileSwitchOutcome = 'switched' | 'refused' | 'unknown';
+
+/**
+ * Whether the answer's `data` is a profile: a record that names one, as the switched entry or
+ * the profile itself. A text ("Customer profile not found"), a list or an empty record is not.
+ */
+function namesAProfile(record: Record<string, unknown> | undefined): boolean {
+  const named = (value: unknown) => key(value) !== undefined && value !== '';
+  return !!record && (named(record.name) || named(record.link_name));
+}
+
+/** Makes the given profile the active one. */
+export async function switchProfile(
+  token: ErpAccessToken,
+  body: ProfileSwitch,
+): Promise<ProfileSwitchOutcome> {
   const switchBody = { name: body.name, link_name: body.link_name, active: 1 };
-  const result = await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody });
-  // Judged by the body, as every ERP answer is: a 2xx page that is not the ERP's answer is no switch.
-  return result.ok && erpData(result.body) !== undefined;
+  const answer = judgeErpAnswer(await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody }));
+  if (isTimeout(answer)) return 'unknown';
+  // A 2xx answer that is not a profile (another page, a text) is no switch.
+  return namesAProfile(erpRecordOf(answer)) ? 'switched' : 'refused';
 }

@@ -7,7 +7,7 @@ import {
   type UploadAnswer,
 } from '../../documents/records';
 import { deviceFiles, type PickedFile } from '../deviceFiles';
-import { erp, type ErpClient, type ErpResult } from './client';
+import { erp, isTimeout, judgeErpAnswer, type ErpClient } from './client';
 
 /** With "name" one quotation; without it the partner's list. */
 export const QUOTATION_READ_METHOD = 'quelmar.quelmar.quotation.read.quotation';
@@ -17,26 +17,19 @@ export const PAYMENT_SLIP_FOLDER = 'Home/Customer Payment Receipt';
 
 export type QuotationRead =
   | { kind: 'found'; detail: QuotationDetail }
-  /** The server answered without a quotation. */
+  /** The server answered, without a quotation. */
   | { kind: 'none' }
-  /** No answer, or one that is not JSON. */
+  /** No answer, one that is not JSON, or one that declined (a refused token, a server error). */
   | { kind: 'failed' };
-
-/** The JSON body of an answer whatever its status (these methods are judged by their body). */
-const bodyOf = (result: ErpResult): { body: unknown } | undefined =>
-  result.ok || result.body !== undefined ? { body: result.body } : undefined;
-
-const dataOf = (body: unknown): unknown =>
-  body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
 
 export async function readQuotation(
   name: string,
   token: string | null | undefined,
   client: ErpClient = erp,
 ): Promise<QuotationRead> {
-  const answer = bodyOf(await client.get(QUOTATION_READ_METHOD, { query: { name }, token }));
-  if (!answer) return { kind: 'failed' };
-  const detail = parseQuotationDetail(dataOf(answer.body));
+  const answer = judgeErpAnswer(await client.get(QUOTATION_READ_METHOD, { query: { name }, token }));
+  if (answer.kind === 'failed' || (answer.kind === 'no-data' && answer.declined)) return { kind: 'failed' };
+  const detail = answer.kind === 'data' ? parseQuotationDetail(answer.data) : undefined;
   return detail ? { kind: 'found', detail } : { kind: 'none' };
 }
 
@@ -53,19 +46,23 @@ export async function paymentSlipUpload(docname: string, files: readonly PickedF
   return form;
 }
 
-/** All files in one request; the answer's `data`, or undefined when it has none or no answer came. */
+/**
+ * All files in one request; the answer's `data`, or undefined when it has none or no answer
+ * came, or "unknown" when none came in time: the server may have stored the slips all the same.
+ */
 export async function uploadPaymentSlips(
   docname: string,
   files: readonly PickedFile[],
   token: string | null | undefined,
   client: ErpClient = erp,
-): Promise<UploadAnswer | undefined> {
+): Promise<UploadAnswer | undefined | 'unknown'> {
   let form: FormData;
   try {
     form = await paymentSlipUpload(docname, files);
   } catch {
     return undefined;
   }
-  const answer = bodyOf(await client.post(UPLOAD_FILE_METHOD, { form, token }));
-  return answer ? parseUploadAnswer(dataOf(answer.body)) : undefined;
+  const answer = judgeErpAnswer(await client.post(UPLOAD_FILE_METHOD, { form, token }));
+  if (isTimeout(answer)) return 'unknown';
+  return answer.kind === 'data' ? parseUploadAnswer(answer.data) : undefined;
 }

@@ -14,7 +14,7 @@ export type ErpSession = {
     read: () => ReturnType<typeof profile.readProfile>;
     readUserProfiles: () => ReturnType<typeof profile.readUserProfiles>;
     readLoyaltyRules: () => ReturnType<typeof profile.readLoyaltyRules>;
-    switchTo: (body: profile.ProfileSwitch) => Promise<boolean>;
+    switchTo: (body: profile.ProfileSwitch) => Promise<profile.ProfileSwitchOutcome>;
   };
   readonly dashboard: {
     readFiscalYears: () => ReturnType<typeof dashboard.readFiscalYears>;
@@ -29,6 +29,11 @@ export type ErpSession = {
     createPartnerQuotation: (
       request: quotationRequests.PartnerQuotationRequest,
     ) => Promise<quotationRequests.QuotationOutcome>;
+    quotationNamesBefore: () => ReturnType<typeof quotationRequests.quotationNamesBefore>;
+    findFiledQuotation: (
+      before: ReadonlySet<string>,
+      items: readonly quotationRequests.RfqItem[],
+    ) => Promise<quotationRequests.FiledCheck>;
   };
 };
 
@@ -51,6 +56,8 @@ export function bindErpSession(token: ErpAccessToken): ErpSession {
       createGuestQuotation: quotationRequests.createGuestQuotation,
       requestPartnerCode: () => quotationRequests.requestPartnerCode(token),
       createPartnerQuotation: (request) => quotationRequests.createPartnerQuotation(token, request),
+      quotationNamesBefore: () => quotationRequests.quotationNamesBefore(token),
+      findFiledQuotation: (before, items) => quotationRequests.findFiledQuotation(token, before, items),
     },
   };
 }

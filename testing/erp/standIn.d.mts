@@ -47,6 +47,13 @@ export interface Behaviour {
   notJson?: boolean | string;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Do the route's work but send no answer: the connection is held until the client gives up
+   * (closes it), so the client sees a timeout while the work's effects (a filed quotation, a
+   * stored slip, a switch) stand. With `delayMs`, the work is done that long after the client
+   * gave up: a server that finishes late.
+   */
+  unanswered?: boolean;
   /** Apply to the next N requests only; without it the behaviour stays until reset. */
   times?: number;
   /** Let the next N requests be answered normally first. */

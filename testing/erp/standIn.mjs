@@ -198,6 +198,18 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
       request.key = keyOf(request);
       requests.push(request);
       const behaviour = takeBehaviour(request.key);
+      if (behaviour?.unanswered) {
+        // The work is done but the client never hears of it: at once, or (with a delay) that long
+        // after the client gave up, as a server that finishes late.
+        const givenUp = res.destroyed ? Promise.resolve() : new Promise((resolve) => res.once('close', resolve));
+        if (!behaviour.delayMs) await handle(request);
+        await givenUp;
+        if (behaviour.delayMs) {
+          await sleep(behaviour.delayMs);
+          await handle(request);
+        }
+        return;
+      }
       if (behaviour?.delayMs) await sleep(behaviour.delayMs);
       if (res.destroyed) return;
       if (behaviour?.drop) {

@@ -6,9 +6,11 @@ import { ProfileContextProvider } from '../../../services/ProfileContextProvider
 import { loyaltyRules as sampleRules } from '../../../testing/data/erp.mjs';
 import { users } from '../../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../../testing/erp/server.mjs';
+import { giveUpOn, untilReceived } from '../../../testing/erpTimeout';
 import { localBackend } from '../../../testing/local/backend';
 import { overlayState, renderWithHolders, resetHolders } from '../../../testing/renderWithHolders';
 import { ProfileScreen } from '../ProfileScreen';
+import { SWITCH_UNKNOWN } from '../UserProfilesBottomSheet';
 
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const PROFILE_LIST = 'quelmar.quelmar.user.read.profile';
@@ -162,6 +164,31 @@ describe('profile header and general tab', () => {
   });
 });
 
+describe('a profile that cannot be read', () => {
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a refused token', { status: 401 }],
+    ['an answer without data', { body: {} }],
+  ])(
+    'after %s says so instead of shimmering, offers the switch, and "Try again" reads it',
+    async (_, behaviour) => {
+      erpServer.behave(PROFILE_READ, behaviour);
+      openScreen();
+      await screen.findByTestId('profile-read-failed', {}, LOAD);
+      expect(textOf('profile-read-failed-message')).toBe('Something went wrong!');
+      expect(screen.queryByTestId('profile-header-placeholder')).toBeNull();
+      // The notice, and the snack beside it.
+      await waitFor(() => expect(screen.getAllByText('Something went wrong!')).toHaveLength(2), LOAD);
+      await waitFor(() => expect(screen.getByTestId('switch-profile-button')).toBeTruthy(), LOAD);
+
+      erpServer.behave(PROFILE_READ, null);
+      fireEvent.press(screen.getByTestId('profile-read-failed-retry'));
+      await waitFor(() => expect(textOf('profile-name')).toBe('Perera Traders (Pvt) Ltd'), LOAD);
+      expect(screen.queryByTestId('profile-read-failed')).toBeNull();
+    },
+  );
+});
+
 describe('profile switch', () => {
   it('switches behind the overlay, confirms, and the header follows the new profile', async () => {
     await openLoadedScreen();
@@ -214,6 +241,30 @@ describe('profile switch', () => {
     expect(textOf('profile-name')).toBe('Perera Traders (Pvt) Ltd');
     expect(screen.getByTestId('profile-row-Perera Hardware Kandy')).toBeTruthy();
     expect(calls(PROFILE_LIST)).toBe(listReads);
+  });
+
+  it.each([
+    ['the server switched all the same', null, 'Profile changed successfully!'],
+    ['the profiles cannot be read again either', { status: 500 }, SWITCH_UNKNOWN],
+  ])('says what the profiles read again tell when no answer came in time: %s', async (_, onList, text) => {
+    await openLoadedScreen();
+    erpServer.behave(SWITCH, { unanswered: true, times: 1 });
+    if (onList) erpServer.behave(PROFILE_LIST, onList);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('profile-row-Perera Hardware Kandy'));
+      await giveUpOn(erpServer, SWITCH);
+      await untilReceived(erpServer, PROFILE_LIST, 2);
+      // The snack settles on the fake clock, while the answers travel in real time.
+      for (let turn = 0; turn < 200 && screen.queryByText(text) === null; turn += 1) {
+        await act(() => jest.advanceTimersByTimeAsync(50));
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(overlayState()).toEqual({ shown: false });
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(textOf('profile-name')).toBe('Perera Hardware Kandy'), LOAD);
   });
 
   it.each([

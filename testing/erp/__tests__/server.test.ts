@@ -1,5 +1,11 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { createErpClient, erpData, serverMessage, type ErpClient } from '../../../services/erp/client';
+import {
+  createErpClient,
+  DEFAULT_ERP_TIMEOUT_MS,
+  erpData,
+  serverMessage,
+  type ErpClient,
+} from '../../../services/erp/client';
 import { RFQ_CODE } from '../../data/erp.mjs';
 import { users } from '../../data/users.mjs';
 import { ok } from '../frappe.mjs';
@@ -132,6 +138,33 @@ describe('requests for quotation', () => {
     expect(!result.ok && serverMessage(result.body)).toBe(message);
   });
 
+  it("lists a partner's filed quotations first, with their lines when read by name", async () => {
+    const filed = await erp.post('quelmar.quelmar.quotation.create.quotation', {
+      token: nimal.accessToken,
+      json: { otp: RFQ_CODE, items },
+    });
+    const name = filed.ok ? (erpData(filed.body) as { quotation_name: string }).quotation_name : '';
+
+    const list = (await dataOf('quelmar.quelmar.quotation.read.quotation', nimal.accessToken)) as {
+      list: { info: { name: string; status: string; total_qty: number } }[];
+    };
+    expect(list.list[0].info).toMatchObject({ name, status: 'Draft', total_qty: 3 });
+    const detail = await erp.get('quelmar.quelmar.quotation.read.quotation', {
+      token: nimal.accessToken,
+      query: { name },
+    });
+    expect(detail.ok && erpData(detail.body)).toMatchObject({
+      info: { name },
+      items: [{ item_code: 'WEB-ITM-0001', qty: 3 }],
+    });
+    // Another partner's list does not hold it.
+    const theirs = (await dataOf(
+      'quelmar.quelmar.quotation.read.quotation',
+      ayesha.accessToken,
+    )) as typeof list;
+    expect(theirs.list.some((record) => record.info?.name === name)).toBe(false);
+  });
+
   it('needs a token for the partner methods', async () => {
     const result = await erp.post('quelmar.quelmar.quotation.send_otp.send_otp');
 
@@ -183,6 +216,40 @@ describe('the server', () => {
     });
     expect(await erp.get(PROFILE_READ, { token: nimal.accessToken })).toMatchObject({ ok: true });
     expect(server.requests.map((request) => request.key)).toEqual([PROFILE_READ, PROFILE_READ]);
+  });
+
+  it.each([
+    ['at once', {}, 0],
+    ['late, after the client gave up', { delayMs: 5000 }, 5000],
+  ])('does the work of an unanswered request %s', async (_when, delay, lateMs) => {
+    server.behave('quelmar.quelmar.quotation.create.quotation', { unanswered: true, times: 1, ...delay });
+    // The client's own timeout runs on the fake clock, once the request has arrived.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const tick = () => new Promise((resolve) => setImmediate(resolve));
+    const filed = () => (server.state.quotations as unknown[] | undefined)?.length ?? 0;
+    try {
+      const sent = erp.post('quelmar.quelmar.quotation.create.quotation', {
+        token: nimal.accessToken,
+        json: { otp: RFQ_CODE, items },
+      });
+      while (server.requests.length === 0) await tick();
+      expect(filed()).toBe(lateMs ? 0 : 1);
+
+      jest.advanceTimersByTime(DEFAULT_ERP_TIMEOUT_MS);
+      expect(await sent).toEqual({ ok: false, kind: 'timeout' });
+      if (lateMs) {
+        // Nothing until the late work's time has come, however long the stand-in takes to notice.
+        for (let turn = 0; turn < 20; turn += 1) await tick();
+        expect(filed()).toBe(0);
+        while (filed() === 0) {
+          jest.advanceTimersByTime(lateMs);
+          await tick();
+        }
+      }
+      expect(filed()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answers CORS preflights without recording them', async () => {

@@ -5,7 +5,7 @@ import { documentLists } from '../../data/documents.mjs';
 import { quotationDetailOf } from '../../data/quotationDetails.mjs';
 import { pdfOf } from '../pdf.mjs';
 import { ok, refusal } from '../frappe.mjs';
-import { QUOTATION_METHOD, quotationListHandler } from './documents.mjs';
+import { QUOTATION_METHOD, filedQuotations, quotationListHandler } from './documents.mjs';
 
 /** @typedef {import('../server.d.mts').ErpRouteContext} Context */
 /** @typedef {{ idx: number, document: string }} Slip */
@@ -27,7 +27,10 @@ export const uploadedFiles = (state) =>
   /** @type {Record<string, { content: Buffer, mimeType: string }>} */ ((state.uploadedFiles ??= {}));
 
 /** @param {Context} context @param {string} name */
-function quotationByName({ state }, name) {
+function quotationByName(context, name) {
+  const { state } = context;
+  const filed = filedQuotations(context).find((quotation) => quotation.info.name === name);
+  if (filed) return ok({ ...filed, payment: [] });
   const record = quotationRecord(name);
   if (!record) return ok(null);
   const detail = quotationDetailOf(record);
@@ -67,7 +70,7 @@ export const quotationDocumentRoutes = {
     verb: 'GET',
     handle: (context) => {
       const { name } = context.request.query;
-      return name === undefined ? quotationListHandler() : quotationByName(context, name);
+      return name === undefined ? quotationListHandler(context) : quotationByName(context, name);
     },
   },
   'quelmar.quelmar.utils.upload.file': { verb: 'POST', handle: uploadSlips },

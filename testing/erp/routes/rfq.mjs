@@ -37,7 +37,7 @@ function fileQuotation(context, requiredFields) {
     return { refused: refusal('Please add at least one item to request a quotation') };
   const reference = nextReference(context);
   const quotations = /** @type {unknown[]} */ (context.state.quotations ??= []);
-  quotations.push({ name: reference, uid: context.user?.uid, request: body });
+  quotations.push({ name: reference, uid: context.user?.uid, request: body, filedAt: new Date() });
   return { reference };
 }
 
