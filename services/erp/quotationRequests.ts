@@ -10,6 +10,7 @@ import {
   type ErpAnswer,
   type ErpResult,
 } from './client';
+import { amountValue } from '../amounts';
 import type { QuotationDetail } from '../../documents/records';
 import { readQuotations } from './documentLists';
 import { readQuotation } from './quotationDocument';
@@ -114,7 +115,7 @@ const lineKeys = (lines: readonly { code?: string; qty?: number }[]) =>
 
 /** Whether the quotation holds exactly the requested lines, in any order. */
 export function holdsLines(detail: QuotationDetail, items: readonly RfqItem[]): boolean {
-  const held = lineKeys(detail.items.map((line) => ({ code: line.item_code, qty: line.qty })));
+  const held = lineKeys(detail.items.map((line) => ({ code: line.item_code, qty: amountValue(line.qty) })));
   const asked = lineKeys(items.map((item) => ({ code: item.name, qty: item.qty })));
   return held.length === asked.length && held.every((key, i) => key === asked[i]);
 }
