@@ -13,7 +13,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
 import { Entypo } from '../components/ui/iconSets';
-import { Colors } from '../components/ui/theme';
+import { Colors, appWidth } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
 import {
   MAIN_TABS_ID,
@@ -168,7 +168,8 @@ function EmptyProducts({
   isFetchingProductItems: boolean;
   onRefresh: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = appWidth(windowWidth);
   return (
     <ScrollView
       testID="products-empty"
