@@ -1,7 +1,13 @@
-// Card options every stack of the app shares.
+// Card and header options every stack of the app shares, and how the drawer and the tabs go back.
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createElement } from 'react';
 
-import { Colors } from '../components/ui/theme';
+import { Colors, isWeb } from '../components/ui/theme';
+
+// In a browser every switch of drawer route or tab is a history entry, and Back returns to the
+// screen the user was on before, as it does between pages. Devices keep the navigators' own rule.
+export const switchBackBehavior = isWeb ? ('fullHistory' as const) : undefined;
 
 // On the web a stack that fills the window lets its cards grow past it so that the page itself
 // scrolls, but the drawer and the tabs around the stacks clip the page: a screen taller than the
