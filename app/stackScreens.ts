@@ -15,8 +15,30 @@ export const switchBackBehavior = isWeb ? ('fullHistory' as const) : undefined;
 // window, and the screens scroll inside it (as they do on devices, where this is the card's default).
 const fitted = { flex: 1 } as const;
 
-export const fittedScreens: StackNavigationOptions = { cardStyle: fitted };
+// A browser takes no hit slop, and the back arrow's own box is 30 by 30: padding grows it to 44,
+// and its margins (11 at the sides, 3 above and below) give the growth back, so the arrow stays
+// where it is drawn.
+const BACK_GROWTH = 7;
+const backTarget = {
+  padding: BACK_GROWTH,
+  marginHorizontal: 11 - BACK_GROWTH,
+  marginVertical: 3 - BACK_GROWTH,
+};
+
+const header: StackNavigationOptions = {
+  // The default names the screen below by its route ("AuthenticatedDrawer, back").
+  headerBackAccessibilityLabel: 'Go back',
+  ...(isWeb
+    ? {
+        headerLeft: (props) =>
+          props.canGoBack ? createElement(HeaderBackButton, { ...props, style: backTarget }) : null,
+      }
+    : null),
+};
+
+export const fittedScreens: StackNavigationOptions = { ...header, cardStyle: fitted };
 
 export const whiteScreens: StackNavigationOptions = {
+  ...header,
   cardStyle: { ...fitted, backgroundColor: Colors.white },
 };
