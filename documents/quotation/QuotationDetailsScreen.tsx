@@ -11,6 +11,7 @@ import { CustomButton } from '../../components/ui/CustomButton';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
+import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
@@ -25,6 +26,7 @@ import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
+const DOWNLOAD_LABEL = 'Download quotation';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
@@ -79,6 +81,7 @@ export function QuotationDetailsScreen({ route }: Props) {
   // undefined until the first answer, null when a read gave nothing; both count as not loaded.
   const [quotation, setQuotation] = useState<QuotationDetail | null | undefined>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
+  const downloadTitle = useHoverTitle(DOWNLOAD_LABEL);
 
   // Read again whenever the holder makes its reader anew (a new access token); the answers are
   // kept in the order they arrive.
@@ -146,11 +149,12 @@ export function QuotationDetailsScreen({ route }: Props) {
         </View>
         {info ? (
           <CustomPressable
+            ref={downloadTitle}
             onPress={onDownloadClick}
             android_ripple={{ color: Colors.secondary200, borderless: true }}
             style={styles.roundButton}
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={DOWNLOAD_LABEL}
             testID="quotation-download"
           >
             <MaterialCommunityIcons name="file-download" size={26} color={Colors.secondary500} />
