@@ -63,6 +63,7 @@ function ParallaxCarouselBase({
   const progress = useSharedValue(0);
   const offset = useSharedValue(0);
   const swipeStart = useSharedValue(0);
+  const pageCount = data.image_gallery.length;
 
   // Only a sideways swipe turns the pages: an upward one scrolls the screen around the images,
   // which fill most of a phone's screen. On the web the gesture would otherwise keep every touch
@@ -78,11 +79,13 @@ function ParallaxCarouselBase({
       });
       gesture.onEnd((event) => {
         'worklet';
+        // One picture has no other page to turn to.
+        if (pageCount < 2) return;
         const target = pageAfterSwipe(swipeStart.value, event.translationX, windowWidth);
         if (target !== null) offset.value = withTiming(target, PAGE_TURN);
       });
     },
-    [offset, swipeStart],
+    [offset, swipeStart, pageCount],
   );
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CarouselImage>) => (
