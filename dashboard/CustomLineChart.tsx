@@ -18,11 +18,12 @@ export type CustomLineChartProps = {
 
 // The kit draws the vertical axis labels beside the plot's own width, and clips what it draws to
 // that width. Spread by the kit itself ("adjustToWidth"), the twelve months end on the plot's
-// right edge, so the half of "Dec" past its point is cut off: the spacing is given instead, so that
-// the last point stands far enough inside for its label to show whole.
+// right edge, so the half of "Dec" past its point is cut off. The spacing is given instead: each
+// month's label is as wide as the spacing and centred on its point, so the last point stands half
+// a spacing (and a small gap) inside the right edge, and the kit adds no room after it.
 const AXIS_LABEL_WIDTH = 44;
 const INITIAL_SPACING = 20;
-const END_SPACING = 35;
+const LABEL_GAP = 4;
 const KIT_ROOM = AXIS_LABEL_WIDTH + 1;
 // The screen's side padding, for the first drawing before the strip has been measured.
 const SCREEN_PADDING = 32;
@@ -42,7 +43,8 @@ function CustomLineChartBase({
   }, []);
   const plotWidth = Math.max((stripWidth ?? windowWidth - SCREEN_PADDING) - KIT_ROOM, MIN_PLOT_WIDTH);
   const points = useMemo(() => (chartData ? monthlyPoints(chartData) : null), [chartData]);
-  const spacing = (plotWidth - INITIAL_SPACING - END_SPACING) / Math.max((points?.length ?? 1) - 1, 1);
+  const steps = Math.max((points?.length ?? 1) - 1, 1);
+  const spacing = (plotWidth - INITIAL_SPACING - LABEL_GAP) / (steps + 0.5);
   // The kit names every chart's fill gradient alike; on the web all charts share one document,
   // so each gets an id of its own or the second chart paints with the first one's colours.
   const gradientId = `area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -82,7 +84,7 @@ function CustomLineChartBase({
             areaGradientId={gradientId}
             areaGradientComponent={areaGradient}
             noOfSections={5}
-            endSpacing={END_SPACING}
+            endSpacing={0}
             color={endFillColor}
             thickness={2}
             yAxisLabelWidth={AXIS_LABEL_WIDTH}
