@@ -10,7 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
 import { MaterialIcons } from '../components/ui/iconSets';
-import { Colors } from '../components/ui/theme';
+import { Colors, WEB_APP_MAX_WIDTH, isWeb } from '../components/ui/theme';
 import { AppTree } from './AppTree';
 import { reloadFailedFonts } from './fontRecovery';
 import { startupFonts } from './fonts';
@@ -79,6 +79,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: Colors.white },
-  fill: { flex: 1 },
+  // In a browser the page around the app's column is a plain light grey.
+  root: { backgroundColor: isWeb ? Colors.secondary200 : Colors.white },
+  fill: isWeb ? { flex: 1, width: '100%', maxWidth: WEB_APP_MAX_WIDTH, alignSelf: 'center' } : { flex: 1 },
 });

@@ -20,6 +20,7 @@ import { QuotationStack } from '../documents/quotation/QuotationStack';
 import { WarrantyStack } from '../documents/warranty/WarrantyStack';
 import { useGuest } from '../signin/GuestContextProvider';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { switchBackBehavior } from './stackScreens';
 import {
   AUTHENTICATED_DRAWER_ID,
   type GuestDrawerParamList,
@@ -58,6 +59,7 @@ function GuestDrawerNavigator() {
     <GuestDrawer.Navigator
       id={AUTHENTICATED_DRAWER_ID}
       initialRouteName="MainTabs"
+      backBehavior={switchBackBehavior}
       screenOptions={guestOptions}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
@@ -86,6 +88,7 @@ function SignedInDrawerNavigator() {
     <SignedInDrawer.Navigator
       id={AUTHENTICATED_DRAWER_ID}
       initialRouteName="DashboardStack"
+      backBehavior={switchBackBehavior}
       screenOptions={signedInOptions}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >

@@ -14,6 +14,7 @@ import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider
 import { useGuest } from '../signin/GuestContextProvider';
 import { AppStackSlot, preloadAppStack } from './AppStackSlot';
 import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { settings } from './settings';
 import { tokenCache } from './tokenCache';
@@ -21,6 +22,15 @@ import { tokenCache } from './tokenCache';
 export const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary500 },
+};
+
+const APP_NAME = 'Bexora Partner';
+
+// The browser's tab names the screen by its title; a screen without one (the lists, whose headers
+// draw their own) leaves the app's name there, not a route's name or "undefined".
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === 'string' && options.title ? options.title : APP_NAME,
 };
 
 function ClerkTree() {
@@ -48,7 +58,12 @@ export default function MainWrapper() {
   }, []);
   return (
     <View style={styles.screen}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <NotificationContextProvider>
           <OverlayAndSnackProvider>
             {isGuest ? <AppStackSlot isGuest /> : <ClerkTree />}

@@ -3,7 +3,7 @@
 // the catalogue service, so search, filters, sort and pages survive a visit to the details screen.
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,7 +13,7 @@ import { CustomText } from '../components/ui/CustomText';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
 import { Entypo } from '../components/ui/iconSets';
-import { Colors } from '../components/ui/theme';
+import { Colors, appWidth } from '../components/ui/theme';
 import { useCatalogue } from './MainTabsWrapper';
 import {
   MAIN_TABS_ID,
@@ -168,7 +168,8 @@ function EmptyProducts({
   isFetchingProductItems: boolean;
   onRefresh: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = appWidth(windowWidth);
   return (
     <ScrollView
       testID="products-empty"
@@ -196,14 +197,17 @@ export function ProductsCatalogScreen() {
   } = useCatalogue();
   const navigation = useNavigation<ProductsCatalogNavigation>();
   const isDrawerOpen = useDrawerStatus() === 'open';
+  const isFocused = useIsFocused();
   const sortChoiceSheetRef = useRef<BottomSheet>(null);
 
-  // The catalogue tab's bar hides while the filter drawer is open.
+  // The catalogue tab's bar hides while the filter drawer is open. Only while the list shows: a
+  // product's details opened from the web build's address lie over a list drawn after them.
   useEffect(() => {
+    if (!isFocused) return;
     navigation.getParent<MainTabsNavigation<'ProductsStack'>>(MAIN_TABS_ID)?.setOptions({
       tabBarStyle: isDrawerOpen ? TAB_BAR_HIDDEN_STYLE : TAB_BAR_SHOWN_STYLE,
     });
-  }, [isDrawerOpen, navigation]);
+  }, [isDrawerOpen, isFocused, navigation]);
 
   const onSortPressHandler = useCallback(() => sortChoiceSheetRef.current?.snapToIndex(0), []);
 

@@ -3,6 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
+import { switchBackBehavior } from '../app/stackScreens';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useGuest } from '../signin/GuestContextProvider';
 import { CartScreen } from '../cart/CartScreen';
@@ -44,6 +45,7 @@ function MainTabsNavigator() {
     <Tab.Navigator
       id={MAIN_TABS_ID}
       initialRouteName="ProductsStack"
+      backBehavior={switchBackBehavior}
       screenOptions={{
         tabBarActiveTintColor: Colors.primary500,
         tabBarHideOnKeyboard: true,

@@ -157,9 +157,17 @@ export const FixedButtonsFooter = memo(FixedButtonsFooterBase);
 type Profile = { customer_group?: string } | null | undefined;
 
 function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
-  const { productId, productName, productImage } = route.params;
+  const { productId } = route.params;
   const navigation = useNavigation<ProductsStackNavigation<'ProductDetailsScreen'>>();
   const catalogue = useCatalogue();
+  // Opened from its address (a reload of the web build), the screen has the id alone: the name
+  // and image come from the catalogue's list once it has arrived.
+  const listed =
+    catalogue.productItems && Object.hasOwn(catalogue.productItems, productId)
+      ? catalogue.productItems[productId]
+      : undefined;
+  const productName = route.params.productName ?? listed?.web_item_name;
+  const productImage = route.params.productImage ?? listed?.website_image;
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const isGuest = mode.isGuest;
   const partner = mode.isGuest ? undefined : mode.data;
@@ -232,9 +240,8 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
       headerTintColor: Colors.secondary500,
       headerTitleStyle: { fontSize: FontSizeMapping.title, fontFamily: FontFamilyMapping['semi-bold'] },
     });
-    // The title is set once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+    // The title is set once, when the screen opens (or once the name is known).
+  }, [navigation, productName]);
 
   const openCartScreen = useCallback(() => navigation.navigate('CartScreen'), [navigation]);
 

@@ -2,7 +2,7 @@
 // below them, and the navigation each of their screens is given.
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type {
@@ -36,6 +36,20 @@ export type MainTabsParamList = {
   ProductsStack: NavigatorScreenParams<ProductsStackParamList> | undefined;
   FavoritesScreen: undefined;
   CartScreen: undefined;
+};
+
+/** The tabs' addresses on the web build; a product's details are named by its id alone. */
+export const mainTabsPaths: PathConfigMap<MainTabsParamList> = {
+  ProductsStack: {
+    path: 'catalog',
+    initialRouteName: 'ProductsCatalogDrawer',
+    screens: {
+      ProductsCatalogDrawer: { path: '', screens: { ProductsCatalogScreen: '' } },
+      ProductDetailsScreen: 'product/:productId',
+    },
+  },
+  FavoritesScreen: 'favorites',
+  CartScreen: 'cart',
 };
 
 /** A screen of the catalogue tabs, below the side drawer of either mode. */

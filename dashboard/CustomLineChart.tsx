@@ -6,6 +6,7 @@ import { LinearGradient, Stop } from 'react-native-svg';
 
 import { CustomText } from '../components/ui/CustomText';
 import { Shimmer } from '../components/ui/Shimmer';
+import { appWidth } from '../components/ui/theme';
 import { monthlyPoints } from './chartRules';
 
 export type CustomLineChartProps = {
@@ -15,11 +16,15 @@ export type CustomLineChartProps = {
   endFillColor?: string;
 };
 
-// The kit draws the vertical axis labels and the space after the last point beside the plot's
-// own width: left out of the width given, the whole year fits the strip, "Dec" included.
+// The kit draws the vertical axis labels beside the plot's own width, and clips what it draws to
+// that width. Spread by the kit itself ("adjustToWidth"), the twelve months end on the plot's
+// right edge, so the half of "Dec" past its point is cut off. The spacing is given instead: each
+// month's label is as wide as the spacing and centred on its point, so the last point stands half
+// a spacing (and a small gap) inside the right edge, and the kit adds no room after it.
 const AXIS_LABEL_WIDTH = 44;
-const END_SPACING = 35;
-const KIT_ROOM = AXIS_LABEL_WIDTH + END_SPACING + 1;
+const INITIAL_SPACING = 20;
+const LABEL_GAP = 4;
+const KIT_ROOM = AXIS_LABEL_WIDTH + 1;
 // The screen's side padding, for the first drawing before the strip has been measured.
 const SCREEN_PADDING = 32;
 const MIN_PLOT_WIDTH = 200;
@@ -31,13 +36,15 @@ function CustomLineChartBase({
   startFillColor = 'rgb(46, 217, 255)',
   endFillColor = 'rgb(203, 241, 250)',
 }: CustomLineChartProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = appWidth(useWindowDimensions().width);
   const [stripWidth, setStripWidth] = useState<number | null>(null);
   const onStripLayout = useCallback((event: LayoutChangeEvent) => {
     setStripWidth(event.nativeEvent.layout.width);
   }, []);
   const plotWidth = Math.max((stripWidth ?? windowWidth - SCREEN_PADDING) - KIT_ROOM, MIN_PLOT_WIDTH);
   const points = useMemo(() => (chartData ? monthlyPoints(chartData) : null), [chartData]);
+  const steps = Math.max((points?.length ?? 1) - 1, 1);
+  const spacing = (plotWidth - INITIAL_SPACING - LABEL_GAP) / (steps + 0.5);
   // The kit names every chart's fill gradient alike; on the web all charts share one document,
   // so each gets an id of its own or the second chart paints with the first one's colours.
   const gradientId = `area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -67,7 +74,8 @@ function CustomLineChartBase({
             width={plotWidth}
             curved
             areaChart
-            adjustToWidth
+            initialSpacing={INITIAL_SPACING}
+            spacing={spacing}
             hideDataPoints
             startFillColor={startFillColor}
             endFillColor={endFillColor}
@@ -76,7 +84,7 @@ function CustomLineChartBase({
             areaGradientId={gradientId}
             areaGradientComponent={areaGradient}
             noOfSections={5}
-            endSpacing={END_SPACING}
+            endSpacing={0}
             color={endFillColor}
             thickness={2}
             yAxisLabelWidth={AXIS_LABEL_WIDTH}

@@ -1,5 +1,6 @@
 // One notification of the inbox: its icon, message, age and category, and for a file its document.
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable } from '../components/ui/CustomPressable';
@@ -12,7 +13,8 @@ import { ageText, isUnread, printRequestOf } from './notificationRules';
 export type NotificationRowProps = {
   notification: NotificationRecord;
   onToggle: (notification: NotificationRecord) => void;
-  onDownload: (doctype: string, format: string, name: string) => void;
+  /** Settles when the download has ended, however it ended. */
+  onDownload: (doctype: string, format: string, name: string) => Promise<unknown> | void;
 };
 
 // Not memoised: the age is computed again whenever the inbox is drawn.
@@ -23,6 +25,18 @@ export function NotificationRow({ notification, onToggle, onDownload }: Notifica
   // Drawn anew with the row; nothing refreshes it in between.
   const age = notification.createdAt ? ageText(notification.createdAt) : undefined;
   const details = [age, notification.category].filter(Boolean).join(' . ');
+  const [downloading, setDownloading] = useState(false);
+  const startDownload = () => {
+    if (!request || downloading) return;
+    setDownloading(true);
+    // The spinner is drawn in this frame and the download, whose overlay draws the whole screen
+    // again, starts in the next: the tap shows at once, also the first time and on a slow phone.
+    requestAnimationFrame(() => {
+      void Promise.resolve(onDownload(request.doctype, request.format, request.name)).finally(() =>
+        setDownloading(false),
+      );
+    });
+  };
   return (
     <CustomPressable
       accessibilityRole="button"
@@ -57,14 +71,30 @@ export function NotificationRow({ notification, onToggle, onDownload }: Notifica
             {request ? (
               <CustomButton
                 type="secondary-outline"
-                onPress={() => onDownload(request.doctype, request.format, request.name)}
+                onPress={startDownload}
+                disabled={downloading}
                 buttonOuterContainerStyle={styles.downloadFrame}
                 buttonInnerContainerStyle={styles.downloadFace}
                 testID={`notification-download-${notification.id}`}
               >
-                <CustomText color="secondary-500" size="medium" weight="semi-bold">
+                {/* The text keeps the button's width while the spinner stands in for it. */}
+                <CustomText
+                  color="secondary-500"
+                  size="medium"
+                  weight="semi-bold"
+                  style={downloading ? styles.hidden : undefined}
+                >
                   Download
                 </CustomText>
+                {downloading ? (
+                  <ActivityIndicator
+                    size={16}
+                    color={Colors.secondary500}
+                    style={styles.spinner}
+                    accessibilityLabel="Downloading"
+                    testID={`notification-downloading-${notification.id}`}
+                  />
+                ) : null}
               </CustomButton>
             ) : null}
           </View>
@@ -96,6 +126,8 @@ const styles = StyleSheet.create({
   },
   downloadFrame: { borderColor: Colors.secondary200 },
   downloadFace: { height: 32, paddingVertical: 0, paddingHorizontal: 12 },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute' },
 });
 
 export default NotificationRow;

@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 're
 
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
-import { Colors } from '../components/ui/theme';
+import { Colors, appWidth } from '../components/ui/theme';
 import { useDownloadWithSnack } from '../documents/useDownloadWithSnack';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import type { NotificationRecord } from '../services/firestoreRecords';
@@ -30,7 +30,7 @@ type PageProps = {
   notifications: NotificationRecord[];
   setNotificationAsRead: (id: string) => Promise<boolean>;
   setNotificationAsUnRead: (id: string) => Promise<boolean>;
-  downloadFileHandler: (doctype: string, format: string, name: string) => void;
+  downloadFileHandler: (doctype: string, format: string, name: string) => Promise<void>;
   setSnackMessage: (message: SnackMessage) => void;
   testID: string;
 };
@@ -95,7 +95,7 @@ export function NotificationScreen() {
   const { notifications, setNotificationAsRead, setNotificationAsUnRead } = useCloudFirestoreData();
   const { setSnackMessage } = useOverlayAndSnack();
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const width = appWidth(useWindowDimensions().width);
 
   const downloadWithSnack = useDownloadWithSnack();
   const downloadFileHandler = useCallback(
@@ -119,7 +119,7 @@ export function NotificationScreen() {
         notifications={getNotificationsForTabIndex(routes.indexOf(route))}
         setNotificationAsRead={setNotificationAsRead}
         setNotificationAsUnRead={setNotificationAsUnRead}
-        downloadFileHandler={(doctype, format, name) => void downloadFileHandler(doctype, format, name)}
+        downloadFileHandler={downloadFileHandler}
         setSnackMessage={setSnackMessage}
         testID={`notification-page-${route.key}`}
       />
@@ -145,7 +145,15 @@ export function NotificationScreen() {
               : undefined,
         };
       }
-      return <TabBar {...props} options={options} style={styles.tabBar} indicatorStyle={styles.indicator} />;
+      return (
+        <TabBar
+          {...props}
+          options={options}
+          style={styles.tabBar}
+          tabStyle={styles.tab}
+          indicatorStyle={styles.indicator}
+        />
+      );
     },
     [unreadCount],
   );
@@ -168,8 +176,13 @@ export default NotificationScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   tabBar: { backgroundColor: Colors.white },
+  // Each tab's content keeps to its label's width, so the badge on its corner sits beside the
+  // label however wide the tab (a wide window's tab is hundreds of pixels wide).
+  tab: { alignSelf: 'center' },
   indicator: { backgroundColor: Colors.secondary500 },
   tabLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { backgroundColor: Colors.accent500, color: Colors.white, margin: 6 },
+  // The tab bar puts the badge's box on the content's top right corner: the badge starts just
+  // past the label (the content's right padding is 10), whatever the number's width.
+  badge: { backgroundColor: Colors.accent500, color: Colors.white, position: 'absolute', top: 6, left: -6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

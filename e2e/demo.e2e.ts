@@ -47,7 +47,8 @@ describe('the local backend across reloads', () => {
       await page.reload();
       await waitForSignedIn(page);
       expect(await documentPaths(page)).toEqual(before);
-      await openCatalogueFromDrawer(page);
+      // The reload keeps the catalogue in front.
+      await productCards(page).first().waitFor();
       await page.getByTestId('tab-favorites').getByText('1').waitFor();
       await press(page, page.getByTestId('tab-cart'), 'touch');
       // "Add to RFQ" stays on (the switcher lists both carts) and "Cart 2" stays active.

@@ -61,16 +61,47 @@ export function localSettings({ erpUrl, kvUrl }) {
   };
 }
 
-export function run(command, args, { env = {}, cwd = root, quiet = false } = {}) {
+/**
+ * Expo's note, at every export, that the Firebase files app.json names for the device builds are
+ * not there: the web build never reads them, and a checkout never has them (they are secrets).
+ */
+export const isAbsentFirebaseFileNote = (line) =>
+  /^Could not parse Expo config: (android|ios)\.googleServicesFile: /.test(line);
+
+/** Writes what a child prints to `out`, line by line, without the lines that `drop` matches. */
+function forwardLines(stream, out, drop) {
+  let pending = '';
+  stream.on('data', (chunk) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) if (!drop(line)) out.write(`${line}\n`);
+  });
+  stream.on('end', () => {
+    if (pending && !drop(pending)) out.write(pending);
+  });
+}
+
+/**
+ * Runs a command; `quiet` keeps its output for the error alone, `dropLine` shows it without the
+ * lines it matches (every other line, errors included, goes through).
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, cwd?: string, quiet?: boolean, dropLine?: (line: string) => boolean }} [options]
+ */
+export function run(command, args, { env = {}, cwd = root, quiet = false, dropLine } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, ...env },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: quiet || dropLine ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (d) => (output += d));
     child.stderr?.on('data', (d) => (output += d));
+    if (!quiet && dropLine) {
+      forwardLines(child.stdout, process.stdout, dropLine);
+      forwardLines(child.stderr, process.stderr, dropLine);
+    }
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
@@ -89,6 +120,7 @@ export async function exportBuild({ platform, outputDir, settings = {}, local = 
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
     env: { ...expoEnv, ...settings, APP_BACKEND: local ? 'local' : '', NODE_ENV: 'production' },
     quiet,
+    dropLine: platform === 'web' ? isAbsentFirebaseFileNote : undefined,
   });
   if (platform === 'web') preloadFonts(outputDir);
 }

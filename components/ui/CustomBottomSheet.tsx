@@ -2,11 +2,14 @@
 // backdrop that fades in over the first snap point and is full from the second one up.
 import BottomSheet, {
   BottomSheetBackdrop,
+  useBottomSheet,
   type BottomSheetBackdropProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import { useCallback, useId, type ComponentProps, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useMemo, type ComponentProps, type ReactNode, type RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { releaseFocus } from './releaseFocus';
 
@@ -74,6 +77,26 @@ export function CustomBottomSheet({
     </BottomSheet>
   );
   return inPortal ? <Portal>{sheet}</Portal> : sheet;
+}
+
+/**
+ * Room at the end of a sheet's scrolling content for the part that the sheet keeps below the
+ * window at a lower snap point (its content is laid out at the highest one): without it a mouse
+ * wheel cannot bring up the last entries until the sheet is dragged higher. It shrinks to nothing
+ * as the sheet rises to its highest snap point. For snap points given in percent of the window.
+ */
+export function SheetScrollRoom({ snapPoints }: { snapPoints: string[] }) {
+  const { animatedIndex } = useBottomSheet();
+  const { height } = useWindowDimensions();
+  const [indices, hidden] = useMemo(() => {
+    const shares = snapPoints.map((point) => parseFloat(point) / 100);
+    const highest = Math.max(...shares);
+    return [shares.map((_, index) => index), shares.map((share) => (highest - share) * height)];
+  }, [snapPoints, height]);
+  const style = useAnimatedStyle(() => ({
+    height: indices.length < 2 ? 0 : interpolate(animatedIndex.value, indices, hidden, Extrapolation.CLAMP),
+  }));
+  return <Animated.View style={style} testID="sheet-scroll-room" />;
 }
 
 export default CustomBottomSheet;

@@ -1,8 +1,8 @@
 // A header row with a chevron that shows or hides what lies under it.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomPressable } from './CustomPressable';
+import { CustomPressable, touchArea } from './CustomPressable';
 import { Ionicons } from './iconSets';
 import { Colors } from './theme';
 
@@ -12,25 +12,38 @@ export type CustomExpandableProps = {
   testID?: string;
 };
 
+const CHEVRON_SIZE = 18;
+
 export function CustomExpandable({ header, children, testID }: CustomExpandableProps) {
   const [expanded, setExpanded] = useState(false);
+  const toggle = useCallback(() => setExpanded((open) => !open), []);
   // An empty list still counts as children: the row can be opened, it just shows nothing.
   const hasChildren = children !== undefined && children !== null;
   return (
     <View testID={testID}>
       <CustomPressable
         style={styles.row}
-        onPress={hasChildren ? () => setExpanded((open) => !open) : undefined}
+        onPress={hasChildren ? toggle : undefined}
         testID={testID ? `${testID}-header` : undefined}
       >
         {header()}
         {hasChildren ? (
-          <Ionicons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={18}
-            color={Colors.secondary500}
+          // A target of its own: on a touch screen a tap on the glyph alone would go to the
+          // control in the header beside it (a check box), which lies nearer to the finger.
+          <CustomPressable
+            onPress={toggle}
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? 'Collapse' : 'Expand'}
+            accessibilityState={{ expanded }}
+            style={styles.chevron}
             testID={testID ? `${testID}-chevron` : undefined}
-          />
+          >
+            <Ionicons
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={CHEVRON_SIZE}
+              color={Colors.secondary500}
+            />
+          </CustomPressable>
         ) : null}
       </CustomPressable>
       {expanded ? children : null}
@@ -40,6 +53,7 @@ export function CustomExpandable({ header, children, testID }: CustomExpandableP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: 10 },
+  chevron: touchArea(CHEVRON_SIZE, CHEVRON_SIZE),
 });
 
 export default CustomExpandable;

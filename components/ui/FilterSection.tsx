@@ -91,7 +91,9 @@ const styles = StyleSheet.create({
   },
   badge: { position: 'absolute', top: -6, right: -6, backgroundColor: Colors.accent500 },
   checkboxItem: { paddingVertical: 2, paddingHorizontal: 0 },
+  // The label follows its box, as on a phone, also where the drawer is wide.
   checkboxLabel: {
+    textAlign: 'left',
     fontFamily: FontFamilyMapping.regular,
     fontSize: FontSizeMapping.subtitle,
     color: Colors.secondary500,

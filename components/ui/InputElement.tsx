@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchArea } from './CustomPressable';
 import { Ionicons } from './iconSets';
 import { Colors, FontFamilyMapping } from './theme';
 
@@ -42,6 +43,8 @@ export type InputElementProps = {
   postpendIconColor?: string;
   postpendIconSize?: number;
   postpendOnPress?: () => void;
+  /** What the trailing icon does, for screen readers and as its tooltip (it shows no text). */
+  postpendLabel?: string;
   testID?: string;
 };
 
@@ -72,6 +75,7 @@ export function InputElement({
   postpendIconColor,
   postpendIconSize,
   postpendOnPress,
+  postpendLabel,
   testID,
 }: InputElementProps) {
   return (
@@ -100,13 +104,22 @@ export function InputElement({
         testID={testID}
       />
       {includePostpendIcon ? (
-        <Pressable onPress={postpendOnPress} testID={testID ? `${testID}-postpend-icon` : undefined}>
+        <Pressable
+          onPress={postpendOnPress}
+          accessibilityRole={postpendOnPress ? 'button' : undefined}
+          accessibilityLabel={postpendLabel}
+          style={touchArea(postpendIconSize ?? DEFAULT_ICON_SIZE, postpendIconSize ?? DEFAULT_ICON_SIZE)}
+          testID={testID ? `${testID}-postpend-icon` : undefined}
+        >
           <Ionicons name={postpendIconName} color={postpendIconColor} size={postpendIconSize} />
         </Pressable>
       ) : null}
     </View>
   );
 }
+
+// The icon font's own size when none is given.
+const DEFAULT_ICON_SIZE = 12;
 
 const styles = StyleSheet.create({
   row: {

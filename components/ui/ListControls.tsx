@@ -57,6 +57,7 @@ export function ListSearchHeader({
           postpendIconColor={Colors.black}
           postpendIconSize={24}
           postpendOnPress={() => onChangeText('')}
+          postpendLabel="Clear search"
         />
       </View>
     </View>

@@ -99,6 +99,16 @@ export type SizeName = keyof typeof FontSizeMapping;
 
 export const isWeb = Platform.OS === 'web';
 
+/**
+ * The widest the app is drawn in a browser: the screens are a phone's, and on a wide window they
+ * keep this width in the middle instead of stretching (a check box 900 px from its label).
+ */
+export const WEB_APP_MAX_WIDTH = 700;
+
+/** The width the app is drawn at in a window `windowWidth` wide. */
+export const appWidth = (windowWidth: number): number =>
+  isWeb ? Math.min(windowWidth, WEB_APP_MAX_WIDTH) : windowWidth;
+
 /** Keys of the pricing-tier tabs by tab index; five tabs at most. */
 export const numberMap: Readonly<Record<number, string>> = {
   0: 'first',

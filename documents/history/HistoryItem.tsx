@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomPressable } from '../../components/ui/CustomPressable';
+import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
@@ -11,6 +12,8 @@ import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '
 import type { HistoryRecord } from '../records';
 import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { HISTORY_PILLS } from './historyPills';
+
+const DOWNLOAD_LABEL = 'Download quotation';
 
 export type HistoryItemProps = {
   /** No record: the placeholder card drawn while the list loads. */
@@ -35,6 +38,7 @@ function HistoryPlaceholder() {
 
 function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
   const downloadWithSnack = useDownloadWithSnack();
+  const downloadTitle = useHoverTitle(DOWNLOAD_LABEL);
 
   if (!historyDetails) {
     return (
@@ -60,11 +64,12 @@ function HistoryItemBase({ historyDetails, onPress }: HistoryItemProps) {
           title={quotation.name ?? ''}
         />
         <CustomPressable
+          ref={downloadTitle}
           style={styles.download}
           android_ripple={{ color: Colors.secondary200 }}
           onPress={onDownloadPress}
           testID="history-download-button"
-          accessibilityLabel="Download quotation"
+          accessibilityLabel={DOWNLOAD_LABEL}
         >
           <MaterialCommunityIcons name="file-download" size={24} color={Colors.secondary500} />
         </CustomPressable>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
+import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
@@ -97,6 +98,7 @@ type IconOf =
 function DownloadButton({ icon, format, onPress }: { icon: IconOf; format: string; onPress: () => void }) {
   return (
     <CustomPressable
+      ref={useHoverTitle(format)}
       onPress={onPress}
       android_ripple={{ color: Colors.secondary200, borderless: true }}
       style={styles.download}

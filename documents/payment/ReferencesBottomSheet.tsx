@@ -6,7 +6,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
+import { CustomBottomSheet, SheetScrollRoom } from '../../components/ui/CustomBottomSheet';
 import { CustomText } from '../../components/ui/CustomText';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount, type ShownAmount } from '../../services/amounts';
@@ -79,6 +79,7 @@ function ReferencesBottomSheetBase({
             No references available!
           </CustomText>
         )}
+        <SheetScrollRoom snapPoints={snapPoints} />
       </BottomSheetScrollView>
     </CustomBottomSheet>
   );

@@ -12,6 +12,7 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
+import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
@@ -34,6 +35,7 @@ export const UPLOAD_NOT_ON_FILE =
 /** The upload had no answer in time, and the quotation could not be read again either. */
 export const UPLOAD_UNCONFIRMED = 'Could not confirm the upload. Please check the quotation again!';
 const READ_FAILED = 'Something went wrong!';
+const DOWNLOAD_LABEL = 'Download quotation';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
@@ -94,6 +96,7 @@ export function QuotationDetailsScreen({ route }: Props) {
   // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
   // picker and sends one slip, or saves one copy.
   const oneTask = useOneAtATime();
+  const downloadTitle = useHoverTitle(DOWNLOAD_LABEL);
 
   // Read again whenever the holder makes its reader anew (a new access token); the answers are
   // kept in the order they arrive.
@@ -187,11 +190,12 @@ export function QuotationDetailsScreen({ route }: Props) {
         </View>
         {info ? (
           <CustomPressable
+            ref={downloadTitle}
             onPress={() => void oneTask(onDownloadClick)}
             android_ripple={{ color: Colors.secondary200, borderless: true }}
             style={styles.roundButton}
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={DOWNLOAD_LABEL}
             testID="quotation-download"
           >
             <MaterialCommunityIcons name="file-download" size={26} color={Colors.secondary500} />

@@ -2,6 +2,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '../../components/ui/CustomPressable';
 import { CustomSvg } from '../../components/ui/CustomSvg';
 import { CustomText } from '../../components/ui/CustomText';
 import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
@@ -76,8 +77,9 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
               accessibilityRole="button"
               accessibilityLabel="Loyalty rules"
               onPress={() => loyaltySheet.current?.open(1)}
+              style={styles.infoButton}
             >
-              <Ionicons name="information-circle-outline" size={18} color={Colors.white} />
+              <Ionicons name="information-circle-outline" size={INFO_SIZE} color={Colors.white} />
             </Pressable>
           </View>
         </View>
@@ -107,7 +109,10 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
 
 export const ProfileHeader = memo(ProfileHeaderBase);
 
+const INFO_SIZE = 18;
+
 const styles = StyleSheet.create({
+  infoButton: touchArea(INFO_SIZE, INFO_SIZE),
   band: { width: '100%', backgroundColor: Colors.primary600, paddingVertical: 20 },
   column: { alignItems: 'center', gap: 8 },
   chip: { backgroundColor: Colors.primary100, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },

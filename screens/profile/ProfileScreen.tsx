@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
-import { Colors, FontFamilyMapping, FontSizeMapping } from '../../components/ui/theme';
+import { Colors, FontFamilyMapping, FontSizeMapping, appWidth } from '../../components/ui/theme';
 import { useProfile } from '../../services/ProfileContextProvider';
 import { GeneralInfo } from './GeneralInfo';
 import { ProfileHeader } from './ProfileHeader';
@@ -29,7 +29,7 @@ const tabTestIDs: Record<TabRoute['key'], TabDescriptor<TabRoute>> = {
 export function ProfileScreen() {
   const { profile, userProfiles, isFetchingProfile, fetchProfile } = useProfile();
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const width = appWidth(useWindowDimensions().width);
   // Not being read and still none: the read failed, and the screen says so instead of shimmering.
   const readFailed = !profile && !isFetchingProfile;
 

@@ -1,7 +1,8 @@
 // The "Settings" tab: the "Add to RFQ" switch over the settings document.
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CustomSwitch } from '../../components/ui/CustomSwitch';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { Shimmer } from '../../components/ui/Shimmer';
@@ -23,7 +24,7 @@ function SettingsBase({ profile }: Props) {
           <CustomText color="secondary-500" style={styles.label}>
             Add to RFQ
           </CustomText>
-          <Switch
+          <CustomSwitch
             testID="add-to-rfq-switch"
             accessibilityLabel="Add to RFQ"
             // The switch follows the settings document, not the press: it flips once the

@@ -5,6 +5,7 @@
 // through every status and give every sort key a spread of values.
 
 import { seededRandom } from './catalogue.mjs';
+import { quotationTotalsOf } from './quotationDetails.mjs';
 
 export const QUOTATION_STATUSES = [
   'Draft',
@@ -64,15 +65,18 @@ export const EDGE_DATES = [
 const quotationName = (year, index) => `SAL-QTN-${year}-${pad(index, 5)}`;
 
 function quotationInfo(random, index, transaction_date) {
-  const total_qty = 1 + Math.floor(random() * 400);
+  // Two draws that once made up the totals, kept so that the rest of the sample stays as it was.
+  random();
   const status = QUOTATION_STATUSES[index % QUOTATION_STATUSES.length];
   const paid = status === 'Ordered' || status === 'Partially Ordered' ? random() < 0.7 : random() < 0.15;
+  random();
+  const name = quotationName(transaction_date.slice(0, 4), index);
   return {
-    name: quotationName(transaction_date.slice(0, 4), index),
+    name,
     transaction_date,
     status,
-    total_qty,
-    grand_total: cents(total_qty * (150 + random() * 4800)),
+    // The totals of the lines that the quotation's details list.
+    ...quotationTotalsOf(name),
     modified: `${transaction_date.slice(0, 10)} ${timeText(random)}`,
     payment_status: paid ? 1 : 0,
     payment_confirmation: paid && random() < 0.6 ? 1 : 0,
@@ -236,13 +240,17 @@ export function generateWarranty(count, seed = 47) {
 const oddRecords = {
   quotations: [
     { views: [] },
-    { info: { name: 'SAL-QTN-2026-UNDATED', status: 'Open', grand_total: 1200, total_qty: 2 }, views: [] },
     {
+      info: { name: 'SAL-QTN-2026-UNDATED', status: 'Open', ...quotationTotalsOf('SAL-QTN-2026-UNDATED') },
+      views: [],
+    },
+    {
+      // An amount sent as text (with its trailing zeros), and no quantity.
       info: {
         name: 'SAL-QTN-2026-ODD',
         transaction_date: '15/03/2026',
         status: 'Cancelled',
-        grand_total: '980.50',
+        grand_total: quotationTotalsOf('SAL-QTN-2026-ODD').grand_total.toFixed(2),
       },
       views: [],
     },

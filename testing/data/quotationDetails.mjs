@@ -1,5 +1,5 @@
 // The lines and slips of a sample quotation, made from its name so that every read of one
-// quotation gives the same detail.
+// quotation gives the same detail, and the header totals that agree with those lines.
 
 const GROUPS = ['Switches', 'Cables', 'Lighting', 'Distribution Boards'];
 const UNITS = ['Nos', 'Box', 'Roll'];
@@ -12,14 +12,12 @@ function hashOf(text) {
 }
 
 /**
- * The detail of a quotation list record: its header, 1 to 6 lines and, once paid, one slip.
- * @param {Record<string, any>} record a quotation list record ({ info, views })
+ * The 1 to 6 lines of the quotation named `name`.
+ * @param {string} name
  */
-export function quotationDetailOf(record) {
-  const info = record.info ?? {};
-  const name = String(info.name ?? '');
+export function quotationLines(name) {
   const seed = hashOf(name);
-  const items = Array.from({ length: 1 + (seed % 6) }, (_, i) => {
+  return Array.from({ length: 1 + (seed % 6) }, (_, i) => {
     const n = (seed + i * 7) % 97;
     const qty = 1 + (n % 9);
     const rate = 250 + (n % 40) * 125 + (n % 3 === 0 ? 0.5 : 0);
@@ -36,6 +34,30 @@ export function quotationDetailOf(record) {
       ...(ruled ? { selected_pricing_rule: { uom_name: 'Box' } } : {}),
     };
   });
+}
+
+const cents = (value) => Math.round(value * 100) / 100;
+
+/**
+ * The header totals of the quotation named `name`, summed from its lines as the details screen
+ * sums them, so that its card and its details show one quantity and one amount.
+ * @param {string} name
+ */
+export function quotationTotalsOf(name) {
+  const lines = quotationLines(name);
+  return {
+    total_qty: lines.reduce((sum, line) => sum + line.qty, 0),
+    grand_total: cents(lines.reduce((sum, line) => sum + line.amount, 0)),
+  };
+}
+
+/**
+ * The detail of a quotation list record: its header, its lines and, once paid, one slip.
+ * @param {Record<string, any>} record a quotation list record ({ info, views })
+ */
+export function quotationDetailOf(record) {
+  const info = record.info ?? {};
+  const items = quotationLines(String(info.name ?? ''));
   const paid = Boolean(info.payment_status) && info.payment_status !== '0';
   return {
     info,

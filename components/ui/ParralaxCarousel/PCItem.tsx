@@ -52,7 +52,16 @@ export const PCItem = memo(PCItemBase);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, overflow: 'hidden' },
+  // The picture takes no pointer of its own: in a browser a mouse drag on it would start the
+  // page's image drag and cancel the swipe.
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   image: { width: '100%', height: '100%' },
 });
 

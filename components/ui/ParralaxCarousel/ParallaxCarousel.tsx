@@ -1,10 +1,11 @@
 // A looping, swipeable row of images in parallax mode with markers that follow the swipe.
 import { memo, useCallback } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
-import { Colors, isWeb } from '../theme';
+import { Colors, appWidth } from '../theme';
+import { pageAfterSwipe } from './markerOffset';
 import { PaginationItem } from './PaginationItem';
 import { PCItem, type CarouselImage } from './PCItem';
 
@@ -20,8 +21,9 @@ export const PAGINATION_COLOURS: readonly string[] = [
   Colors.primary500,
 ];
 
-// Read once when the code loads; the web build lays the carousel out at a fixed width.
-const windowWidth = isWeb ? 700 : Dimensions.get('window').width;
+// Read once when the code loads. The web build lays the carousel out at the app's widest, or at
+// the window's width where that is narrower (a phone's browser), so no picture runs off screen.
+const windowWidth = appWidth(Dimensions.get('window').width);
 
 export type ParallaxCarouselData = {
   image_gallery: CarouselImage[];
@@ -40,14 +42,9 @@ export type ParallaxCarouselProps = {
 
 const AUTOPLAY_INTERVAL_MS = 1500;
 
-// Only a sideways swipe turns the pages: an upward one scrolls the screen around the images, which
-// fill most of a phone's screen. On the web the gesture would otherwise keep every touch from the
-// browser, which scrolls vertical swipes itself.
-function leaveVerticalSwipes(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]);
-  (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
-}
 const parallaxLayout = { type: 'parallax', scale: 0.9, offset: 50 } as const;
+// The engine's own page turn, for the turn that a slow swipe past a quarter of a page asks for.
+const PAGE_TURN = { duration: 500, easing: Easing.out(Easing.poly(4)) };
 
 function snapModeOf(pagingEnabled: boolean, snapEnabled: boolean) {
   if (pagingEnabled) return 'page' as const;
@@ -64,6 +61,32 @@ function ParallaxCarouselBase({
   testID = 'parallax-carousel',
 }: ParallaxCarouselProps) {
   const progress = useSharedValue(0);
+  const offset = useSharedValue(0);
+  const swipeStart = useSharedValue(0);
+  const pageCount = data.image_gallery.length;
+
+  // Only a sideways swipe turns the pages: an upward one scrolls the screen around the images,
+  // which fill most of a phone's screen. On the web the gesture would otherwise keep every touch
+  // from the browser, which scrolls vertical swipes itself. The engine turns a page on a flick;
+  // a swipe that has gone a quarter of a page turns it too, however slowly it ends.
+  const configureSwipe = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.activeOffsetX([-10, 10]);
+      (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
+      gesture.onStart(() => {
+        'worklet';
+        swipeStart.value = offset.value;
+      });
+      gesture.onEnd((event) => {
+        'worklet';
+        // One picture has no other page to turn to.
+        if (pageCount < 2) return;
+        const target = pageAfterSwipe(swipeStart.value, event.translationX, windowWidth);
+        if (target !== null) offset.value = withTiming(target, PAGE_TURN);
+      });
+    },
+    [offset, swipeStart, pageCount],
+  );
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CarouselImage>) => (
       <PCItem item={item} index={index} imageBaseUrl={imageBaseUrl} />
@@ -84,8 +107,9 @@ function ParallaxCarouselBase({
         snapMode={snapModeOf(pagingEnabled, snapEnabled)}
         layout={parallaxLayout}
         progress={progress}
+        scrollOffsetValue={offset}
         itemSize={windowWidth}
-        onConfigurePanGesture={leaveVerticalSwipes}
+        onConfigurePanGesture={configureSwipe}
         style={{ width: windowWidth, height }}
       />
       <View style={styles.markers}>

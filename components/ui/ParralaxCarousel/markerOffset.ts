@@ -18,6 +18,26 @@ export function markerOffset(progress: number, index: number, count: number): nu
   return distance * MARKER_FILL_SHIFT;
 }
 
+/**
+ * The share of a page a swipe must cover to turn it, whatever its speed at the end. The gesture
+ * counts from where it took hold, a few pixels after the finger set off, so a finger drawn a
+ * third of the way across is well past it.
+ */
+export const PAGE_TURN_SHARE = 1 / 4;
+
+/**
+ * The carousel's offset to settle at after a swipe of `translation` that began at `startOffset`
+ * (pages of `pageSize`, offsets negative going forward): the next or previous page once the swipe
+ * has covered a quarter of a page, else null (the engine's own decision, by the swipe's speed).
+ */
+export function pageAfterSwipe(startOffset: number, translation: number, pageSize: number): number | null {
+  'worklet';
+  if (pageSize <= 0 || Math.abs(translation) < pageSize * PAGE_TURN_SHARE) return null;
+  const startPage = Math.round(-startOffset / pageSize);
+  const page = translation < 0 ? startPage + 1 : startPage - 1;
+  return -page * pageSize;
+}
+
 /** The colours a gallery of `imageCount` images gets, one per image and at most one per colour. */
 export function markerColours(palette: readonly string[], imageCount: number): string[] {
   return palette.slice(0, Math.max(0, imageCount));

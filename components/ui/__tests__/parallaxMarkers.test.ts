@@ -1,4 +1,4 @@
-import { markerColours, markerOffset } from '../ParralaxCarousel/markerOffset';
+import { markerColours, markerOffset, pageAfterSwipe } from '../ParralaxCarousel/markerOffset';
 
 const offsets = (progress: number, count: number) =>
   Array.from({ length: count }, (_, index) => markerOffset(progress, index, count));
@@ -51,5 +51,20 @@ describe('markerColours', () => {
     [10, palette],
   ])('%i images get their colours', (count, expected) => {
     expect(markerColours(palette, count)).toEqual(expected);
+  });
+});
+
+describe('pageAfterSwipe', () => {
+  it.each([
+    // offset at the start, swipe, page size, offset to settle at (null: the engine decides)
+    [0, -98, 390, -390], // a quarter of a page to the left turns to the next page
+    [0, -97, 390, null], // short of a quarter: the engine's flick rule
+    [0, 98, 390, 390], // to the right: the previous page (the loop goes on before the first)
+    [-780, -200, 390, -1170], // from page 2 onwards to page 3
+    [-770, 140, 390, -390], // a start between pages counts from the nearest page
+    [0, -900, 700, -700], // a drag past a whole page turns one page
+    [0, -300, 0, null], // before the carousel has a size
+  ])('from %p, a swipe of %p over pages of %p settles at %p', (start, swipe, size, expected) => {
+    expect(pageAfterSwipe(start, swipe, size)).toBe(expected);
   });
 });
