@@ -121,6 +121,11 @@ export function useProductList({
         setShownCleared(false);
         setFilteredProductItems(list);
       },
+      // The same list with the rest in order: the page shown stays, and its products too.
+      complete: (list) => {
+        paging.current = { ...paging.current, list };
+        setFilteredProductItems(list);
+      },
       onSettled: () => latest.current?.hideOverlay(),
     });
     runnerRef.current = runner;
@@ -151,6 +156,8 @@ export function useProductList({
   // A page further on shows the products after those shown: only they are read.
   const setShownPage: Dispatch<SetStateAction<number>> = useCallback(
     (next) => {
+      // Pages after the first are read from the whole list in order.
+      runnerRef.current?.settle();
       const { list, page: current } = paging.current;
       const wanted = typeof next === 'function' ? next(current) : next;
       if (wanted > current) readPages(pageReader, list, current + 1, wanted);
