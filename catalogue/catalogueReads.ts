@@ -8,7 +8,7 @@ import {
   parseBrands,
   parseCategories,
   parseProductDetail,
-  parseProductMap,
+  parseProductMapInSlices,
   parsePricingRules,
   parseStandardRate,
   parseStockFlag,
@@ -67,12 +67,12 @@ const settle = (read: () => Promise<unknown>): Promise<Settled> =>
 /** Each answer handler of a read, for a single read and a joint one alike. */
 function catalogueAnswers(sink: CatalogueSink) {
   return {
-    productItems: (answer: Settled) => {
+    productItems: async (answer: Settled) => {
       if (!answer.ok) {
         sink.snackError('Failed fetching products!');
         return false;
       }
-      const map = parseProductMap(answer.value);
+      const map = await parseProductMapInSlices(answer.value);
       // A store without the list hash leaves the map absent.
       sink.setProductItems(map ?? undefined);
       return map !== null;
@@ -217,8 +217,8 @@ export function guestCatalogueReads(
   const brandFailed = (error: unknown) => () => console.error('Error fetching product brands:', error);
   const categoryFailed = (error: unknown) => () => console.error('Error fetching product categories:', error);
   const errorOf = (answer: Settled) => (answer.ok ? undefined : answer.error);
-  const productItems = (answer: Settled) => {
-    const gotNewMap = answers.productItems(answer);
+  const productItems = async (answer: Settled) => {
+    const gotNewMap = await answers.productItems(answer);
     sink.setIsFetchingProductItems(false);
     return gotNewMap;
   };

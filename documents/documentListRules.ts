@@ -1,6 +1,7 @@
 // The account-document list rules: search, status filter, date range in the device's local
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
 // so that tests and the benchmark run them directly; the list holders wrap them.
+import { localeOrder } from '../catalogue/localeOrder';
 import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
 
 export const PAGE_SIZE = 30;
@@ -135,25 +136,24 @@ function ranksOf<R>(
       return typeof value === 'number' && Number.isFinite(value) ? value : NaN;
     });
   } else {
-    // Texts are ranked once in the device locale's collation; later sorts compare numbers.
-    const texts = records.map((record) => sortKey.valueOf(record));
-    const positions = texts.map((_, i) => i).filter((i) => typeof texts[i] === 'string');
-    positions.sort((a, b) => collator.compare(texts[a] as string, texts[b] as string));
+    // Texts are ranked once in the device locale's collation, plain ones without the collator;
+    // later sorts compare numbers.
+    const values = records.map((record) => sortKey.valueOf(record));
+    const positions = values.flatMap((value, i) => (typeof value === 'string' ? [i] : []));
+    const { order, distinct } = localeOrder(
+      positions.map((i) => values[i] as string),
+      collator,
+    );
     ranks = new Float64Array(records.length).fill(NaN);
     let rank = 0;
-    positions.forEach((position, i) => {
-      if (i > 0 && collator.compare(texts[positions[i - 1]] as string, texts[position] as string) !== 0)
-        rank += 1;
-      (ranks as Float64Array)[position] = rank;
-    });
+    for (let i = 0; i < order.length; i += 1) {
+      rank += distinct[i];
+      ranks[positions[order[i]]] = rank;
+    }
   }
   prepared.ranks.set(field, ranks);
   return ranks;
 }
-
-// NaN (no value) goes last in either direction.
-const lastWhenMissing = (x: number, y: number) =>
-  Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : Number.isNaN(y) ? -1 : undefined;
 
 /** Stable: equal values keep the server's order. */
 function sortPositions<R>(
@@ -188,8 +188,33 @@ function sortPositions<R>(
     });
     return order.map((at) => positions[at]);
   }
-  const ranks = ranksOf(prepared, field, sortKey);
-  return positions.sort((a, b) => lastWhenMissing(ranks[a], ranks[b]) ?? direction * (ranks[a] - ranks[b]));
+  return byValue(positions, ranksOf(prepared, field, sortKey), ascending);
+}
+
+/**
+ * Positions by their value, stable, NaN (no value) last in either direction. The distinct
+ * values are put in order by the engine's own sort of a Float64Array, then the positions by a
+ * counting sort: no comparison function runs per pair, which matters on code not yet compiled.
+ */
+function byValue(positions: number[], values: Float64Array, ascending: boolean): number[] {
+  const keys = new Float64Array(positions.length);
+  for (let i = 0; i < positions.length; i += 1) keys[i] = values[positions[i]];
+  const sorted = keys.slice().sort();
+  const rankOf = new Map<number, number>();
+  for (let i = 0; i < sorted.length && !Number.isNaN(sorted[i]); i += 1)
+    if (!rankOf.has(sorted[i])) rankOf.set(sorted[i], rankOf.size);
+  const top = rankOf.size;
+  const bucketOf = new Int32Array(positions.length);
+  const starts = new Int32Array(top + 2);
+  for (let i = 0; i < positions.length; i += 1) {
+    const rank = rankOf.get(keys[i]);
+    bucketOf[i] = rank === undefined ? top : ascending ? rank : top - 1 - rank;
+    starts[bucketOf[i] + 1] += 1;
+  }
+  for (let b = 1; b < starts.length; b += 1) starts[b] += starts[b - 1];
+  const out: number[] = new Array(positions.length);
+  for (let i = 0; i < positions.length; i += 1) out[starts[bucketOf[i]]++] = positions[i];
+  return out;
 }
 
 /** One filter step: search, status, date range and sort, on a copy; the list keeps its order. */

@@ -4,6 +4,7 @@ import { Redis } from '@upstash/redis';
 
 import { isLoopbackHost } from '../../app/settings';
 import { settleWithin } from '../settleWithin';
+import { inSlices } from '../slices';
 import { storeClientOptions } from './clientOptions';
 
 const hostPattern =
@@ -55,19 +56,18 @@ export function decodeValue(raw: unknown): unknown {
   }
 }
 
-function decodeAnswer(read: StoreRead, raw: unknown): unknown {
+/** A defined property, not an assigned one: a field named "__proto__" stays a field. */
+function setField(hash: Record<string, unknown>, field: string, value: unknown) {
+  Object.defineProperty(hash, field, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Decoded in slices: a whole catalogue's hash is tens of thousands of JSON texts. */
+async function decodeAnswer(read: StoreRead, raw: unknown): Promise<unknown> {
   if (read.kind !== 'all') return decodeValue(raw);
   // HGETALL answers field, value, field, value...; an empty answer is a missing hash.
   if (!Array.isArray(raw) || raw.length === 0) return null;
   const hash: Record<string, unknown> = {};
-  for (let i = 0; i + 1 < raw.length; i += 2) {
-    Object.defineProperty(hash, String(raw[i]), {
-      value: decodeValue(raw[i + 1]),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  await inSlices(raw.length >> 1, (i) => setField(hash, String(raw[2 * i]), decodeValue(raw[2 * i + 1])));
   return hash;
 }
 
@@ -106,13 +106,14 @@ export const storeReads = {
         else pipeline.hgetall(read.hashKey);
       }
       const answers = await settleWithin(pipeline.exec({ keepErrors: true }), KV_READ_TIMEOUT_MS);
-      return reads.map((_, i): Settled => {
+      const settled: Settled[] = [];
+      for (const [i, read] of reads.entries()) {
         const answer = answers[i];
-        if (!answer) return { ok: false, error: new Error('The store sent no answer for this read') };
-        return answer.error
-          ? { ok: false, error: new Error(answer.error) }
-          : { ok: true, value: decodeAnswer(reads[i], answer.result) };
-      });
+        if (!answer) settled.push({ ok: false, error: new Error('The store sent no answer for this read') });
+        else if (answer.error) settled.push({ ok: false, error: new Error(answer.error) });
+        else settled.push({ ok: true, value: await decodeAnswer(read, answer.result) });
+      }
+      return settled;
     } catch (error) {
       return reads.map((): Settled => ({ ok: false, error }));
     }

@@ -1,5 +1,6 @@
 // Catalogue records as read from the key-value stores. Every value from a store is parsed
 // here once, tolerating missing or mistyped fields, so the screens only see typed records.
+import { inSlices } from '../slices';
 
 export type ProductSummary = {
   /** The product id; every per-product key uses it. */
@@ -127,11 +128,29 @@ export function parseProductSummary(value: unknown, field: string): ProductSumma
  */
 export function parseProductMap(value: unknown): ProductMap | null {
   if (!isRecord(value)) return null;
+  const reader = productMapReader(value);
+  for (let i = 0; i < reader.count; i += 1) reader.read(i);
+  return reader.done();
+}
+
+/** The same, in slices that give the event thread back in between (a catalogue of 50,000 products). */
+export async function parseProductMapInSlices(value: unknown): Promise<ProductMap | null> {
+  if (!isRecord(value)) return null;
+  const reader = productMapReader(value);
+  await inSlices(reader.count, reader.read);
+  return reader.done();
+}
+
+function productMapReader(value: Loose) {
   const map: ProductMap = {};
   const products: ProductSummary[] = [];
-  for (const [field, body] of Object.entries(value)) {
-    const summary = parseProductSummary(body, field);
-    if (summary) {
+  const fields = Object.keys(value);
+  return {
+    count: fields.length,
+    read: (i: number) => {
+      const field = fields[i];
+      const summary = parseProductSummary(value[field], field);
+      if (!summary) return;
       // Defined, not assigned: a product stored under "__proto__" stays a product of the map
       // instead of replacing the map's prototype.
       Object.defineProperty(map, field, {
@@ -141,10 +160,12 @@ export function parseProductMap(value: unknown): ProductMap | null {
         configurable: true,
       });
       products.push(summary);
-    }
-  }
-  productLists.set(map, products);
-  return map;
+    },
+    done: () => {
+      productLists.set(map, products);
+      return map;
+    },
+  };
 }
 
 // The summaries of each parsed map in its own order (the entries come in the order the new
