@@ -211,13 +211,18 @@ function sortPositions(
     const count = positions.length <= SORT_WHOLE ? positions.length : PAGE_SIZE;
     // Plain loops: this runs on code not yet compiled, where each callback costs.
     const texts: string[] = new Array(positions.length);
-    for (let i = 0; i < positions.length; i += 1) texts[i] = textKey(products[positions[i]], field);
+    for (let i = 0; i < positions.length; i += 1) {
+      const value = products[positions[i]][field];
+      texts[i] = typeof value === 'string' ? value : '';
+    }
     const first = firstInOrder(texts, count, !ascending, collator).map((at) => positions[at]);
     if (count === positions.length) return { positions: first };
     const inFirst = new Uint8Array(products.length);
     for (const position of first) inFirst[position] = 1;
-    const rest = first.slice();
-    for (const position of positions) if (!inFirst[position]) rest.push(position);
+    const rest: Positions = new Array(positions.length);
+    for (let i = 0; i < count; i += 1) rest[i] = first[i];
+    for (let i = 0, at = count; i < positions.length; i += 1)
+      if (!inFirst[positions[i]]) rest[at++] = positions[i];
     return { positions: rest, unranked: field };
   }
   const { products } = prepared;
@@ -243,7 +248,8 @@ export function rankSlice(items: ProductMap, field: string, budgetMs: number, no
 
 /** One list run over the product map: search, brands, categories, sort. */
 export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
-  if (query.sortField !== '' && textSortFields.has(query.sortField)) textRanks(prepare(items), query.sortField);
+  if (query.sortField !== '' && textSortFields.has(query.sortField))
+    textRanks(prepare(items), query.sortField);
   return firstListRun(items, query).list;
 }
 

@@ -198,8 +198,14 @@ function timeInChild(root, spec) {
     root,
     JSON.stringify(spec),
   ];
-  const out = execFileSync(process.execPath, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-  return JSON.parse(out.trim().split('\n').pop());
+  // The answer is the last line printed; under --jitless node may end with an error status on exit.
+  const { stdout } = spawnSync(process.execPath, args, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const line = stdout.trim().split('\n').pop();
+  if (!line?.startsWith('{')) throw new Error(`No figure from ${JSON.stringify(spec)} in ${root}`);
+  return JSON.parse(line);
 }
 
 /** The median of RUNS fresh processes. */
