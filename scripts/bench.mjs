@@ -105,7 +105,7 @@ async function child(root, spec) {
   globalThis.fetch = async () => ({
     ok: true,
     status: 200,
-    headers: new Headers({ 'Content-Type': 'application/json' }),
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
     text: async () => answer,
     json: async () => JSON.parse(answer),
   });
