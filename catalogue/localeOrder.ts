@@ -24,15 +24,15 @@ for (let i = 0; i < ASCII_ORDER.length; i += 1) {
 }
 /** A text made only of characters that have a weight. */
 const PLAIN = /^[\x20-\x7e]*$/;
-const ALL_PLAIN = /^[\x20-\x7e\n]*$/;
 
 /**
  * The order the root collation gives two plain texts: weights first, then lower case first at
- * the first difference of case. Two plain texts are equal only when they are the same.
+ * the first difference of case. Two plain texts are equal only when they are the same. `from`:
+ * the weights before it are known to be the same.
  */
-export function comparePlain(a: string, b: string): number {
+export function comparePlain(a: string, b: string, from = 0): number {
   const length = Math.min(a.length, b.length);
-  for (let i = 0; i < length; i += 1) {
+  for (let i = from; i < length; i += 1) {
     const step = WEIGHT[a.charCodeAt(i)] - WEIGHT[b.charCodeAt(i)];
     if (step !== 0) return step;
   }
@@ -78,12 +78,10 @@ function plainOrderHolds(collator: Intl.Collator): boolean {
   return holds;
 }
 
-/** Which texts are plain (one pass over all of them when every one is). */
+/** Which texts are plain (text by text: joining a whole catalogue's names costs more). */
 function plainFlags(texts: readonly string[], plainFits: boolean): Uint8Array {
   const flags = new Uint8Array(texts.length);
-  if (!plainFits) return flags;
-  if (ALL_PLAIN.test(texts.join('\n'))) return flags.fill(1);
-  for (let i = 0; i < texts.length; i += 1) flags[i] = PLAIN.test(texts[i]) ? 1 : 0;
+  if (plainFits) for (let i = 0; i < texts.length; i += 1) flags[i] = PLAIN.test(texts[i]) ? 1 : 0;
   return flags;
 }
 
@@ -113,6 +111,22 @@ function chunkOf(text: string, depth: number, chars: number): number {
 
 /** Texts handled between two pauses of a sort run in slices. */
 const SLICE_TEXTS = 2048;
+/** Groups this small are put in order by comparing their texts, which costs less than a pass. */
+const SMALL_GROUP = 12;
+
+/** Insertion sort of a small group alike before `depth`; stable. */
+function sortSmall(texts: readonly string[], ids: Int32Array, start: number, end: number, depth: number) {
+  for (let i = start + 1; i < end; i += 1) {
+    const id = ids[i];
+    const text = texts[id];
+    let j = i - 1;
+    while (j >= start && comparePlain(texts[ids[j]], text, depth) > 0) {
+      ids[j + 1] = ids[j];
+      j -= 1;
+    }
+    ids[j + 1] = id;
+  }
+}
 
 /**
  * Sorts the plain texts `ids` (in place; ties by their order in `ids`). A group of texts alike so
@@ -121,7 +135,10 @@ const SLICE_TEXTS = 2048;
  */
 function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, void> {
   const count = ids.length;
-  if (count < 2) return;
+  if (count <= SMALL_GROUP) {
+    sortSmall(texts, ids, 0, count, 0);
+    return;
+  }
   const packed = new Float64Array(count);
   const held = new Int32Array(count);
   // Groups still to split: start, end and depth, three numbers each.
@@ -152,6 +169,7 @@ function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, 
       if (k - from > 1) {
         // The last weight 0: every text of the group has ended, they differ in case at most.
         if (fromChunk % RADIX === 0) sortCase(texts, ids, start + from, start + k);
+        else if (k - from <= SMALL_GROUP) sortSmall(texts, ids, start + from, start + k, depth + chars);
         else work.push(start + from, start + k, depth + chars);
       }
       from = k;
@@ -216,13 +234,14 @@ export function* localeOrderSteps(
   collator: Intl.Collator,
 ): Generator<void, LocaleOrder> {
   const flags = plainFlags(texts, plainOrderHolds(collator));
-  let plainCount = 0;
-  for (let id = 0; id < texts.length; id += 1) plainCount += flags[id];
-  const plainIds = new Int32Array(plainCount);
-  const otherIds = new Int32Array(texts.length - plainCount);
-  for (let id = 0, p = 0, o = 0; id < texts.length; id += 1)
-    if (flags[id]) plainIds[p++] = id;
-    else otherIds[o++] = id;
+  const ids = new Int32Array(texts.length);
+  // Plain texts from the front, the others from the back (then turned round, so in place order).
+  let p = 0;
+  for (let id = 0, o = texts.length - 1; id < texts.length; id += 1)
+    if (flags[id]) ids[p++] = id;
+    else ids[o--] = id;
+  const plainIds = ids.subarray(0, p);
+  const otherIds = ids.subarray(p).reverse();
   yield* sortPlain(texts, plainIds);
   const plain = { order: plainIds, distinct: plainDistinct(texts, plainIds) };
   if (otherIds.length === 0) return plain;
@@ -234,18 +253,56 @@ export function* localeOrderSteps(
 
 /** Positions of `texts` in the collator's order, and where the text changes. */
 export function localeOrder(texts: readonly string[], collator: Intl.Collator): LocaleOrder {
-  const steps = localeOrderSteps(texts, collator);
+  return runSteps(localeOrderSteps(texts, collator)) as LocaleOrder;
+}
+
+// Four weights make a whole number below FOUR; a character without a weight counts FOUR, so that
+// any key of four characters holding one is FOUR or more.
+const FOUR = RADIX ** 4;
+const WEIGHT_OR_FOUR = new Int32Array(65536).fill(FOUR);
+for (let code = 32; code < 127; code += 1) WEIGHT_OR_FOUR[code] = WEIGHT[code];
+
+/** The weights of four characters of `text` from `depth` on; written out, as it runs on every text. */
+function fourAt(text: string, depth: number): number {
+  const length = text.length;
+  return (
+    (((depth < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth)] : 0) * RADIX +
+      (depth + 1 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 1)] : 0)) *
+      RADIX +
+      (depth + 2 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 2)] : 0)) *
+      RADIX +
+    (depth + 3 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 3)] : 0)
+  );
+}
+
+/** Each text's rank in the collator's order (equal texts share one), worked out in steps. */
+export function* rankSteps(texts: readonly string[], collator: Intl.Collator): Generator<void, Int32Array> {
+  const { order, distinct } = yield* localeOrderSteps(texts, collator);
+  const ranks = new Int32Array(texts.length);
+  let rank = 0;
+  for (let i = 0; i < order.length; i += 1) {
+    rank += distinct[i];
+    ranks[order[i]] = rank;
+  }
+  return ranks;
+}
+
+/** Runs the steps until they end (their result) or `stop()` says so between two (undefined). */
+export function runSteps<T>(steps: Generator<void, T>, stop: () => boolean = () => false): T | undefined {
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
+    if (stop()) return undefined;
   }
 }
 
 /**
  * The places (indexes into `texts`) of the first `count` texts in the collator's order, or in
- * its reverse; equal texts by place either way. Only a few characters of each plain text are
- * read: they rule out every text that cannot be among the first, and only the rest are
- * compared in full.
+ * its reverse; equal texts by place either way. Plain texts are narrowed four characters at a
+ * time: the texts whose next characters come before the count-th's are in, those after it are
+ * out, and only those alike it so far are read on (a first difference in plain characters
+ * decides, whatever follows). What is left is compared in full, with every text that has
+ * another character among those read.
  */
 export function firstInOrder(
   texts: readonly string[],
@@ -254,42 +311,83 @@ export function firstInOrder(
   collator: Intl.Collator,
 ): number[] {
   const direction = descending ? -1 : 1;
-  const plainFits = plainOrderHolds(collator);
-  // The weights of the first characters of each text, NaN for a text with another character
-  // among them: those are compared in full.
-  const { chars } = charsFor(1);
-  const keys = new Float64Array(texts.length);
-  for (let i = 0; i < texts.length; i += 1) {
-    const text = texts[i];
-    let key = 0;
-    for (let c = 0; c < chars; c += 1) {
-      const code = c < text.length ? text.charCodeAt(c) : 0;
-      const weight = code < 128 ? WEIGHT[code] : 0;
-      if (weight === 0 && c < text.length) {
-        key = NaN;
+  const candidates: number[] = [];
+  let group: ArrayLike<number> | null = null;
+  let need = count;
+  if (plainOrderHolds(collator)) {
+    for (let depth = 0; need > 0 && (group ?? texts).length > need; depth += 4) {
+      const size = (group ?? texts).length;
+      const keys = new Float64Array(size);
+      if (group) for (let k = 0; k < size; k += 1) keys[k] = fourAt(texts[group[k]], depth);
+      else for (let k = 0; k < size; k += 1) keys[k] = fourAt(texts[k], depth);
+      const sorted = keys.slice().sort();
+      let keyed = size;
+      while (keyed > 0 && sorted[keyed - 1] >= FOUR) keyed -= 1;
+      if (keyed <= need) {
+        // Too few plain texts left to narrow them.
+        need = 0;
         break;
       }
-      key = key * RADIX + weight;
+      const bound = descending ? sorted[keyed - need] : sorted[need - 1];
+      const alike: number[] = [];
+      for (let k = 0; k < size; k += 1) {
+        const key = keys[k];
+        const at = group ? group[k] : k;
+        if (key === bound) alike.push(at);
+        else if (key >= FOUR) candidates.push(at);
+        else if (descending ? key > bound : key < bound) {
+          candidates.push(at);
+          need -= 1;
+        }
+      }
+      group = alike;
+      // Every text alike the bound has ended: they differ in case at most.
+      if (bound % RADIX === 0) break;
     }
-    keys[i] = plainFits ? key : NaN;
   }
-  // NaN sorts last: the other keys come first, in order.
-  const sorted = keys.slice().sort();
-  let keyed = 0;
-  while (keyed < sorted.length && !Number.isNaN(sorted[keyed])) keyed += 1;
-  // A text whose key lies beyond the count-th key has at least `count` texts before it.
-  const bound = keyed < count ? direction * Infinity : descending ? sorted[keyed - count] : sorted[count - 1];
-  const candidates: number[] = [];
-  for (let i = 0; i < texts.length; i += 1)
-    if (Number.isNaN(keys[i]) || (descending ? keys[i] >= bound : keys[i] <= bound)) candidates.push(i);
-  const plain = new Uint8Array(texts.length);
-  for (const i of candidates) plain[i] = plainFits && PLAIN.test(texts[i]) ? 1 : 0;
+  const rest = group ?? texts.map((_, i) => i);
+  for (let k = 0; k < rest.length; k += 1) candidates.push(rest[k]);
+  const plain = new Map<number, boolean>();
+  const isPlain = (i: number) => {
+    let known = plain.get(i);
+    if (known === undefined) plain.set(i, (known = PLAIN.test(texts[i])));
+    return known;
+  };
+  const plainFits = plainOrderHolds(collator);
   candidates.sort((a, b) => {
     const step =
-      plain[a] && plain[b] ? comparePlain(texts[a], texts[b]) : collator.compare(texts[a], texts[b]);
+      plainFits && isPlain(a) && isPlain(b)
+        ? comparePlain(texts[a], texts[b])
+        : collator.compare(texts[a], texts[b]);
     return direction * step || a - b;
   });
   return candidates.slice(0, count);
+}
+
+/**
+ * Positions by their rank (0, 1, 2...), by counting: stable, equal ranks keep their order in
+ * either direction, NaN (no value) last. No comparison runs per pair.
+ */
+export function positionsByRank(
+  positions: readonly number[],
+  ranks: ArrayLike<number>,
+  ascending: boolean,
+): number[] {
+  let top = 0;
+  for (let i = 0; i < positions.length; i += 1) if (ranks[positions[i]] > top) top = ranks[positions[i]];
+  // A bucket per rank, the last one for no value; worked out once per position.
+  const buckets = new Int32Array(positions.length);
+  const starts = new Int32Array(top + 3);
+  for (let i = 0; i < positions.length; i += 1) {
+    const rank = ranks[positions[i]];
+    const bucket = rank !== rank ? top + 1 : ascending ? rank : top - rank;
+    buckets[i] = bucket;
+    starts[bucket + 1] += 1;
+  }
+  for (let b = 1; b < starts.length; b += 1) starts[b] += starts[b - 1];
+  const out: number[] = new Array(positions.length);
+  for (let i = 0; i < positions.length; i += 1) out[starts[buckets[i]]++] = positions[i];
+  return out;
 }
 
 /**

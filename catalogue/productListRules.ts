@@ -2,7 +2,7 @@
 // memory over the product map. Kept free of React so that tests and the benchmark run them
 // directly; the catalogue holders wrap them.
 import { productsOf, type ProductMap, type ProductSummary } from '../services/kv/records';
-import { firstInOrder, localeOrderSteps, type LocaleOrder } from './localeOrder';
+import { firstInOrder, positionsByRank, rankSteps, runSteps } from './localeOrder';
 
 export const PAGE_SIZE = 30;
 
@@ -33,7 +33,7 @@ type PreparedMap = {
   /** Per text sort key, each product's rank in locale order (equal texts share a rank). */
   ranks: Map<string, Int32Array>;
   /** Per text sort key, the ranking under way in idle slices. */
-  ranking: Map<string, Generator<void, LocaleOrder>>;
+  ranking: Map<string, Generator<void, Int32Array>>;
   /** Brand and item group of each product as a small number, so filters compare numbers; each made when first needed. */
   brand?: Interned;
   item_group?: Interned;
@@ -80,36 +80,19 @@ const textKey = (product: ProductSummary, field: string): string => {
 const textsOf = (prepared: PreparedMap, field: string) =>
   prepared.products.map((product) => textKey(product, field));
 
-/** The ranking of the map by a text key, started if need be. */
-function rankingOf(prepared: PreparedMap, field: string): Generator<void, LocaleOrder> {
-  let ranking = prepared.ranking.get(field);
-  if (!ranking) prepared.ranking.set(field, (ranking = localeOrderSteps(textsOf(prepared, field), collator)));
-  return ranking;
-}
-
 /**
- * Moves the ranking of the map by a text key on until `done()` says stop; true once the ranks
- * are there. A missing text ranks as "".
+ * Moves the ranking of the map by a text key on (started if need be) until `stop()` says so;
+ * true once the ranks are there. A missing text ranks as "".
  */
-function rankFor(prepared: PreparedMap, field: string, done: () => boolean = () => false): boolean {
+function rankFor(prepared: PreparedMap, field: string, stop?: () => boolean): boolean {
   if (prepared.ranks.has(field)) return true;
-  const ranking = rankingOf(prepared, field);
-  for (;;) {
-    const step = ranking.next();
-    if (step.done) {
-      const { order, distinct } = step.value;
-      const ranks = new Int32Array(prepared.products.length);
-      let rank = 0;
-      for (let i = 0; i < order.length; i += 1) {
-        rank += distinct[i];
-        ranks[order[i]] = rank;
-      }
-      prepared.ranks.set(field, ranks);
-      prepared.ranking.delete(field);
-      return true;
-    }
-    if (done()) return false;
-  }
+  let ranking = prepared.ranking.get(field);
+  if (!ranking) prepared.ranking.set(field, (ranking = rankSteps(textsOf(prepared, field), collator)));
+  const ranks = runSteps(ranking, stop);
+  if (!ranks) return false;
+  prepared.ranks.set(field, ranks);
+  prepared.ranking.delete(field);
+  return true;
 }
 
 /** Ranks of every product by a text key, locale-aware. */
@@ -167,24 +150,15 @@ function groupByChosen(
 }
 
 function pinnedFirst(prepared: PreparedMap, positions: Positions): Positions {
-  const pinned = PINNED_BRANDS as readonly string[];
-  return bucketByValue(prepared, positions, 'brand', pinned.length + 1, (value) => {
-    const index = pinned.indexOf(value);
-    return index < 0 ? pinned.length : index;
-  });
-}
-
-/** A stable counting sort by rank: equal ranks keep their order, in either direction. */
-function byRank(positions: Positions, ranks: Int32Array, ascending: boolean): Positions {
-  let top = 0;
-  for (const position of positions) if (ranks[position] > top) top = ranks[position];
-  const starts = new Int32Array(top + 2);
-  for (const position of positions) starts[(ascending ? ranks[position] : top - ranks[position]) + 1] += 1;
-  for (let r = 1; r < starts.length; r += 1) starts[r] += starts[r - 1];
-  const out: Positions = new Array(positions.length);
-  for (const position of positions)
-    out[starts[ascending ? ranks[position] : top - ranks[position]]++] = position;
-  return out;
+  // Compared as they are: on a new map this runs on every product before anything is cached.
+  const pinned = PINNED_BRANDS as readonly (string | undefined)[];
+  const { products } = prepared;
+  const buckets: Positions[] = Array.from({ length: pinned.length + 1 }, () => []);
+  for (let i = 0; i < positions.length; i += 1) {
+    const index = pinned.indexOf(products[positions[i]].brand);
+    buckets[index < 0 ? pinned.length : index].push(positions[i]);
+  }
+  return ([] as Positions).concat(...buckets);
 }
 
 /** Below this many products a new map is ranked at once: it takes about as long as any sort. */
@@ -193,20 +167,20 @@ const SORT_WHOLE = 500;
 
 /**
  * Sorts the positions. On a large map not yet ranked by a text key, only the first page is put
- * in order (reading a few characters of most names) and the rest follow in the order of the
- * steps before; `unranked` then names the key whose ranking the caller completes later.
+ * in order (reading a few characters of most names): `first` then holds it, and the rest follow
+ * in the order of the steps before.
  */
 function sortPositions(
   prepared: PreparedMap,
   positions: Positions,
   field: string,
   ascending: boolean,
-): { positions: Positions; unranked?: string } {
+): { positions: Positions; first?: Positions } {
   const direction = ascending ? 1 : -1;
+  const { products } = prepared;
   if (textSortFields.has(field)) {
-    if (prepared.ranks.has(field) || prepared.products.length < RANK_AT_ONCE)
-      return { positions: byRank(positions, textRanks(prepared, field), ascending) };
-    const { products } = prepared;
+    if (prepared.ranks.has(field) || products.length < RANK_AT_ONCE)
+      return { positions: positionsByRank(positions, textRanks(prepared, field), ascending) };
     // A short list is put in order whole, as cheaply.
     const count = positions.length <= SORT_WHOLE ? positions.length : PAGE_SIZE;
     // Plain loops: this runs on code not yet compiled, where each callback costs.
@@ -215,17 +189,10 @@ function sortPositions(
       const value = products[positions[i]][field];
       texts[i] = typeof value === 'string' ? value : '';
     }
-    const first = firstInOrder(texts, count, !ascending, collator).map((at) => positions[at]);
-    if (count === positions.length) return { positions: first };
-    const inFirst = new Uint8Array(products.length);
-    for (const position of first) inFirst[position] = 1;
-    const rest: Positions = new Array(positions.length);
-    for (let i = 0; i < count; i += 1) rest[i] = first[i];
-    for (let i = 0, at = count; i < positions.length; i += 1)
-      if (!inFirst[positions[i]]) rest[at++] = positions[i];
-    return { positions: rest, unranked: field };
+    const first = firstInOrder(texts, count, !ascending, collator);
+    for (let i = 0; i < first.length; i += 1) first[i] = positions[first[i]];
+    return count === positions.length ? { positions: first } : { positions, first };
   }
-  const { products } = prepared;
   // Array sort is stable: equal keys keep the order of the steps before.
   return {
     positions: [...positions].sort(
@@ -283,12 +250,26 @@ export function firstListRun(items: ProductMap, query: ListQuery): FirstListRun 
     positions = groupByChosen(prepared, positions, query.categoryFilters, 'item_group');
   }
 
-  let unranked: string | undefined;
-  if (query.sortField !== '')
-    ({ positions, unranked } = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder));
+  if (query.sortField !== '') {
+    const sorted = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder);
+    const { first } = sorted;
+    if (first) {
+      // The first page, then the others as the steps before left them, in one pass.
+      const list: ProductSummary[] = new Array(positions.length);
+      const inFirst = new Uint8Array(products.length);
+      for (let i = 0; i < first.length; i += 1) {
+        inFirst[first[i]] = 1;
+        list[i] = products[first[i]];
+      }
+      for (let i = 0, at = first.length; i < positions.length; i += 1)
+        if (!inFirst[positions[i]]) list[at++] = products[positions[i]];
+      return { list, unranked: query.sortField };
+    }
+    positions = sorted.positions;
+  }
   const list: ProductSummary[] = new Array(positions.length);
   for (let i = 0; i < positions.length; i += 1) list[i] = products[positions[i]];
-  return { list, unranked };
+  return { list };
 }
 
 export type ProductPage = { paginatedProductItems: ProductSummary[]; isPageEnd: boolean };

@@ -97,6 +97,12 @@ const fixtures: [string, string[]][] = [
       '...Tap',
     ],
   ],
+  [
+    'names alike until an accent, another script or a symbol far into the text',
+    ['Cafe', 'Café', 'Cafè', 'Cafe\u0301', 'Cafe1', 'Cafe-', 'Cafe ', 'CafeZ', 'Cafeα', 'Cafe€', 'cafe']
+      .flatMap((end) => [`Zeta Wall ${end}`, `Zeta Wall ${end} 2`, `Zeta Wallé ${end}`])
+      .concat(['Zeta', 'Zeta Wal', 'Zeta Wall', 'zeta wall', 'Zeta Wall\u00a0Cafe', 'Zeta Wall\tCafe']),
+  ],
   ['many plain names', generated(3000, plainPieces, 7)],
   [
     'many names with punctuation',
