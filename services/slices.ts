@@ -7,7 +7,7 @@ export const SLICE_MS = 8;
 const clock = (): number => (globalThis.performance ? globalThis.performance.now() : Date.now());
 
 /** The next task of the event thread: after drawing and input that are due, not 4 ms late as a nested timer. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof setImmediate === 'function') setImmediate(resolve);
     else if (typeof MessageChannel === 'function') {
