@@ -133,13 +133,22 @@ export function parseProductMap(value: unknown): ProductMap | null {
   return reader.done();
 }
 
-/** The same, in slices that give the event thread back in between (a catalogue of 50,000 products). */
-export async function parseProductMapInSlices(value: unknown): Promise<ProductMap | null> {
-  if (!isRecord(value)) return null;
-  const reader = productMapReader(value);
-  await inSlices(reader.count, reader.read);
-  return reader.done();
+/**
+ * The same, in slices that give the event thread back in between (a catalogue of 50,000
+ * products). One answer is parsed once: a parse started early is the one handed out later.
+ */
+export function parseProductMapInSlices(value: unknown): Promise<ProductMap | null> {
+  if (!isRecord(value)) return Promise.resolve(null);
+  let parsed = parsedAnswers.get(value);
+  if (!parsed) {
+    const reader = productMapReader(value);
+    parsed = inSlices(reader.count, reader.read).then(reader.done);
+    parsedAnswers.set(value, parsed);
+  }
+  return parsed;
 }
+
+const parsedAnswers = new WeakMap<object, Promise<ProductMap | null>>();
 
 function productMapReader(value: Loose) {
   const map: ProductMap = {};
