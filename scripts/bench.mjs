@@ -1,196 +1,51 @@
-// `npm run bench [-- --compare DIR] [-- --no-startup]`: times what the user waits for after
-// each fetch, as the app meets it, and says per row whether the aim is met.
-// - Every first call runs on cold code: each is timed in a node process of its own, spawned
-//   afresh (median of RUNS processes), on a catalogue decoded by the app's own decode path.
+// `npm run bench [-- --compare DIR] [-- --no-startup] [-- --no-chromium]`: times what the user
+// waits for, as the app meets it, and says per row whether the aim is met.
+// - Every first call runs on cold code: each is timed in a node process of its own, or in a
+//   Chromium page of a fresh browser context, spawned afresh (median of RUNS), on data decoded
+//   by the app's own path from a store answer shaped as the REST API sends it
+//   (scripts/benchCases.mjs runs the same cases in both).
 // - The catalogue's first list run (a guest's sorts every product by name), with plain names
 //   and with names punctuated as ERP item names are, also under `node --jitless`, the nearest
 //   stand-in here for the phones' engine, which has no JIT.
 // - The decoding of the fetched catalogue: the whole time and the longest task in it.
 // - A later list run on a map as the app holds it (after the first run and the idle ranking).
-// - The first step of every document list after a read (its initial sort).
+// - The first step of every document list after a read (its initial sort and first page).
 // - The start-up figures and key-value request counts of scripts/measure.mjs in Chromium.
 // Each row shows the ratio to the floor of one Array.filter over the same records, timed in
 // the same process. With --compare DIR every row is timed for that checkout too, side by side.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.RUNS ?? 5);
-
-// ---------------------------------------------------------------------------------------------
-// One timed first call, in a child process: `node [--jitless] bench.mjs --child ROOT CASE`.
-// ---------------------------------------------------------------------------------------------
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** As ERP item names often are: "Kelm Armoured Cable - 523 (Red) 3.5mm/1". */
-function punctuate(products) {
-  const colours = ['Red', 'Black', 'Grey', 'White'];
-  Object.values(products).forEach((product, i) => {
-    product.web_item_name = product.web_item_name.replace(
-      / (\d+)$/,
-      (_, model) => ` - ${model} (${colours[i % 4]}) ${1 + (i % 9)}.5mm/${i % 3}`,
-    );
-  });
-  return products;
-}
-
-/** The store's answer to the app's joint read (list, brands, categories) as the REST API sends it. */
-function pipelineAnswer(products, brands, categories) {
-  const list = Object.entries(products).flatMap(([field, value]) => [field, JSON.stringify(value)]);
-  return JSON.stringify([
-    { result: list },
-    { result: JSON.stringify([{ data: brands.map((brand) => ({ brand })) }]) },
-    { result: JSON.stringify([{ data: categories }]) },
-  ]);
-}
+// ---------------------------------------------------------------------------------------------
+// One timed case in a fresh node process: `node [--jitless] bench.mjs --child ROOT SPEC`.
+// ---------------------------------------------------------------------------------------------
 
 async function child(root, spec) {
   const { loadTsFrom } = await import(path.join(ROOT, 'scripts', 'loadTs.mjs'));
-  const load = (file) => loadTsFrom(root, file);
-  const { BRANDS, CATEGORY_TREE, generateProducts } = await import(
-    path.join(root, 'testing', 'data', 'catalogue.mjs')
-  );
-  const time = async (fn) => {
-    const start = performance.now();
-    await fn();
-    return performance.now() - start;
-  };
-  const floorOf = (records, test) => {
-    const samples = [];
-    for (let i = 0; i < 5; i += 1) samples.push(time(() => records.filter(test)));
-    return Promise.all(samples).then(median);
-  };
-
-  if (spec.kind === 'documents') {
-    const data = await import(path.join(root, 'testing', 'data', 'documents.mjs'));
-    const rules = await load('documents/documentListRules.ts');
-    const parsers = await load('documents/records.ts');
-    const lists = {
-      quotations: [data.generateQuotations, parsers.parseQuotationRecord, rules.quotationList],
-      history: [data.generateHistory, parsers.parseHistoryRecord, rules.historyList],
-      warranty: [data.generateWarranty, parsers.parseWarrantySerial, rules.warrantyList],
-      payments: [data.generatePayments, parsers.parsePaymentEntry, rules.paymentList],
-    };
-    const [generate, parse, definition] = lists[spec.list];
-    const records = JSON.parse(JSON.stringify(generate(spec.n))).map(parse);
-    // What a list holder runs on a list just read: no search, no filter, its initial sort.
-    const query = {
-      searchQuery: '',
-      statusFilters: [],
-      startDate: null,
-      endDate: null,
-      sortField: definition.initialSortField,
-      isAscendingOrder: false,
-    };
-    const ms = await time(() =>
-      rules.pageOfDocuments(rules.filterAndSortDocuments(records, definition, query), 1),
-    );
-    return { ms, floor: await floorOf(records, (r) => r !== null) };
-  }
-
-  const { clientFor, storeReads } = await load('services/kv/clients.ts');
-  const records = await load('services/kv/records.ts');
-  const rules = await load('catalogue/productListRules.ts');
-  const generated = generateProducts(spec.n, 42);
-  if (spec.names === 'punctuated') punctuate(generated);
-  const answer = pipelineAnswer(generated, BRANDS, CATEGORY_TREE);
-  // The fetched answer as its text: the app's code begins there (node's own Response would add
-  // a text decoding several times slower than a browser's).
-  globalThis.fetch = async () => ({
-    ok: true,
-    status: 200,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => answer,
-    json: async () => JSON.parse(answer),
+  const { runCase } = await import(path.join(ROOT, 'scripts', 'benchCases.mjs'));
+  const data = (name) => import(pathToFileURL(path.join(root, 'testing', 'data', name)).href);
+  return runCase(spec, {
+    load: (file) => loadTsFrom(root, file),
+    data: { catalogue: await data('catalogue.mjs'), documents: await data('documents.mjs') },
+    now: () => performance.now(),
+    nextTask: (fn) => setImmediate(fn),
   });
-  // The app's own client for a store, as the catalogue reads use it.
-  const client = clientFor('https://bench.invalid', 'bench');
-  const reads = [
-    { kind: 'all', hashKey: 'product-marketplace-list' },
-    { kind: 'json', key: 'product-marketplace-brand' },
-    { kind: 'json', key: 'product-marketplace-category' },
-  ];
-  // The app's path from the fetched answer to the product map.
-  const parseMap = records.parseProductMapInSlices ?? (async (value) => records.parseProductMap(value));
-  const decode = async () => {
-    const [list] = await storeReads.together(client, reads);
-    return parseMap(list.value);
-  };
-
-  if (spec.kind === 'decode') {
-    // The longest task: the longest stretch between two turns of a ticker that asks for the
-    // next task again and again while the decoding runs.
-    let longest = 0;
-    let last = performance.now();
-    let ticking = true;
-    const tick = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    let map;
-    const ms = await time(async () => (map = await decode()));
-    // The ticker's next turn measures the stretch that ended the decoding.
-    await new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
-    ticking = false;
-    const products = Object.values(map);
-    return { ms, longest, floor: await floorOf(products, (p) => p.brand === 'Kelm') };
-  }
-
-  const map = await decode();
-  const products = Object.values(map);
-  const noFilter = { searchQuery: '', brandFilters: [], categoryFilters: [] };
-  const starts = {
-    guest: { ...noFilter, sortField: 'web_item_name', isAscendingOrder: false },
-    partner: { ...noFilter, sortField: '', isAscendingOrder: false },
-  };
-  // The list runner's first run on the new map: its list, then the first page shown.
-  const firstRun =
-    rules.firstListRun ?? ((items, query) => ({ list: rules.filterAndSortProducts(items, query) }));
-  const run = (query) => rules.pageOfProducts(firstRun(map, query).list, 1);
-  if (spec.kind === 'first') {
-    const ms = await time(() => run(starts[spec.start]));
-    return { ms, floor: await floorOf(products, (p) => p.brand === 'Kelm') };
-  }
-  // Later runs: the guest's first run, the idle ranking done, then searches, filters and sorts.
-  run(starts.guest);
-  if (rules.rankSlice) while (!rules.rankSlice(map, 'web_item_name', 1000, () => performance.now()));
-  const later = {
-    searchQuery: 'e',
-    brandFilters: BRANDS.slice(0, 4),
-    categoryFilters: [
-      'Power Cables',
-      'Switches',
-      'Sockets',
-      'LED Bulbs',
-      'Cordless Drills',
-      'Hand Tools',
-      'Pipes',
-    ],
-    sortField: 'web_item_name',
-    isAscendingOrder: true,
-  };
-  const samples = [];
-  for (let i = 0; i < 7; i += 1) {
-    const query = { ...later, brandFilters: [...later.brandFilters], isAscendingOrder: i % 2 === 0 };
-    samples.push(await time(() => rules.pageOfProducts(rules.filterAndSortProducts(map, query), 1)));
-  }
-  return { ms: median(samples), floor: await floorOf(products, (p) => p.brand === 'Kelm') };
 }
 
-// ---------------------------------------------------------------------------------------------
-// The parent: rows, fresh processes, verdicts.
-// ---------------------------------------------------------------------------------------------
-
-function timeInChild(root, spec) {
+function timeInNode(root, spec) {
   const args = [
     ...(spec.jitless ? ['--jitless'] : []),
     fileURLToPath(import.meta.url),
@@ -208,60 +63,170 @@ function timeInChild(root, spec) {
   return JSON.parse(line);
 }
 
-/** The median of RUNS fresh processes. */
-function timeRow(root, spec) {
-  const results = Array.from({ length: RUNS }, () => timeInChild(root, spec));
-  const pick = (key) => median(results.map((r) => r[key]).filter((v) => v !== undefined));
+// ---------------------------------------------------------------------------------------------
+// The same cases in Chromium: the app's modules, transpiled, loaded as ES modules by a page.
+// ---------------------------------------------------------------------------------------------
+
+const MODULES = [
+  'services/kv/clients.ts',
+  'services/kv/records.ts',
+  'catalogue/productListRules.ts',
+  'documents/documentListRules.ts',
+  'documents/records.ts',
+];
+
+/** The page of checkout `i`: its bare imports resolved as the bundler would, for a browser. */
+const pageOf = (i) => `<!doctype html><meta charset="utf-8">
+<script>window.process = { env: { NODE_ENV: 'production' } };</script>
+<script type="importmap">${JSON.stringify({
+  imports: {
+    '@upstash/redis': `/r${i}/node_modules/@upstash/redis/nodejs.mjs`,
+    uncrypto: `/r${i}/node_modules/uncrypto/dist/crypto.web.mjs`,
+    zod: `/r${i}/node_modules/zod/index.js`,
+  },
+})}</script>
+<script type="module">
+  import { runCase } from '/bench/benchCases.mjs';
+  const spec = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+  const load = (file) => import('/r${i}/app/' + file.replace(/\\.tsx?$/, '.mjs'));
+  const data = (name) => import('/r${i}/src/testing/data/' + name);
+  const nextTask = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { channel.port1.close(); fn(); };
+    channel.port2.postMessage(null);
+  };
+  runCase(spec, {
+    load,
+    data: { catalogue: await data('catalogue.mjs'), documents: await data('documents.mjs') },
+    now: () => performance.now(),
+    nextTask,
+  }).then((result) => (window.benchResult = result), (error) => (window.benchResult = { error: String(error?.stack ?? error) }));
+</script>`;
+
+async function startChromium(roots) {
+  const { transpileFrom } = await import(path.join(ROOT, 'scripts', 'loadTs.mjs'));
+  const { chromium } = await import('playwright-core');
+  const scratches = roots.map((root) => {
+    const first = transpileFrom(root, MODULES[0]);
+    for (const file of MODULES.slice(1)) transpileFrom(root, file);
+    return first.slice(0, first.length - 'services/kv/clients.mjs'.length);
+  });
+  const served = (url) => {
+    if (url.pathname === '/bench/benchCases.mjs') return path.join(ROOT, 'scripts', 'benchCases.mjs');
+    const match = /^\/r(\d+)\/(app|src|node_modules)\/(.*)$/.exec(decodeURIComponent(url.pathname));
+    if (!match) return undefined;
+    const i = Number(match[1]);
+    const base =
+      match[2] === 'app' ? scratches[i] : match[2] === 'src' ? roots[i] : path.join(roots[i], 'node_modules');
+    const file = path.resolve(base, match[3]);
+    return file.startsWith(path.resolve(base)) && existsSync(file) && statSync(file).isFile()
+      ? file
+      : undefined;
+  };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const page = /^\/r(\d+)\/$/.exec(url.pathname);
+    if (page) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(pageOf(Number(page[1])));
+      return;
+    }
+    const file = served(url);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
   return {
-    ms: pick('ms'),
-    floor: pick('floor'),
-    longest: results[0].longest === undefined ? undefined : pick('longest'),
+    /** One case in a page of a browser context of its own: nothing compiled or cached before. */
+    async time(rootIndex, spec) {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        await page.goto(`${address}/r${rootIndex}/#${encodeURIComponent(JSON.stringify(spec))}`);
+        const result = await page.waitForFunction(() => window.benchResult, null, { timeout: 300_000 });
+        const value = await result.jsonValue();
+        if (value.error) throw new Error(`${JSON.stringify(spec)}: ${value.error}`);
+        return value;
+      } finally {
+        await context.close();
+      }
+    },
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// The rows: the issue's table first, then the rest of what the user waits for.
+// ---------------------------------------------------------------------------------------------
+
 const rows = [];
 const add = (what, spec, aim, figure = 'ms') => rows.push({ what, spec, aim, figure });
-for (const n of [10_000, 50_000]) {
-  const aim = n === 10_000 ? 16 : 80;
-  for (const names of ['plain', 'punctuated'])
-    add(
-      `guest's first catalogue run, ${names} names, ${n}`,
-      { kind: 'first', start: 'guest', n, names },
-      aim,
-    );
-  add(`partner's first catalogue run, ${n}`, { kind: 'first', start: 'partner', n, names: 'plain' }, aim);
-}
+const sizeAim = (n) => (n <= 10_000 ? 16 : 80);
+for (const engine of ['chromium', 'node'])
+  for (const n of [10_000, 50_000])
+    for (const names of ['plain', 'punctuated'])
+      add(
+        `guest's first catalogue run, ${names} names, ${n}, ${engine === 'node' ? 'fresh node process' : 'Chromium'}`,
+        { kind: 'first', start: 'guest', n, names, engine },
+        sizeAim(n),
+      );
 for (const names of ['plain', 'punctuated'])
   add(
     `guest's first catalogue run, ${names} names, 10000, node --jitless`,
-    { kind: 'first', start: 'guest', n: 10_000, names, jitless: true },
+    { kind: 'first', start: 'guest', n: 10_000, names, engine: 'node', jitless: true },
     50,
   );
+for (const engine of ['chromium', 'node'])
+  for (const n of [5_000, 50_000])
+    add(
+      `warranty list's first step after a read, ${n}, ${engine === 'node' ? 'node' : 'Chromium'}`,
+      { kind: 'documents', list: 'warranty', n, engine },
+      n === 5_000 ? 16 : 80,
+    );
+for (const engine of ['chromium', 'node'])
+  for (const n of [10_000, 50_000]) {
+    const spec = { kind: 'decode', n, names: 'punctuated', engine };
+    const where = engine === 'node' ? 'node' : 'Chromium';
+    add(`decoding the fetched catalogue, ${n}, ${where}: longest task`, spec, 50, 'longest');
+    add(`decoding the fetched catalogue, ${n}, ${where}: whole`, spec, undefined);
+  }
 add(
   `guest's first catalogue run, plain names, 50000, node --jitless`,
-  { kind: 'first', start: 'guest', n: 50_000, names: 'plain', jitless: true },
+  { kind: 'first', start: 'guest', n: 50_000, names: 'plain', engine: 'node', jitless: true },
   undefined,
 );
-for (const n of [10_000, 50_000])
-  add(
-    `later catalogue run (search, filters, sort), ${n}`,
-    { kind: 'later', n, names: 'punctuated' },
-    n === 10_000 ? 16 : 80,
-  );
 for (const n of [10_000, 50_000]) {
   add(
-    `decoding the fetched catalogue, ${n}: longest task`,
-    { kind: 'decode', n, names: 'punctuated' },
-    50,
-    'longest',
+    `partner's first catalogue run, ${n}, node`,
+    { kind: 'first', start: 'partner', n, names: 'plain', engine: 'node' },
+    sizeAim(n),
   );
-  add(`decoding the fetched catalogue, ${n}: whole`, { kind: 'decode', n, names: 'punctuated' }, undefined);
+  add(
+    `later catalogue run (search, filters, sort), ${n}, node`,
+    { kind: 'later', n, names: 'punctuated', engine: 'node' },
+    sizeAim(n),
+  );
 }
 for (const n of [5_000, 50_000])
-  for (const list of ['warranty', 'quotations', 'history', 'payments'])
+  for (const list of ['quotations', 'history', 'payments'])
     add(
-      `${list} list's first step after a read, ${n}`,
-      { kind: 'documents', list, n },
+      `${list} list's first step after a read, ${n}, node`,
+      { kind: 'documents', list, n, engine: 'node' },
       n === 5_000 ? 16 : 80,
     );
 
@@ -278,26 +243,47 @@ async function main() {
   const roots = other ? [other, ROOT] : [ROOT];
   const names = roots.map((root) => (root === ROOT ? 'this checkout' : path.basename(root)));
   const loads = [];
-  const load = () =>
-    loads.push(Number(execFileSync('cat', ['/proc/loadavg'], { encoding: 'utf8' }).split(' ')[0]));
+  const load = () => loads.push(os.loadavg()[0]);
   load();
 
+  const withChromium = !args.includes('--no-chromium');
+  const chromium = withChromium ? await startChromium(roots) : undefined;
+  // Each spec is timed once per checkout, whichever rows read it: the median of RUNS fresh runs.
+  const results = new Map();
+  const timeRow = async (i, spec) => {
+    const key = `${i} ${JSON.stringify(spec)}`;
+    if (!results.has(key)) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1)
+        runs.push(spec.engine === 'chromium' ? await chromium.time(i, spec) : timeInNode(roots[i], spec));
+      const pick = (figure) => median(runs.map((r) => r[figure]).filter((v) => v !== undefined));
+      results.set(key, { ms: pick('ms'), floor: pick('floor'), longest: pick('longest') });
+    }
+    return results.get(key);
+  };
+
   console.log(
-    `medians of ${RUNS} fresh node processes per row; ratio: to one Array.filter over the same records in the same process`,
+    `medians of ${RUNS} fresh node processes or fresh Chromium contexts per row; ratio: to one Array.filter over the same records in the same process`,
   );
   console.log(['what', ...names.map((n) => `${n}: ms (ratio) verdict`), 'aim'].join(' | '));
-  for (const row of rows) {
-    const cells = roots.map((root) => {
-      const result = timeRow(root, row.spec);
-      const value = result[row.figure];
-      return `${value.toFixed(1)} (x${Math.round(value / result.floor)}) ${verdict(value, row.aim)}`;
-    });
-    console.log([row.what, ...cells, row.aim === undefined ? '-' : `<= ${row.aim} ms`].join(' | '));
-    load();
+  try {
+    for (const row of rows) {
+      if (row.spec.engine === 'chromium' && !chromium) continue;
+      const cells = [];
+      for (let i = 0; i < roots.length; i += 1) {
+        const result = await timeRow(i, row.spec);
+        const value = result[row.figure];
+        cells.push(`${value.toFixed(1)} (x${Math.round(value / result.floor)}) ${verdict(value, row.aim)}`);
+      }
+      console.log([row.what, ...cells, row.aim === undefined ? '-' : `<= ${row.aim} ms`].join(' | '));
+      load();
+    }
+  } finally {
+    await chromium?.close();
   }
 
   if (!args.includes('--no-startup')) {
-    // Start-up in Chromium: the builds of both checkouts, side by side in one run.
+    // Start-up in Chromium: the builds of both checkouts, measured by this checkout's script.
     const dirs = roots.map((root, i) => path.join(ROOT, 'dist', `bench-${i}-${path.basename(root)}`));
     roots.forEach((root, i) =>
       execFileSync(process.execPath, [path.join(root, 'scripts', 'measure.mjs'), '--export', dirs[i]], {
@@ -305,6 +291,7 @@ async function main() {
         stdio: 'inherit',
       }),
     );
+    load();
     const measured = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'measure.mjs'), ...dirs], {
       encoding: 'utf8',
     });
@@ -327,7 +314,7 @@ async function main() {
     load();
   }
   console.log(
-    `\nload average (1 min) on ${(await import('node:os')).cpus().length} cores during the run: ${Math.min(...loads)} to ${Math.max(...loads)}`,
+    `\nload average (1 min) on ${os.cpus().length} cores during the run: ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)}`,
   );
 }
 

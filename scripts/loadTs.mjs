@@ -29,6 +29,15 @@ export function loadTs(...files) {
 
 /** The same from another checkout of the app (the benchmark compares two). */
 export async function loadTsFrom(root, ...files) {
+  return import(pathToFileURL(transpileFrom(root, ...files)).href);
+}
+
+/**
+ * Transpiles the files of a checkout and the app modules they import into the checkout's
+ * scratch folder; gives the transpiled path of the first file (the folder holds them all with
+ * the repository's layout, `.ts` and `.tsx` as `.mjs`).
+ */
+export function transpileFrom(root, ...files) {
   let scratch = scratches.get(root);
   if (!scratch) {
     const cache = path.join(root, 'node_modules', '.cache');
@@ -63,5 +72,5 @@ export async function loadTsFrom(root, ...files) {
     mkdirSync(path.dirname(outOf(file)), { recursive: true });
     writeFileSync(outOf(file), output);
   }
-  return import(pathToFileURL(outOf(files[0])).href);
+  return outOf(files[0]);
 }
