@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from './GestureRoot';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
+import { StartOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
 import { MaterialIcons } from '../components/ui/iconSets';
 import { Colors, WEB_APP_MAX_WIDTH, isWeb } from '../components/ui/theme';
@@ -63,7 +63,7 @@ export default function App() {
           <AppTree />
         </GestureHandlerRootView>
       ) : null}
-      <BlurOverlay ref={setOverlay} overlayColor={Colors.primary500} opacity={1} testID="startup-overlay">
+      <StartOverlay ref={setOverlay} testID="startup-overlay">
         {isConnected ? (
           <OverlayMessage text="Setting things up for you..." />
         ) : (
@@ -73,7 +73,7 @@ export default function App() {
             text="No internet connection"
           />
         )}
-      </BlurOverlay>
+      </StartOverlay>
     </SafeAreaProvider>
   );
 }

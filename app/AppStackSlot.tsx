@@ -1,6 +1,8 @@
 // On devices the app stack is part of the one bundle: the slot is the stack itself.
 import { AppStackWrapper } from './AppStackWrapper';
 
+export { startGuestCatalogueRead } from './AppStackWrapper';
+
 export const AppStackSlot = AppStackWrapper;
 
 /** Nothing to load ahead on devices. */

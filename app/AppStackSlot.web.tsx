@@ -8,7 +8,7 @@ import { Colors } from '../components/ui/theme';
 import { loadOnce } from '../services/loadOnce';
 
 type StackProps = { isGuest: boolean };
-type StackModule = { AppStackWrapper: ComponentType<StackProps> };
+type StackModule = { AppStackWrapper: ComponentType<StackProps>; startGuestCatalogueRead: () => void };
 
 /** A failed fetch (offline, a new deployment) is tried again this long after. */
 export const STACK_RETRY_MS = 2000;
@@ -19,6 +19,14 @@ export function createAppStackSlot(fetchStack: () => Promise<StackModule>) {
 
   function preloadAppStack(): Promise<unknown> {
     return stackModule.load().catch(() => undefined);
+  }
+
+  /** The guest catalogue's read, started as soon as the stack's code is there. */
+  function startGuestCatalogueRead(): void {
+    stackModule.load().then(
+      (module) => module.startGuestCatalogueRead(),
+      () => undefined,
+    );
   }
 
   function AppStackSlot({ isGuest }: StackProps) {
@@ -52,10 +60,12 @@ export function createAppStackSlot(fetchStack: () => Promise<StackModule>) {
     return <AppStackWrapper isGuest={isGuest} />;
   }
 
-  return { AppStackSlot, preloadAppStack };
+  return { AppStackSlot, preloadAppStack, startGuestCatalogueRead };
 }
 
-export const { AppStackSlot, preloadAppStack } = createAppStackSlot(() => import('./AppStackWrapper'));
+export const { AppStackSlot, preloadAppStack, startGuestCatalogueRead } = createAppStackSlot(
+  () => import('./AppStackWrapper'),
+);
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary500 },

@@ -4,6 +4,8 @@ import { GuestDataProvider } from '../services/GuestDataProvider';
 import { ProfileContextProvider } from '../services/ProfileContextProvider';
 import { AppStack } from './AppStack';
 
+export { startGuestCatalogueRead } from '../catalogue/catalogueReads';
+
 export function AppStackWrapper({ isGuest }: { isGuest: boolean }) {
   return isGuest ? (
     <GuestDataProvider>

@@ -1,9 +1,8 @@
 // Covers Clerk's tree while the sign-in service starts.
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { BlurOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
+import { StartOverlay, type BlurOverlayHandle } from '../components/ui/BlurOverlay';
 import { OverlayMessage } from '../components/ui/OverlayMessage';
-import { Colors } from '../components/ui/theme';
 
 export const CLERK_OVERLAY_MS = 1500;
 
@@ -20,9 +19,9 @@ export default function ClerkAuthOverlayProvider({ children }: { children: React
   return (
     <>
       {children}
-      <BlurOverlay ref={overlayRef} overlayColor={Colors.primary500} opacity={1} testID="clerk-overlay">
+      <StartOverlay ref={overlayRef} testID="clerk-overlay">
         <OverlayMessage text="Setting things up..." />
-      </BlurOverlay>
+      </StartOverlay>
     </>
   );
 }

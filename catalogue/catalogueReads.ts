@@ -2,13 +2,13 @@
 // store. The holders make a new set whenever their documents change; each read parses what
 // the store gives and reports through the sink, so a holder only keeps the results.
 import type { Settled, StoreRead } from '../services/kv/clients';
-import type { GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
+import { guestUpstashRedis, type GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
 import type { UpstashRedis } from '../services/kv/useUpstashRedis';
 import {
   parseBrands,
   parseCategories,
   parseProductDetail,
-  parseProductMap,
+  parseProductMapInSlices,
   parsePricingRules,
   parseStandardRate,
   parseStockFlag,
@@ -67,12 +67,12 @@ const settle = (read: () => Promise<unknown>): Promise<Settled> =>
 /** Each answer handler of a read, for a single read and a joint one alike. */
 function catalogueAnswers(sink: CatalogueSink) {
   return {
-    productItems: (answer: Settled) => {
+    productItems: async (answer: Settled) => {
       if (!answer.ok) {
         sink.snackError('Failed fetching products!');
         return false;
       }
-      const map = parseProductMap(answer.value);
+      const map = await parseProductMapInSlices(answer.value);
       // A store without the list hash leaves the map absent.
       sink.setProductItems(map ?? undefined);
       return map !== null;
@@ -207,6 +207,18 @@ export function partnerCatalogueReads(
   };
 }
 
+// The guest's joint read, started by the guest entry, which shows the guest tree 2000 ms later:
+// the catalogue's first read takes it (once) instead of asking the store again.
+let earlyGuestRead: Promise<Settled[]> | null = null;
+
+/** Starts the guest catalogue's joint read now, and the parsing of its product map once it has come. */
+export function startGuestCatalogueRead(kv: GuestUpstashRedis = guestUpstashRedis): void {
+  earlyGuestRead ??= kv.readTogether([listRead, brandRead, categoryRead]).then((answers) => {
+    if (answers[0]?.ok) void parseProductMapInSlices(answers[0].value);
+    return answers;
+  });
+}
+
 /** Reads of a guest. The product map's own read also clears the loading flag. */
 export function guestCatalogueReads(
   kv: GuestUpstashRedis,
@@ -217,8 +229,8 @@ export function guestCatalogueReads(
   const brandFailed = (error: unknown) => () => console.error('Error fetching product brands:', error);
   const categoryFailed = (error: unknown) => () => console.error('Error fetching product categories:', error);
   const errorOf = (answer: Settled) => (answer.ok ? undefined : answer.error);
-  const productItems = (answer: Settled) => {
-    const gotNewMap = answers.productItems(answer);
+  const productItems = async (answer: Settled) => {
+    const gotNewMap = await answers.productItems(answer);
     sink.setIsFetchingProductItems(false);
     return gotNewMap;
   };
@@ -238,7 +250,10 @@ export function guestCatalogueReads(
     },
     fetchCatalogue: async () => {
       sink.setIsFetchingProductItems(true);
-      const [list, brands, categories] = await kv.readTogether([listRead, brandRead, categoryRead]);
+      const early = earlyGuestRead;
+      earlyGuestRead = null;
+      const [list, brands, categories] = await (early ??
+        kv.readTogether([listRead, brandRead, categoryRead]));
       answers.brands(brands, brandFailed(errorOf(brands)));
       answers.categories(categories, categoryFailed(errorOf(categories)));
       return productItems(list);

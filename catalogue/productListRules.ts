@@ -2,7 +2,7 @@
 // memory over the product map. Kept free of React so that tests and the benchmark run them
 // directly; the catalogue holders wrap them.
 import { productsOf, type ProductMap, type ProductSummary } from '../services/kv/records';
-import { localeOrder } from './localeOrder';
+import { firstInOrder, positionsByRank, rankSteps, runSteps } from './localeOrder';
 
 export const PAGE_SIZE = 30;
 
@@ -32,8 +32,8 @@ type PreparedMap = {
   upperNames?: (string | undefined)[];
   /** Per text sort key, each product's rank in locale order (equal texts share a rank). */
   ranks: Map<string, Int32Array>;
-  /** Text keys this map was sorted by before. */
-  textSorted: Set<string>;
+  /** Per text sort key, the ranking under way in idle slices. */
+  ranking: Map<string, Generator<void, Int32Array>>;
   /** Brand and item group of each product as a small number, so filters compare numbers; each made when first needed. */
   brand?: Interned;
   item_group?: Interned;
@@ -45,12 +45,12 @@ type Interned = { ids: Int32Array; idOf: Map<string, number> };
 function intern(products: ProductSummary[], field: 'brand' | 'item_group'): Interned {
   const idOf = new Map<string, number>();
   const ids = new Int32Array(products.length);
-  products.forEach((product, position) => {
-    const value = product[field] ?? '';
+  for (let position = 0; position < products.length; position += 1) {
+    const value = products[position][field] ?? '';
     let id = idOf.get(value);
     if (id === undefined) idOf.set(value, (id = idOf.size));
     ids[position] = id;
-  });
+  }
   return { ids, idOf };
 }
 
@@ -62,7 +62,7 @@ function prepare(items: ProductMap): PreparedMap {
   let prepared = preparedMaps.get(items);
   if (!prepared) {
     // The first run after each fetch pays for what it uses only (a partner's: the brands).
-    prepared = { products: productsOf(items), ranks: new Map(), textSorted: new Set() };
+    prepared = { products: productsOf(items), ranks: new Map(), ranking: new Map() };
     preparedMaps.set(items, prepared);
   }
   return prepared;
@@ -71,31 +71,34 @@ function prepare(items: ProductMap): PreparedMap {
 // One collator for every comparison: String.prototype.localeCompare looks the locale's rules up
 // again on each call, several times slower over a sort of the whole catalogue. Same order.
 const collator = new Intl.Collator();
-const compareText = collator.compare;
 
 const textKey = (product: ProductSummary, field: string): string => {
   const value = product[field];
   return typeof value === 'string' ? value : '';
 };
 
-/** Ranks of every product by a text key, locale-aware; a missing text ranks as "". */
+const textsOf = (prepared: PreparedMap, field: string) =>
+  prepared.products.map((product) => textKey(product, field));
+
+/**
+ * Moves the ranking of the map by a text key on (started if need be) until `stop()` says so;
+ * true once the ranks are there. A missing text ranks as "".
+ */
+function rankFor(prepared: PreparedMap, field: string, stop?: () => boolean): boolean {
+  if (prepared.ranks.has(field)) return true;
+  let ranking = prepared.ranking.get(field);
+  if (!ranking) prepared.ranking.set(field, (ranking = rankSteps(textsOf(prepared, field), collator)));
+  const ranks = runSteps(ranking, stop);
+  if (!ranks) return false;
+  prepared.ranks.set(field, ranks);
+  prepared.ranking.delete(field);
+  return true;
+}
+
+/** Ranks of every product by a text key, locale-aware. */
 function textRanks(prepared: PreparedMap, field: string): Int32Array {
-  let ranks = prepared.ranks.get(field);
-  if (!ranks) {
-    const { products } = prepared;
-    const { order, distinct } = localeOrder(
-      products.map((product) => textKey(product, field)),
-      collator,
-    );
-    ranks = new Int32Array(products.length);
-    let rank = 0;
-    for (let i = 0; i < order.length; i += 1) {
-      rank += distinct[i];
-      ranks[order[i]] = rank;
-    }
-    prepared.ranks.set(field, ranks);
-  }
-  return ranks;
+  rankFor(prepared, field);
+  return prepared.ranks.get(field) as Int32Array;
 }
 
 type Positions = number[];
@@ -147,58 +150,81 @@ function groupByChosen(
 }
 
 function pinnedFirst(prepared: PreparedMap, positions: Positions): Positions {
-  const pinned = PINNED_BRANDS as readonly string[];
-  return bucketByValue(prepared, positions, 'brand', pinned.length + 1, (value) => {
-    const index = pinned.indexOf(value);
-    return index < 0 ? pinned.length : index;
-  });
+  // Compared as they are: on a new map this runs on every product before anything is cached.
+  const pinned = PINNED_BRANDS as readonly (string | undefined)[];
+  const { products } = prepared;
+  const buckets: Positions[] = Array.from({ length: pinned.length + 1 }, () => []);
+  for (let i = 0; i < positions.length; i += 1) {
+    const index = pinned.indexOf(products[positions[i]].brand);
+    buckets[index < 0 ? pinned.length : index].push(positions[i]);
+  }
+  return ([] as Positions).concat(...buckets);
 }
 
-/** A stable counting sort by rank: equal ranks keep their order, in either direction. */
-function byRank(positions: Positions, ranks: Int32Array, ascending: boolean): Positions {
-  let top = 0;
-  for (const position of positions) if (ranks[position] > top) top = ranks[position];
-  const starts = new Int32Array(top + 2);
-  for (const position of positions) starts[(ascending ? ranks[position] : top - ranks[position]) + 1] += 1;
-  for (let r = 1; r < starts.length; r += 1) starts[r] += starts[r - 1];
-  const out: Positions = new Array(positions.length);
-  for (const position of positions)
-    out[starts[ascending ? ranks[position] : top - ranks[position]]++] = position;
-  return out;
-}
+/** Below this many products a new map is ranked at once: it takes about as long as any sort. */
+const RANK_AT_ONCE = 2_000;
+const SORT_WHOLE = 500;
 
+/**
+ * Sorts the positions. On a large map not yet ranked by a text key, only the first page is put
+ * in order (reading a few characters of most names): `first` then holds it, and the rest follow
+ * in the order of the steps before.
+ */
 function sortPositions(
   prepared: PreparedMap,
   positions: Positions,
   field: string,
   ascending: boolean,
-): Positions {
+): { positions: Positions; first?: Positions } {
   const direction = ascending ? 1 : -1;
-  // Array sort is stable: equal keys keep the order of the steps before.
-  if (textSortFields.has(field)) {
-    // Ranking the whole map costs about what sorting half of it does. A short list on a new
-    // map is sorted by its texts; once the map is sorted by this key again (the next search or
-    // filter), or the list is long, the map is ranked and later runs compare numbers.
-    const ranks =
-      prepared.ranks.get(field) ??
-      (prepared.textSorted.has(field) || positions.length * 2 >= prepared.products.length
-        ? textRanks(prepared, field)
-        : null);
-    prepared.textSorted.add(field);
-    if (ranks) return byRank(positions, ranks, ascending);
-    const decorated = positions.map((position) => ({
-      key: textKey(prepared.products[position], field),
-      position,
-    }));
-    decorated.sort((a, b) => direction * compareText(a.key, b.key));
-    return decorated.map((entry) => entry.position);
-  }
   const { products } = prepared;
-  return [...positions].sort((a, b) => direction * (Number(products[a][field]) - Number(products[b][field]) || 0));
+  if (textSortFields.has(field)) {
+    if (prepared.ranks.has(field) || products.length < RANK_AT_ONCE)
+      return { positions: positionsByRank(positions, textRanks(prepared, field), ascending) };
+    // A short list is put in order whole, as cheaply.
+    const count = positions.length <= SORT_WHOLE ? positions.length : PAGE_SIZE;
+    // Plain loops: this runs on code not yet compiled, where each callback costs.
+    const texts: string[] = new Array(positions.length);
+    for (let i = 0; i < positions.length; i += 1) {
+      const value = products[positions[i]][field];
+      texts[i] = typeof value === 'string' ? value : '';
+    }
+    const first = firstInOrder(texts, count, !ascending, collator);
+    for (let i = 0; i < first.length; i += 1) first[i] = positions[first[i]];
+    return count === positions.length ? { positions: first } : { positions, first };
+  }
+  // Array sort is stable: equal keys keep the order of the steps before.
+  return {
+    positions: [...positions].sort(
+      (a, b) => direction * (Number(products[a][field]) - Number(products[b][field]) || 0),
+    ),
+  };
+}
+
+/** A list run whose first page is in order; `unranked` as for `sortPositions`. */
+export type FirstListRun = { list: ProductSummary[]; unranked?: string };
+
+/**
+ * Ranks the map by a text key for a little while; true once done. Later runs by that key then
+ * compare numbers.
+ */
+export function rankSlice(items: ProductMap, field: string, budgetMs: number, now: () => number): boolean {
+  const until = now() + budgetMs;
+  return rankFor(prepare(items), field, () => now() >= until);
 }
 
 /** One list run over the product map: search, brands, categories, sort. */
 export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
+  if (query.sortField !== '' && textSortFields.has(query.sortField))
+    textRanks(prepare(items), query.sortField);
+  return firstListRun(items, query).list;
+}
+
+/**
+ * The same run, but on a large map not yet ranked by its text sort key only the first page is
+ * sure to be in order; the map is then ranked in slices (`rankSlice`) and the run made again.
+ */
+export function firstListRun(items: ProductMap, query: ListQuery): FirstListRun {
   const prepared = prepare(items);
   const { products } = prepared;
   let positions: Positions = [];
@@ -211,7 +237,8 @@ export function filterAndSortProducts(items: ProductMap, query: ListQuery): Prod
     ));
     for (let i = 0; i < products.length; i += 1) if (upperNames[i]?.includes(wanted)) positions.push(i);
   } else {
-    positions = products.map((_, i) => i);
+    positions = new Array(products.length);
+    for (let i = 0; i < products.length; i += 1) positions[i] = i;
   }
 
   positions =
@@ -223,9 +250,26 @@ export function filterAndSortProducts(items: ProductMap, query: ListQuery): Prod
     positions = groupByChosen(prepared, positions, query.categoryFilters, 'item_group');
   }
 
-  if (query.sortField !== '')
-    positions = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder);
-  return positions.map((position) => products[position]);
+  if (query.sortField !== '') {
+    const sorted = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder);
+    const { first } = sorted;
+    if (first) {
+      // The first page, then the others as the steps before left them, in one pass.
+      const list: ProductSummary[] = new Array(positions.length);
+      const inFirst = new Uint8Array(products.length);
+      for (let i = 0; i < first.length; i += 1) {
+        inFirst[first[i]] = 1;
+        list[i] = products[first[i]];
+      }
+      for (let i = 0, at = first.length; i < positions.length; i += 1)
+        if (!inFirst[positions[i]]) list[at++] = products[positions[i]];
+      return { list, unranked: query.sortField };
+    }
+    positions = sorted.positions;
+  }
+  const list: ProductSummary[] = new Array(positions.length);
+  for (let i = 0; i < positions.length; i += 1) list[i] = products[positions[i]];
+  return { list };
 }
 
 export type ProductPage = { paginatedProductItems: ProductSummary[]; isPageEnd: boolean };
@@ -242,6 +286,8 @@ export type ListRunInput = { items: ProductMap | null | undefined; query: ListQu
 export type ListRunner = {
   /** Publishes the list `delay` ms from now. */
   run(delay?: number): void;
+  /** Puts the whole published list in order now, if it is not yet (the user pages on). */
+  settle(): void;
   /** Drops every pending run (the holder is going away). */
   cancel(): void;
 };
@@ -259,32 +305,60 @@ const sameQuery = (a: ListRunInput, b: ListRunInput) =>
   a.query.sortField === b.query.sortField &&
   a.query.isAscendingOrder === b.query.isAscendingOrder;
 
+/** How long one idle slice of ranking may take, so that a tap is never kept waiting long. */
+export const RANK_SLICE_MS = 8;
+
 /**
  * The list machine's runs. Each run keeps its delay, but the list is computed from the
  * state when it publishes, so a run that ends after a newer one can never bring back a
  * list for an older search or filter. Every run ends with `onSettled` (the overlay goes).
+ * A list whose first page alone is in order is completed in idle slices and handed to
+ * `complete`, which keeps the page shown.
  */
 export function createListRunner(options: {
   read: () => ListRunInput;
   publish: (list: ProductSummary[]) => void;
+  complete?: (list: ProductSummary[]) => void;
   onSettled: () => void;
   timers?: Timers;
+  now?: () => number;
 }): ListRunner {
   const timers: Timers = options.timers ?? {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
+  const now = options.now ?? (() => Date.now());
   const pending = new Set<unknown>();
-  let last: { input: ListRunInput; list: ProductSummary[] } | null = null;
+  let last: { input: ListRunInput; list: ProductSummary[]; unranked?: string } | null = null;
+  let slice: unknown = null;
+
+  const finish = (entry: NonNullable<typeof last>) => {
+    if (!entry.unranked) return;
+    entry.unranked = undefined;
+    entry.list = filterAndSortProducts(entry.input.items as ProductMap, entry.input.query);
+    options.complete?.(entry.list);
+  };
+
+  const rankLater = () => {
+    if (slice !== null) return;
+    slice = timers.setTimeout(() => {
+      slice = null;
+      const entry = last;
+      if (!entry?.unranked) return;
+      if (rankSlice(entry.input.items as ProductMap, entry.unranked, RANK_SLICE_MS, now)) finish(entry);
+      else rankLater();
+    }, 0);
+  };
 
   const publish = () => {
     const input = options.read();
     if (input.items) {
       // Runs that end on the same state hand out the same list.
       if (!last || !sameQuery(last.input, input)) {
-        last = { input, list: filterAndSortProducts(input.items, input.query) };
+        last = { input, ...firstListRun(input.items, input.query) };
       }
       options.publish(last.list);
+      if (last.unranked) rankLater();
     }
     options.onSettled();
   };
@@ -297,9 +371,14 @@ export function createListRunner(options: {
       }, delay);
       pending.add(handle);
     },
+    settle() {
+      if (last?.unranked) finish(last);
+    },
     cancel() {
       pending.forEach((handle) => timers.clearTimeout(handle));
       pending.clear();
+      if (slice !== null) timers.clearTimeout(slice);
+      slice = null;
     },
   };
 }

@@ -42,7 +42,7 @@ export function useCatalogueState(
   const [productBrands, setProductBrands] = useState<ProductBrand[]>([]);
   const [productCategories, setProductCategories] = useState<ProductCategory[]>([]);
   const pageReader: PageReader = useRef(null);
-  const { members, refresh } = useProductList({
+  const { members, refresh, isAwaitingFirstRun } = useProductList({
     productItems,
     initialSortField,
     showOverlay,
@@ -70,13 +70,16 @@ export function useCatalogueState(
     pageReader,
     members,
     refresh,
+    isAwaitingFirstRun,
   };
 }
 
 /** The common value over the current reads, memoised. */
 export function useCatalogueValue(state: CatalogueState, reads: CatalogueReads): CatalogueValue {
-  const { refresh, setIsFetchingProductItems, members } = state;
-  const { productItems, isFetchingProductItems, productBrands, productCategories } = state;
+  const { refresh, setIsFetchingProductItems, members, isAwaitingFirstRun } = state;
+  const { productItems, productBrands, productCategories } = state;
+  // Loading, not empty, until the list of the map that arrived is there (its run comes later).
+  const isFetchingProductItems = state.isFetchingProductItems || isAwaitingFirstRun;
 
   const onRefreshHandler = useCallback(
     () => refresh(() => readCatalogue(reads), setIsFetchingProductItems),

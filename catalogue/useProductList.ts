@@ -65,6 +65,8 @@ export type ProductList = {
    * runs; without a new map the shown pages come back from the current list at once.
    */
   refresh: (readCatalogue: () => Promise<boolean>, setFetching: (fetching: boolean) => void) => Promise<void>;
+  /** True while the map held has not yet had its list published: the screens keep loading. */
+  isAwaitingFirstRun: boolean;
 };
 
 /** Tells the reader the products of pages `from` to `to` of the list. */
@@ -89,6 +91,8 @@ export function useProductList({
   const [filteredProductItems, setFilteredProductItems] = useState<ProductSummary[]>([]);
   const [page, setPage] = useState(1);
   const [shownCleared, setShownCleared] = useState(false);
+  // The map whose list was published last: a new map is still loading until its run publishes.
+  const [publishedFor, setPublishedFor] = useState<ProductMap | null | undefined>(null);
 
   // The list and page as last set, for telling the page reader what a new page shows.
   const paging = useRef({ list: [] as ProductSummary[], page: 1 });
@@ -119,6 +123,12 @@ export function useProductList({
         readPages(pageReader, list, 1, 1);
         setPage(1);
         setShownCleared(false);
+        setFilteredProductItems(list);
+        setPublishedFor(latest.current?.input.items);
+      },
+      // The same list with the rest in order: the page shown stays, and its products too.
+      complete: (list) => {
+        paging.current = { ...paging.current, list };
         setFilteredProductItems(list);
       },
       onSettled: () => latest.current?.hideOverlay(),
@@ -151,6 +161,8 @@ export function useProductList({
   // A page further on shows the products after those shown: only they are read.
   const setShownPage: Dispatch<SetStateAction<number>> = useCallback(
     (next) => {
+      // Pages after the first are read from the whole list in order.
+      runnerRef.current?.settle();
       const { list, page: current } = paging.current;
       const wanted = typeof next === 'function' ? next(current) : next;
       if (wanted > current) readPages(pageReader, list, current + 1, wanted);
@@ -216,5 +228,6 @@ export function useProductList({
     ],
   );
 
-  return useMemo(() => ({ members, refresh }), [members, refresh]);
+  const isAwaitingFirstRun = !!productItems && publishedFor !== productItems;
+  return useMemo(() => ({ members, refresh, isAwaitingFirstRun }), [members, refresh, isAwaitingFirstRun]);
 }

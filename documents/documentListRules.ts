@@ -1,6 +1,7 @@
 // The account-document list rules: search, status filter, date range in the device's local
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
 // so that tests and the benchmark run them directly; the list holders wrap them.
+import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../catalogue/localeOrder';
 import { amountValue } from '../services/amounts';
 import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
 
@@ -81,7 +82,13 @@ type Prepared = {
   ranks: Map<string, Float64Array>;
   /** Text keys a step sorted by before without ranking the whole list. */
   textSorted: Set<string>;
+  /** Per text sort key, the ranking under way in idle slices. */
+  ranking: Map<string, Generator<void, Int32Array>>;
+  /** Per text sort key, the lists handed out with their first page alone in order. */
+  unsorted: Map<string, UnsortedList[]>;
 };
+
+type UnsortedList = { list: unknown[]; positions: number[]; ascending: boolean };
 
 // A list read from the server is never changed (a new answer is a new list), so what the
 // steps derive from its records is worked out once per list and definition.
@@ -92,7 +99,16 @@ function preparedOf<R>(records: readonly R[], definition: DocumentListDefinition
   if (!byDefinition) preparedLists.set(records, (byDefinition = new WeakMap()));
   let prepared = byDefinition.get(definition);
   if (!prepared)
-    byDefinition.set(definition, (prepared = { records, ranks: new Map(), textSorted: new Set() }));
+    byDefinition.set(
+      definition,
+      (prepared = {
+        records,
+        ranks: new Map(),
+        textSorted: new Set(),
+        ranking: new Map(),
+        unsorted: new Map(),
+      }),
+    );
   return prepared;
 }
 
@@ -103,21 +119,45 @@ function upperTexts<R>(prepared: Prepared, definition: DocumentListDefinition<R,
   return prepared.upperTexts;
 }
 
-/** Many records share a date text, so each distinct text is read once. */
-function datesOf<R>(records: readonly R[], valueOf: (record: R) => unknown): Float64Array {
-  const seen = new Map<string, number>();
-  const dates = new Float64Array(records.length);
-  records.forEach((record, i) => {
-    const text = valueOf(record);
+/**
+ * Many records share a date text, so each distinct text is read once: each record's date as an
+ * index into the distinct times (-1 without a text), and those times (NaN when unreadable).
+ */
+function dateSlots<R>(records: readonly R[], valueOf: (record: R) => unknown) {
+  const slotOf = new Map<string, number>();
+  const times: number[] = [];
+  const slots = new Int32Array(records.length);
+  for (let i = 0; i < records.length; i += 1) {
+    const text = valueOf(records[i]);
     if (typeof text !== 'string') {
-      dates[i] = NaN;
-      return;
+      slots[i] = -1;
+      continue;
     }
-    let time = seen.get(text);
-    if (time === undefined) seen.set(text, (time = parseDocumentDate(text) ?? NaN));
-    dates[i] = time;
-  });
-  return dates;
+    let slot = slotOf.get(text);
+    if (slot === undefined) {
+      slot = times.length;
+      slotOf.set(text, slot);
+      times.push(parseDocumentDate(text) ?? NaN);
+    }
+    slots[i] = slot;
+  }
+  return { slots, times: Float64Array.from(times) };
+}
+
+/** Each record's date in milliseconds, NaN without a readable one. */
+function datesOf<R>(records: readonly R[], valueOf: (record: R) => unknown): Float64Array {
+  return byDateSlot(dateSlots(records, valueOf), (times) => times);
+}
+
+/** A value per record from a value per distinct time; NaN without a time. */
+function byDateSlot(
+  { slots, times }: ReturnType<typeof dateSlots>,
+  valueOfTimes: (times: Float64Array) => Float64Array,
+): Float64Array {
+  const values = valueOfTimes(times);
+  const out = new Float64Array(slots.length);
+  for (let i = 0; i < slots.length; i += 1) out[i] = slots[i] < 0 ? NaN : values[slots[i]];
+  return out;
 }
 
 function ranksOf<R>(
@@ -129,30 +169,121 @@ function ranksOf<R>(
   if (ranks) return ranks;
   const records = prepared.records as R[];
   if (sortKey.kind === 'date') {
-    ranks = datesOf(records, sortKey.valueOf);
+    // Only the distinct times are ranked.
+    ranks = byDateSlot(dateSlots(records, sortKey.valueOf), denseRanks);
   } else if (sortKey.kind === 'number') {
     // Figures are kept as sent, so "1,500.00" sorts as the 1500 it stands for.
     ranks = Float64Array.from(records, (record) => amountValue(sortKey.valueOf(record)) ?? NaN);
   } else {
-    // Texts are ranked once in the device locale's collation; later sorts compare numbers.
-    const texts = records.map((record) => sortKey.valueOf(record));
-    const positions = texts.map((_, i) => i).filter((i) => typeof texts[i] === 'string');
-    positions.sort((a, b) => collator.compare(texts[a] as string, texts[b] as string));
-    ranks = new Float64Array(records.length).fill(NaN);
-    let rank = 0;
-    positions.forEach((position, i) => {
-      if (i > 0 && collator.compare(texts[positions[i - 1]] as string, texts[position] as string) !== 0)
-        rank += 1;
-      (ranks as Float64Array)[position] = rank;
-    });
+    rankTexts(prepared, field, sortKey);
+    return prepared.ranks.get(field) as Float64Array;
   }
+  // Values as places 0, 1, 2... in ascending order, so that a sort counts instead of comparing.
+  if (sortKey.kind === 'number') ranks = denseRanks(ranks);
   prepared.ranks.set(field, ranks);
   return ranks;
 }
 
-// NaN (no value) goes last in either direction.
-const lastWhenMissing = (x: number, y: number) =>
-  Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : Number.isNaN(y) ? -1 : undefined;
+/** A record's text of a sort key, or undefined. */
+function textOf<R>(record: R, sortKey: { valueOf: (record: R) => unknown }): string | undefined {
+  const value = sortKey.valueOf(record);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Moves the ranking of the list by a text key on (started if need be) until `stop()` says so;
+ * true once the ranks are there. Texts are ranked once in the device locale's collation, plain
+ * ones without the collator; later sorts compare numbers.
+ */
+function rankTexts<R>(
+  prepared: Prepared,
+  field: string,
+  sortKey: { valueOf: (record: R) => unknown },
+  stop?: () => boolean,
+): boolean {
+  if (prepared.ranks.has(field)) return true;
+  const records = prepared.records as R[];
+  let ranking = prepared.ranking.get(field);
+  if (!ranking) {
+    // Plain loops: the first step after a read runs on cold code.
+    const texts: string[] = new Array(records.length);
+    for (let i = 0; i < records.length; i += 1) texts[i] = textOf(records[i], sortKey) ?? '';
+    prepared.ranking.set(field, (ranking = rankSteps(texts, collator)));
+  }
+  const textRanks = runSteps(ranking, stop);
+  if (!textRanks) return false;
+  const ranks = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i += 1)
+    ranks[i] = textOf(records[i], sortKey) === undefined ? NaN : textRanks[i];
+  prepared.ranks.set(field, ranks);
+  prepared.ranking.delete(field);
+  // The lists handed out early are put in order where they are, the first page staying.
+  for (const { list, positions, ascending } of prepared.unsorted.get(field) ?? []) {
+    const order = positionsByRank(positions, ranks, ascending);
+    for (let i = 0; i < order.length; i += 1) list[i] = records[order[i]];
+    unsortedLists.delete(list);
+  }
+  prepared.unsorted.delete(field);
+  return true;
+}
+
+// Lists handed out before their key was ranked, each with what puts it in order at once.
+const unsortedLists = new WeakMap<readonly unknown[], () => void>();
+/** A long list by a text key not yet ranked gets its first page at once and the rest in idle slices. */
+const RANK_LATER_FROM = 2_000;
+/** How long one idle slice of ranking may take, so that a tap is never kept waiting long. */
+const IDLE_SLICE_MS = 8;
+const idleRankings = new WeakMap<Prepared, Set<string>>();
+
+function rankInIdleSlices<R>(
+  prepared: Prepared,
+  field: string,
+  sortKey: { valueOf: (record: R) => unknown },
+) {
+  let fields = idleRankings.get(prepared);
+  if (!fields) idleRankings.set(prepared, (fields = new Set()));
+  if (fields.has(field)) return;
+  fields.add(field);
+  const slice = () => {
+    const until = Date.now() + IDLE_SLICE_MS;
+    if (rankTexts(prepared, field, sortKey, () => Date.now() >= until)) fields.delete(field);
+    else setTimeout(slice, 0);
+  };
+  setTimeout(slice, 0);
+}
+
+/**
+ * The first page of a long list by a text key not yet ranked, then the other positions in their
+ * order; the list made from them is put in order once the key is ranked (`rankTexts`).
+ */
+function firstPageByText<R>(
+  prepared: Prepared,
+  positions: number[],
+  field: string,
+  sortKey: { valueOf: (record: R) => unknown },
+  ascending: boolean,
+): number[] {
+  const records = prepared.records as R[];
+  const texts: string[] = [];
+  const textual: number[] = [];
+  const missing: number[] = [];
+  for (let i = 0; i < positions.length; i += 1) {
+    const text = textOf(records[positions[i]], sortKey);
+    if (text === undefined) missing.push(positions[i]);
+    else {
+      texts.push(text);
+      textual.push(positions[i]);
+    }
+  }
+  const first = firstInOrder(texts, PAGE_SIZE, !ascending, collator).map((at) => textual[at]);
+  // Records without the text come last either way.
+  for (let i = 0; first.length < PAGE_SIZE && i < missing.length; i += 1) first.push(missing[i]);
+  const inFirst = new Uint8Array(records.length);
+  for (const position of first) inFirst[position] = 1;
+  const out = first.slice();
+  for (let i = 0; i < positions.length; i += 1) if (!inFirst[positions[i]]) out.push(positions[i]);
+  return out;
+}
 
 /** Stable: equal values keep the server's order. */
 function sortPositions<R>(
@@ -187,8 +318,23 @@ function sortPositions<R>(
     });
     return order.map((at) => positions[at]);
   }
-  const ranks = ranksOf(prepared, field, sortKey);
-  return positions.sort((a, b) => lastWhenMissing(ranks[a], ranks[b]) ?? direction * (ranks[a] - ranks[b]));
+  return positionsByRank(positions, ranksOf(prepared, field, sortKey), ascending);
+}
+
+/** Whether a step's sort puts only the first page in order now (see `firstPageByText`). */
+const ranksLater = (prepared: Prepared, field: string, kind: SortKind, count: number) =>
+  kind === 'text' && !prepared.ranks.has(field) && count >= RANK_LATER_FROM;
+
+/** Each value's place among the distinct values in ascending order; NaN (no value) stays NaN. */
+function denseRanks(values: Float64Array): Float64Array {
+  // The engine's own sort of a Float64Array: no comparison function, NaN last.
+  const sorted = values.slice().sort();
+  const rankOf = new Map<number, number>();
+  for (let i = 0; i < sorted.length && !Number.isNaN(sorted[i]); i += 1)
+    if (i === 0 || sorted[i] !== sorted[i - 1]) rankOf.set(sorted[i], rankOf.size);
+  const ranks = new Float64Array(values.length);
+  for (let i = 0; i < values.length; i += 1) ranks[i] = rankOf.get(values[i]) ?? NaN;
+  return ranks;
 }
 
 /** One filter step: search, status, date range and sort, on a copy; the list keeps its order. */
@@ -199,7 +345,8 @@ export function filterAndSortDocuments<R, K extends string>(
 ): R[] {
   const general = definition as unknown as DocumentListDefinition<R, string>;
   const prepared = preparedOf(records, general);
-  let positions: number[] = records.map((_, i) => i);
+  let positions: number[] = new Array(records.length);
+  for (let i = 0; i < records.length; i += 1) positions[i] = i;
 
   if (query.searchQuery !== '') {
     const wanted = query.searchQuery.toUpperCase();
@@ -225,15 +372,30 @@ export function filterAndSortDocuments<R, K extends string>(
   }
 
   const sortKey = query.sortField === '' ? undefined : definition.sortKeys[query.sortField];
-  if (sortKey)
-    positions = sortPositions(prepared, positions, query.sortField, sortKey, query.isAscendingOrder);
-  return positions.map((i) => records[i]);
+  const field = query.sortField;
+  const ascending = query.isAscendingOrder;
+  if (sortKey && ranksLater(prepared, field, sortKey.kind, positions.length)) {
+    // The list is completed where it is, so the holder keeps it and the page shown stays.
+    const list = firstPageByText(prepared, positions, field, sortKey, ascending).map((i) => records[i]);
+    const unsorted = prepared.unsorted.get(field) ?? [];
+    unsorted.push({ list, positions, ascending });
+    prepared.unsorted.set(field, unsorted);
+    unsortedLists.set(list, () => rankTexts(prepared, field, sortKey));
+    rankInIdleSlices(prepared, field, sortKey);
+    return list;
+  }
+  if (sortKey) positions = sortPositions(prepared, positions, field, sortKey, ascending);
+  const list: R[] = new Array(positions.length);
+  for (let i = 0; i < positions.length; i += 1) list[i] = records[positions[i]];
+  return list;
 }
 
 export type DocumentPage<R> = { shown: R[]; isPageEnd: boolean };
 
 /** The records shown once `page` pages (from 1) of the filtered list are asked for. */
 export function pageOfDocuments<R>(filtered: readonly R[], page: number): DocumentPage<R> {
+  // Pages after the first are read from the whole list in order.
+  if (page > 1) unsortedLists.get(filtered)?.();
   if (filtered.length === 0) return { shown: [], isPageEnd: false };
   const end = Math.max(1, Math.floor(page)) * PAGE_SIZE;
   return { shown: filtered.slice(0, end), isPageEnd: end >= filtered.length };

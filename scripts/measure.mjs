@@ -82,14 +82,20 @@ async function measureBuild(browser, standIns, dir) {
         const { context, page } = await newPage();
         await page.goto(app.url);
         rows.signIn.push(await whenTrue(page, signInUsable));
-        const pressed = await page.evaluate(() => performance.now());
+        // From the press itself (the click event), not from when the driver began its click.
+        await page.evaluate(() =>
+          document.addEventListener('click', (event) => (window.__pressedAt = event.timeStamp), {
+            capture: true,
+            once: true,
+          }),
+        );
         await page.getByText('Continue as Guest').click();
         const firstCard = await whenTrue(page, () =>
           document.querySelector(
             '[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])',
           ),
         );
-        rows.guestFirstCard.push(firstCard - pressed);
+        rows.guestFirstCard.push(firstCard - (await page.evaluate(() => window.__pressedAt)));
         await waitForCount(page, cardSelector, 30);
         await settled(standIns.kv);
         rows.guestFirst.push(kvCount(standIns.kv));

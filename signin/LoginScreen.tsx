@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import PhoneInput, { type ICountry } from 'react-native-international-phone-number';
 
+import { startGuestCatalogueRead } from '../app/AppStackSlot';
 import { showAlert } from '../components/ui/confirm';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
@@ -89,6 +90,8 @@ export function SignInScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
 
   const handleGuestLogin = () => {
     setEnteringGuestMode(true);
+    // The catalogue is read during the wait; the guest tree takes the answer when it is drawn.
+    startGuestCatalogueRead();
     later(GUEST_ENTRY_MS, () => void updateIsGuest(true));
   };
 

@@ -15,11 +15,12 @@ function controlledFetch() {
   const pending: { resolve: () => void; reject: () => void }[] = [];
   const fetchStack = jest.fn(
     () =>
-      new Promise<{ AppStackWrapper: typeof AppStackWrapper }>((resolve, reject) =>
-        pending.push({
-          resolve: () => resolve({ AppStackWrapper }),
-          reject: () => reject(new Error('Loading chunk failed')),
-        }),
+      new Promise<{ AppStackWrapper: typeof AppStackWrapper; startGuestCatalogueRead: () => void }>(
+        (resolve, reject) =>
+          pending.push({
+            resolve: () => resolve({ AppStackWrapper, startGuestCatalogueRead: () => undefined }),
+            reject: () => reject(new Error('Loading chunk failed')),
+          }),
       ),
   );
   return { fetchStack, pending };

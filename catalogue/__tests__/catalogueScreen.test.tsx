@@ -56,6 +56,29 @@ describe.each(modes)('the catalogue of %s', (_mode, render) => {
     expect(screen.getByTestId('sort-button').props.accessibilityState.disabled).toBe(true);
   });
 
+  // Loading and empty are different screens: the list of a map that has just arrived is drawn
+  // a moment later, and the placeholders stay until then.
+  it('keeps the placeholders until the catalogue that arrived is drawn, at start and on a refresh', async () => {
+    const untilCards = async () => {
+      const seen = new Set<string>();
+      // Steps well inside the 100 ms before a run.
+      for (let waited = 0; !loaded(); waited += 10) {
+        if (waited > 5000) throw new Error('No cards');
+        if (screen.queryByText('No products available!')) seen.add('empty');
+        if (screen.queryAllByTestId('product-card-placeholder').length > 0) seen.add('placeholders');
+        await advance(10);
+      }
+      return [...seen];
+    };
+    // (A partner's drawing is awaited past the sign-in, the cards drawn by then.)
+    await render(<MainTabs />, { wrap: false });
+    expect(await untilCards()).not.toContain('empty');
+
+    serveCatalogue({ products: generateProducts(40, 3) as unknown as Record<string, ProductSummary> });
+    fireEvent(screen.getByTestId('products-list'), 'onRefresh');
+    expect(await untilCards()).toEqual(['placeholders']);
+  });
+
   it('shows 30 cards, then the rest at the end of the list', async () => {
     await openCatalogue(render);
     expect(shownNames()).toHaveLength(30);

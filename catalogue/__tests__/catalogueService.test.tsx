@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 
 import { advance, perform } from '../../testing/renderWithHolders';
-import { partnerCatalogueReads } from '../catalogueReads';
+import { partnerCatalogueReads, startGuestCatalogueRead } from '../catalogueReads';
 import { KV_READ_TIMEOUT_MS } from '../../services/kv/clients';
 import type { ProductSummary } from '../../services/kv/records';
 import { upstashRedis } from '../../services/kv/useUpstashRedis';
@@ -120,6 +120,34 @@ it('a guest starts sorted by name, descending', async () => {
   await until(() => shownIds().length > 0);
   expect(catalogue.read().sortField).toBe('web_item_name');
   expect(shownIds().slice(0, 3)).toEqual(['WEB-ITM-0044', 'WEB-ITM-0042', 'WEB-ITM-0040']);
+});
+
+// The guest entry reads the catalogue during its 2000 ms wait; the catalogue then takes that
+// answer instead of asking again, and a failed answer ends as a failed read at start does.
+describe('a guest catalogue read started by the guest entry', () => {
+  it('is the one the catalogue takes: one request, the same list', async () => {
+    standIns.kv!.reset();
+    startGuestCatalogueRead();
+    await until(() => standIns.kv!.requests.length > 0);
+    await renderAsGuest(<></>);
+    await until(() => shownIds().length > 0);
+    expect(shownIds().slice(0, 3)).toEqual(['WEB-ITM-0044', 'WEB-ITM-0042', 'WEB-ITM-0040']);
+    expect(standIns.kv!.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is still out when the catalogue is drawn, then fails', { status: 500, delayMs: 1500 }],
+  ])('that %s ends in the error snack and the empty view', async (_name, behaviour) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    standIns.kv!.behave('*', behaviour);
+    startGuestCatalogueRead();
+    const { getByText } = await renderAsGuest(<></>);
+    await advance(600); // the snack's settling
+    expect(getByText('Failed fetching products!')).toBeTruthy();
+    expect(catalogue.read().isFetchingProductItems).toBe(false);
+    expect(shownIds()).toEqual([]);
+  });
 });
 
 describe('a partner', () => {

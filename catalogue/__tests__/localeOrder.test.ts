@@ -1,4 +1,4 @@
-import { localeOrder } from '../localeOrder';
+import { firstInOrder, localeOrder } from '../localeOrder';
 
 // A small seeded generator, so that every run sorts the same texts.
 function seeded(seed: number) {
@@ -73,7 +73,41 @@ const fixtures: [string, string[]][] = [
     'long names alike far into the text',
     ['b', 'a', 'B', 'A', '', 'ab', 'Ab', 'aB', 'a b'].map((end) => longStart + end),
   ],
+  [
+    'ERP item names with punctuation and symbols',
+    [
+      'Kelm Armoured Cable - 523 (Red) 3.5mm/1',
+      'Kelm Armoured Cable - 523 (Red) 3.5mm/10',
+      'Kelm Armoured Cable 523',
+      'Kelm Armoured Cable-523',
+      'Kelm Armoured Cable_523',
+      'kelm armoured cable - 523 (red) 3.5mm/1',
+      'Angle Grinder 4"',
+      "Angle Grinder 4'",
+      'PVC Pipe 1" [Grey]',
+      'PVC Pipe 1" {Grey}',
+      'Tap & Mixer #2',
+      'Tap @ 50%',
+      'Tap ~ 50$',
+      'Tap + Mixer = Set',
+      'Tap | Mixer',
+      'Tap \\ Mixer',
+      'Tap^2',
+      '`Tap`',
+      '...Tap',
+    ],
+  ],
+  [
+    'names alike until an accent, another script or a symbol far into the text',
+    ['Cafe', 'Café', 'Cafè', 'Cafe\u0301', 'Cafe1', 'Cafe-', 'Cafe ', 'CafeZ', 'Cafeα', 'Cafe€', 'cafe']
+      .flatMap((end) => [`Zeta Wall ${end}`, `Zeta Wall ${end} 2`, `Zeta Wallé ${end}`])
+      .concat(['Zeta', 'Zeta Wal', 'Zeta Wall', 'zeta wall', 'Zeta Wall\u00a0Cafe', 'Zeta Wall\tCafe']),
+  ],
   ['many plain names', generated(3000, plainPieces, 7)],
+  [
+    'many names with punctuation',
+    generated(3000, [...plainPieces, '-', '(', ')', '.', '/', '"', '_', '#'], 13),
+  ],
   [
     'many names, a few with other characters',
     generated(3000, [...plainPieces, ...plainPieces, ...otherPieces], 11),
@@ -129,6 +163,22 @@ describe('localeOrder', () => {
     expect(calls).toBeLessThanOrEqual(most);
     const sorted = [...order].map((i) => texts[i]);
     expect(sorted.every((text, i) => i === 0 || real.compare(sorted[i - 1], text) <= 0)).toBe(true);
+  });
+
+  // Equal texts keep their places, in either direction.
+  const stableReference = (texts: string[], collator: Intl.Collator, descending: boolean) =>
+    texts
+      .map((text, i) => i)
+      .sort((a, b) => (descending ? -1 : 1) * collator.compare(texts[a], texts[b]) || a - b);
+
+  describe.each(collators.slice(0, 4))('firstInOrder with the %s collator', (_name, collator) => {
+    it.each(fixtures)('%s: the first ones of the collator order, both ways', (_fixture, texts) => {
+      for (const descending of [true, false])
+        for (const count of [1, 5, 30])
+          expect(firstInOrder(texts, count, descending, collator)).toEqual(
+            stableReference(texts, collator, descending).slice(0, count),
+          );
+    });
   });
 
   it('gives an empty order for no texts', () => {

@@ -241,3 +241,68 @@ describe('createListRunner', () => {
     expect(m.onSettled).not.toHaveBeenCalled();
   });
 });
+
+describe('the first run on a large map not yet ranked', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Names alike far into the text, punctuated as ERP item names are, some equal, across the
+  // pinned brands, so that ties fall back on the pinned groups and the store order.
+  const kinds = [
+    'Armoured Cable - 5',
+    'Armoured Cable 5',
+    'Armoured Cable-5',
+    'Switch (Red) 1.5mm/',
+    'switch',
+  ];
+  const brands = ['Kelm', 'Orvani', 'Zeta', 'Lumex'];
+  const large = () =>
+    parseProductMap(
+      Object.fromEntries(
+        Array.from({ length: 3000 }, (_, i) => [
+          `P${i}`,
+          { web_item_name: `${brands[i % 4]} ${kinds[(i * 7) % 5]}${i % 37}`, brand: brands[(i * 3) % 4] },
+        ]),
+      ),
+    ) as ProductMap;
+  const guest = query({ sortField: 'web_item_name' });
+
+  function runner(map: ProductMap, q: ListQuery) {
+    const published: string[][] = [];
+    const completed: string[][] = [];
+    const list = createListRunner({
+      read: () => ({ items: map, query: q }),
+      publish: (l) => published.push(ids(l)),
+      complete: (l) => completed.push(ids(l)),
+      onSettled: () => undefined,
+    });
+    return { list, published, completed };
+  }
+
+  it.each([true, false])(
+    'publishes the first page in order at once and the whole list once ranked (ascending %s)',
+    (isAscendingOrder) => {
+      const q = { ...guest, isAscendingOrder };
+      const exact = ids(filterAndSortProducts(large(), q));
+      const r = runner(large(), q);
+      r.list.run(100);
+      jest.advanceTimersByTime(100);
+      expect(r.published).toHaveLength(1);
+      expect(r.published[0].slice(0, 30)).toEqual(exact.slice(0, 30));
+      expect([...r.published[0]].sort()).toEqual([...exact].sort());
+      jest.runAllTimers();
+      expect(r.completed).toEqual([exact]);
+    },
+  );
+
+  it('puts the whole list in order at once when the user pages on before the ranking ends', () => {
+    const exact = ids(filterAndSortProducts(large(), guest));
+    const r = runner(large(), guest);
+    r.list.run(0);
+    jest.advanceTimersByTime(0);
+    r.list.settle();
+    expect(r.completed).toEqual([exact]);
+    jest.runAllTimers();
+    expect(r.completed).toHaveLength(1);
+  });
+});

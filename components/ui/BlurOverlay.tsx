@@ -16,6 +16,8 @@ export type BlurOverlayProps = {
   blurType?: BlurTint;
   blurAmount?: number;
   opacity?: number;
+  /** False: the overlay goes at once when hidden, instead of fading out (the start overlays). */
+  fadeOut?: boolean;
   children?: ReactNode;
   testID?: string;
   ref?: Ref<BlurOverlayHandle>;
@@ -45,6 +47,7 @@ export function BlurOverlay({
   blurType,
   blurAmount,
   opacity,
+  fadeOut = true,
   children,
   testID,
   ref,
@@ -72,7 +75,7 @@ export function BlurOverlay({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={visible || fadeOut ? 'fade' : 'none'}
       statusBarTranslucent
       // The system back action hides the overlay, whoever showed it.
       onRequestClose={() => {
@@ -104,3 +107,8 @@ const styles = StyleSheet.create({
 });
 
 export default BlurOverlay;
+
+/** The opaque overlay that covers the app while it starts; it goes at once when hidden. */
+export function StartOverlay(props: Omit<BlurOverlayProps, 'overlayColor' | 'opacity' | 'fadeOut'>) {
+  return <BlurOverlay {...props} overlayColor={Colors.primary500} opacity={1} fadeOut={false} />;
+}

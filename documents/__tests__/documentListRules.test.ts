@@ -17,6 +17,7 @@ import {
   parseWarrantySerial,
   type QuotationInfo,
   type QuotationRecord,
+  type WarrantySerial,
 } from '../records';
 
 const noQuery: DocumentListQuery = {
@@ -262,6 +263,57 @@ describe('sort', () => {
     expect(order(serials, true)).toEqual(['A-1', 'b-2', undefined]);
     expect(order([...serials], false)).toEqual(['b-2', 'A-1', undefined]);
     expect(order(serials, false)).toEqual(['b-2', 'A-1', undefined]);
+  });
+
+  // A long list sorted by text gets its first page at once and the rest in idle time, in the
+  // same list: the holder keeps it, and what any page shows is the collator's order.
+  describe('a long list by serial number, first sorted', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // Punctuated, in mixed case, some equal, some without a serial number.
+    const serials = () =>
+      Array.from({ length: 3000 }, (_, i) =>
+        parseWarrantySerial({
+          ...(i % 97 === 0
+            ? {}
+            : { serial_no: `${['SN', 'sn', 'B-', 'Kx'][i % 4]}${(i * 7919) % 1000}-${i % 7}` }),
+          item_code: `IC-${i}`,
+        }),
+      );
+    const codes = (list: WarrantySerial[]) => list.map((s) => s.item_code);
+    const exact = (list: WarrantySerial[], isAscendingOrder: boolean) => {
+      const collator = new Intl.Collator();
+      const text = (s: WarrantySerial) => s.serial_no;
+      return codes(
+        list
+          .map((s, i) => ({ s, i }))
+          .sort((a, b) => {
+            const [x, y] = [text(a.s), text(b.s)];
+            if (x === undefined || y === undefined)
+              return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0) || a.i - b.i;
+            return (isAscendingOrder ? 1 : -1) * collator.compare(x, y) || a.i - b.i;
+          })
+          .map(({ s }) => s),
+      );
+    };
+    const step = (list: WarrantySerial[], isAscendingOrder: boolean) =>
+      filterAndSortDocuments(list, warrantyList, { ...noQuery, sortField: 'serial_no', isAscendingOrder });
+
+    it.each([false, true])('ascending %s: the first page at once, the whole list once idle', (ascending) => {
+      const list = serials();
+      const sorted = step(list, ascending);
+      expect(codes(pageOfDocuments(sorted, 1).shown)).toEqual(exact(list, ascending).slice(0, 30));
+      jest.runAllTimers();
+      expect(codes(sorted)).toEqual(exact(list, ascending));
+    });
+
+    it('puts the whole list in order at once when a later page is asked for first', () => {
+      const list = serials();
+      const sorted = step(list, false);
+      expect(codes(pageOfDocuments(sorted, 3).shown)).toEqual(exact(list, false).slice(0, 90));
+      expect(codes(sorted)).toEqual(exact(list, false));
+    });
   });
 
   it('sorts a copy: the held list keeps the server order', () => {

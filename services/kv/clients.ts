@@ -1,9 +1,11 @@
 // One REST client per store address and token, shared by every read, so that the reads a
 // screen issues together go out in as few requests as the client's auto-pipelining allows.
-import { Redis } from '@upstash/redis';
+import { errors, Redis } from '@upstash/redis';
 
 import { isLoopbackHost } from '../../app/settings';
+import { parseJsonInSlices } from '../jsonInSlices';
 import { settleWithin } from '../settleWithin';
+import { inSlices } from '../slices';
 import { storeClientOptions } from './clientOptions';
 
 const hostPattern =
@@ -20,9 +22,12 @@ export function storeAddress(endpoint: string): string {
 }
 
 const clients = new Map<string, Redis>();
-// Beside each client one that hands answers back undecoded, for the joint reads: the library's
-// decoding of a pipeline fails the whole pipeline when one HGETALL in it is refused.
-const undecoded = new WeakMap<Redis, Redis>();
+// Each client's store, for the joint reads, which this module sends itself (below).
+const stores = new WeakMap<Redis, { url: string; token: string }>();
+
+/** A store that is down should fail the screen's read soon, not after seconds of retries. */
+const RETRIES = 2;
+const retryAfter = (attempt: number) => 150 * (attempt + 1);
 
 export function clientFor(address: string, token: string): Redis {
   const key = `${address}\n${token}`;
@@ -32,11 +37,10 @@ export function clientFor(address: string, token: string): Redis {
       url: address,
       token,
       ...storeClientOptions,
-      // A store that is down should fail the screen's read soon, not after seconds of retries.
-      retry: { retries: 2, backoff: (attempt: number) => 150 * (attempt + 1) },
+      retry: { retries: RETRIES, backoff: retryAfter },
     };
     client = new Redis(options);
-    undecoded.set(client, new Redis({ ...options, automaticDeserialization: false }));
+    stores.set(client, { url: address.replace(/\/$/, ''), token });
     clients.set(key, client);
   }
   return client;
@@ -55,19 +59,18 @@ export function decodeValue(raw: unknown): unknown {
   }
 }
 
-function decodeAnswer(read: StoreRead, raw: unknown): unknown {
+/** A defined property, not an assigned one: a field named "__proto__" stays a field. */
+function setField(hash: Record<string, unknown>, field: string, value: unknown) {
+  Object.defineProperty(hash, field, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Decoded in slices: a whole catalogue's hash is tens of thousands of JSON texts. */
+async function decodeAnswer(read: StoreRead, raw: unknown): Promise<unknown> {
   if (read.kind !== 'all') return decodeValue(raw);
   // HGETALL answers field, value, field, value...; an empty answer is a missing hash.
   if (!Array.isArray(raw) || raw.length === 0) return null;
   const hash: Record<string, unknown> = {};
-  for (let i = 0; i + 1 < raw.length; i += 2) {
-    Object.defineProperty(hash, String(raw[i]), {
-      value: decodeValue(raw[i + 1]),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  await inSlices(raw.length >> 1, (i) => setField(hash, String(raw[2 * i]), decodeValue(raw[2 * i + 1])));
   return hash;
 }
 
@@ -99,22 +102,81 @@ export const storeReads = {
   together: async (client: Redis, reads: StoreRead[]): Promise<Settled[]> => {
     if (reads.length === 0) return [];
     try {
-      const pipeline = (undecoded.get(client) ?? client).pipeline();
-      for (const read of reads) {
-        if (read.kind === 'json') pipeline.json.get(read.key);
-        else if (read.kind === 'field') pipeline.hget(read.hashKey, read.field);
-        else pipeline.hgetall(read.hashKey);
-      }
-      const answers = await settleWithin(pipeline.exec({ keepErrors: true }), KV_READ_TIMEOUT_MS);
-      return reads.map((_, i): Settled => {
+      const answers = await settleWithin(pipeline(client, reads.map(commandOf)), KV_READ_TIMEOUT_MS);
+      const settled: Settled[] = [];
+      for (const [i, read] of reads.entries()) {
         const answer = answers[i];
-        if (!answer) return { ok: false, error: new Error('The store sent no answer for this read') };
-        return answer.error
-          ? { ok: false, error: new Error(answer.error) }
-          : { ok: true, value: decodeAnswer(reads[i], answer.result) };
-      });
+        if (!answer) settled.push({ ok: false, error: new Error('The store sent no answer for this read') });
+        else if (answer.error) settled.push({ ok: false, error: new Error(answer.error) });
+        else settled.push({ ok: true, value: await decodeAnswer(read, answer.result) });
+      }
+      return settled;
     } catch (error) {
       return reads.map((): Settled => ({ ok: false, error }));
     }
   },
 };
+
+/** A read as the REST client writes its command. */
+const commandOf = (read: StoreRead): string[] =>
+  read.kind === 'json'
+    ? ['JSON.GET', read.key]
+    : read.kind === 'field'
+      ? ['hget', read.hashKey, read.field]
+      : ['hgetall', read.hashKey];
+
+type PipelineAnswer = { result?: unknown; error?: string };
+
+/**
+ * One pipeline request, sent as the REST client sends it (same headers, same retries of a
+ * failed connection, the same errors), whose answer is read as it arrives and parsed in
+ * slices: the client reads a whole catalogue's megabytes in one piece, and parses them in one.
+ */
+async function pipeline(client: Redis, commands: string[][]): Promise<PipelineAnswer[]> {
+  const store = stores.get(client);
+  if (!store) throw new Error('Not a store client of this app');
+  const body = JSON.stringify(commands);
+  let response: Response | undefined;
+  let failure: unknown;
+  for (let attempt = 0; attempt <= RETRIES && !response; attempt += 1) {
+    try {
+      response = await fetch(`${store.url}/pipeline`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', authorization: `Bearer ${store.token}` },
+        body,
+        cache: storeClientOptions.cache,
+        keepalive: storeClientOptions.keepAlive,
+      });
+    } catch (error) {
+      failure = error;
+      if (attempt < RETRIES) await new Promise((resolve) => setTimeout(resolve, retryAfter(attempt)));
+    }
+  }
+  if (!response) throw failure;
+  const text = await bodyText(response);
+  let answer: unknown;
+  try {
+    answer = response.ok ? await parseJsonInSlices(text) : JSON.parse(text);
+  } catch (error) {
+    throw new errors.UpstashJSONParseError(text, { cause: error });
+  }
+  if (!response.ok)
+    throw new errors.UpstashError(`${(answer as PipelineAnswer)?.error}, command was: ${body}`);
+  if (!Array.isArray(answer)) throw new Error('The store sent no list of answers');
+  return answer as PipelineAnswer[];
+}
+
+/** The body as text, decoded piece by piece as it arrives where the platform streams it. */
+async function bodyText(response: Response): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}

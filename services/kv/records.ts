@@ -1,5 +1,6 @@
 // Catalogue records as read from the key-value stores. Every value from a store is parsed
 // here once, tolerating missing or mistyped fields, so the screens only see typed records.
+import { inSlices } from '../slices';
 
 export type ProductSummary = {
   /** The product id; every per-product key uses it. */
@@ -127,11 +128,38 @@ export function parseProductSummary(value: unknown, field: string): ProductSumma
  */
 export function parseProductMap(value: unknown): ProductMap | null {
   if (!isRecord(value)) return null;
+  const reader = productMapReader(value);
+  for (let i = 0; i < reader.count; i += 1) reader.read(i);
+  return reader.done();
+}
+
+/**
+ * The same, in slices that give the event thread back in between (a catalogue of 50,000
+ * products). One answer is parsed once: a parse started early is the one handed out later.
+ */
+export function parseProductMapInSlices(value: unknown): Promise<ProductMap | null> {
+  if (!isRecord(value)) return Promise.resolve(null);
+  let parsed = parsedAnswers.get(value);
+  if (!parsed) {
+    const reader = productMapReader(value);
+    parsed = inSlices(reader.count, reader.read).then(reader.done);
+    parsedAnswers.set(value, parsed);
+  }
+  return parsed;
+}
+
+const parsedAnswers = new WeakMap<object, Promise<ProductMap | null>>();
+
+function productMapReader(value: Loose) {
   const map: ProductMap = {};
   const products: ProductSummary[] = [];
-  for (const [field, body] of Object.entries(value)) {
-    const summary = parseProductSummary(body, field);
-    if (summary) {
+  const fields = Object.keys(value);
+  return {
+    count: fields.length,
+    read: (i: number) => {
+      const field = fields[i];
+      const summary = parseProductSummary(value[field], field);
+      if (!summary) return;
       // Defined, not assigned: a product stored under "__proto__" stays a product of the map
       // instead of replacing the map's prototype.
       Object.defineProperty(map, field, {
@@ -141,10 +169,12 @@ export function parseProductMap(value: unknown): ProductMap | null {
         configurable: true,
       });
       products.push(summary);
-    }
-  }
-  productLists.set(map, products);
-  return map;
+    },
+    done: () => {
+      productLists.set(map, products);
+      return map;
+    },
+  };
 }
 
 // The summaries of each parsed map in its own order (the entries come in the order the new
