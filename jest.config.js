@@ -1,3 +1,7 @@
+// The unit tests run in a zone far from UTC (ahead of it by 12 or 13 hours), so that a day read
+// in UTC instead of the device's zone fails here. TZ=... runs them in another zone.
+if (!process.env.TZ) process.env.TZ = 'Pacific/Auckland';
+
 const ignored = [
   'react-native',
   '@react-native',
