@@ -42,6 +42,10 @@ const common = {
 
 module.exports = {
   testTimeout: 20000,
+  // A worker whose heap has grown past this after a file is replaced by a fresh one. A worker
+  // holding a large heap takes long to exit when the run ends, on a busy machine longer than
+  // Jest waits for it, and Jest then kills it and warns.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...common,
