@@ -1,3 +1,7 @@
+// The unit tests run in a zone far from UTC (ahead of it by 12 or 13 hours), so that a day read
+// in UTC instead of the device's zone fails here. TZ=... runs them in another zone.
+if (!process.env.TZ) process.env.TZ = 'Pacific/Auckland';
+
 const ignored = [
   'react-native',
   '@react-native',
@@ -38,6 +42,10 @@ const common = {
 
 module.exports = {
   testTimeout: 20000,
+  // A worker whose heap has grown past this after a file is replaced by a fresh one. A worker
+  // holding a large heap takes long to exit when the run ends, on a busy machine longer than
+  // Jest waits for it, and Jest then kills it and warns.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...common,

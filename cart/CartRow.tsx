@@ -4,7 +4,6 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { memo, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import {
   useCatalogue,
@@ -14,6 +13,7 @@ import {
 } from '../catalogue/MainTabsWrapper';
 import type { PricingRule, ProductSummary } from '../services/kv/records';
 import { confirm } from '../components/ui/confirm';
+import { CustomMenu } from '../components/ui/CustomMenu';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
@@ -118,7 +118,7 @@ function CartItemView({
             {productDetails.web_item_name ?? ''}
           </CustomText>
         </View>
-        <Menu
+        <CustomMenu
           visible={isMenuOpen}
           onDismiss={() => setIsMenuOpen(false)}
           anchorPosition="bottom"
@@ -161,7 +161,7 @@ function CartItemView({
               </CustomText>
             </CustomPressable>
           ) : null}
-        </Menu>
+        </CustomMenu>
       </View>
       {plainStepper ? (
         <View style={styles.plainStepper}>

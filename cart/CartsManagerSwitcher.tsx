@@ -2,8 +2,8 @@
 // opens a menu of the partner's carts, the active one marked. What a choice does is the screen's.
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
+import { CustomMenu } from '../components/ui/CustomMenu';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
@@ -28,7 +28,7 @@ function CartSwitcherBase({
   onChooseCart,
 }: CartSwitcherProps) {
   return (
-    <Menu
+    <CustomMenu
       visible={visible}
       onDismiss={onDismiss}
       anchorPosition="bottom"
@@ -71,7 +71,7 @@ function CartSwitcherBase({
           </CustomPressable>
         ))
       )}
-    </Menu>
+    </CustomMenu>
   );
 }
 

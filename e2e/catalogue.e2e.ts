@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { appUrl, browserTest, seenTexts, setUpHarness, untilSo, watchForTexts } from './harness';
 import { E2E_KV_PORT } from './ports.mjs';
+import { scrollIntoWindow } from './reach';
 import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
@@ -24,12 +25,26 @@ async function openCatalogueAsPartner(page: Page) {
 }
 
 async function waitForCount(page: Page, test: (n: number) => boolean) {
-  for (let i = 0; i < 50; i++) {
-    if (test(await cards(page).count())) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`card count stayed at ${await cards(page).count()}`);
+  await untilSo(page, async () => test(await cards(page).count()), 'the awaited number of cards');
 }
+
+/** Waits until the cards' names satisfy the check, and gives them. */
+async function namesOnceSo(page: Page, check: (names: string[]) => boolean, what: string) {
+  await untilSo(page, async () => check(await cardNames(page)), what);
+  return cardNames(page);
+}
+
+const brandsOnceSo = async (page: Page, check: (group: string) => boolean) => {
+  await untilSo(
+    page,
+    async () => {
+      const groups = await page.getByTestId('card-group-brand').allInnerTexts();
+      return groups.length > 0 && groups.every(check);
+    },
+    'the narrowed cards',
+  );
+  return page.getByTestId('card-group-brand').allInnerTexts();
+};
 
 describe.each([
   ['a guest', openCatalogueAsGuest],
@@ -38,7 +53,7 @@ describe.each([
   browserTest(h, 'shows 30 cards, then more on scrolling', async (page) => {
     await open(page);
     await waitForCount(page, (n) => n === 30);
-    await cards(page).nth(29).scrollIntoViewIfNeeded();
+    await scrollIntoWindow(page, cards(page).nth(29), 'wheel');
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 4000);
     await waitForCount(page, (n) => n > 30);
@@ -59,12 +74,17 @@ describe.each([
     await page.getByTestId('sort-button').click();
     await page.getByText('Sort Products by').waitFor();
     await page.getByTestId('sort-field-web_item_name').click();
-    await page.waitForTimeout(800);
-    const sorted = await cardNames(page);
     // The chosen field sorts one way, the other direction reverses it.
-    const upper = sorted.map((n) => n.toUpperCase());
-    const ascending = [...upper].sort();
-    expect([ascending, [...ascending].reverse()]).toContainEqual(upper);
+    const inNameOrder = (list: string[]) => {
+      const upper = list.map((n) => n.toUpperCase());
+      const ascending = [...upper].sort();
+      return [ascending, [...ascending].reverse()].some((order) => order.every((n, i) => n === upper[i]));
+    };
+    const sorted = await namesOnceSo(
+      page,
+      (list) => list.length === names.length && inNameOrder(list),
+      'the sorted cards',
+    );
     expect(new Set(sorted)).toEqual(new Set(byNameAscending));
   });
 
@@ -76,18 +96,14 @@ describe.each([
     await page.getByTestId('filter-drawer').waitFor();
     await page.getByTestId('filter-section-brands').click();
     await page.getByTestId('filter-checkbox-Voltra').click();
-    await page.waitForTimeout(800);
-    const groups = await page.getByTestId('card-group-brand').allInnerTexts();
+    const groups = await brandsOnceSo(page, (g) => g.includes('Voltra'));
     expect(groups.length).toBeGreaterThan(0);
-    expect(groups.every((g) => g.includes('Voltra'))).toBe(true);
 
     await page.getByTestId('filter-section-categories').click();
     await page.getByTestId('category-row-Tools-chevron').click();
     await page.getByTestId('filter-checkbox-Hand Tools').click();
-    await page.waitForTimeout(800);
-    const narrowed = await page.getByTestId('card-group-brand').allInnerTexts();
+    const narrowed = await brandsOnceSo(page, (g) => g.includes('Hand Tools') && g.includes('Voltra'));
     expect(narrowed.length).toBeGreaterThan(0);
-    expect(narrowed.every((g) => g.includes('Hand Tools') && g.includes('Voltra'))).toBe(true);
 
     await page.getByTestId('filter-clear-button').click();
     await waitForCount(page, (n) => n === 30);
@@ -101,7 +117,7 @@ describe.each([
     const id = (await first.getAttribute('data-testid'))!.replace('product-card-', '');
     const name = await first.getByTestId('card-name').innerText();
     await page.getByTestId(`favourite-button-${id}`).click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('tab-favorites').getByText('1').waitFor();
     await page.getByTestId('tab-favorites').click();
     await page.getByTestId('favourites-list').getByText(name, { exact: true }).waitFor();
   });

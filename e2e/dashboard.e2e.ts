@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, setUpHarness, untilSo } from './harness';
 import { signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness();
@@ -12,10 +12,10 @@ async function inWindow(page: Page, control: Locator) {
   return !!box && !!view && box.y >= 0 && box.x >= 0 && box.y + box.height <= view.height && box.x + box.width <= view.width;
 }
 
-/** Waits (for at most 5 s) until the control is inside the window or, with `inside` false, has left it. */
+/** Waits until the control is inside the window or, with `inside` false, has left it. */
 async function untilInWindow(page: Page, control: Locator, inside = true) {
-  for (let tries = 0; tries < 50 && (await inWindow(page, control)) !== inside; tries += 1) await page.waitForTimeout(100);
-  expect(await inWindow(page, control)).toBe(inside);
+  const where = inside ? 'inside' : 'out of';
+  await untilSo(page, async () => (await inWindow(page, control)) === inside, `${control} ${where} the window`);
 }
 
 /** Taps a control once it has come into the window (a sheet slides up first); fails if it never does. */
@@ -63,7 +63,7 @@ describe('dashboard', () => {
     const box = (await scroll.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const reachable = () => scroll.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), point);
-    for (let tries = 0; tries < 50 && !(await reachable()); tries += 1) await page.waitForTimeout(100);
+    await untilSo(page, reachable, 'the dashboard uncovered');
     await page.mouse.move(point.x, point.y);
     await page.mouse.wheel(0, 3000);
     await untilInWindow(page, page.getByTestId('line-chart-Purchase Invoice'));

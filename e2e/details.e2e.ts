@@ -2,7 +2,7 @@
 // reached as a user does: by touch on the phone size, by wheel on the desktop size.
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, browserTest, setUpHarness, snap } from './harness';
+import { appUrl, browserTest, setUpHarness, snap, untilSo } from './harness';
 import { DESKTOP, PHONE, insideWindow, press, scrollIntoWindow, type Way } from './reach';
 import {
   acceptDialogs,
@@ -36,13 +36,18 @@ async function openFirstProduct(page: Page, way: Way) {
 /** The one of several same-named elements (each cart row has its own sheet) that lies in the window. */
 async function theOneInWindow(page: Page, testID: string): Promise<Locator> {
   const all = page.getByTestId(testID);
-  for (let i = 0; i < 100; i++) {
-    for (let n = (await all.count()) - 1; n >= 0; n--) {
-      if (insideWindow(page, await all.nth(n).boundingBox())) return all.nth(n);
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no ${testID} came inside the window`);
+  let found: Locator | undefined;
+  await untilSo(
+    page,
+    async () => {
+      for (let n = (await all.count()) - 1; n >= 0 && !found; n--) {
+        if (insideWindow(page, await all.nth(n).boundingBox())) found = all.nth(n);
+      }
+      return found !== undefined;
+    },
+    `a ${testID} inside the window`,
+  );
+  return found!;
 }
 
 async function reachEveryDetailsControl(page: Page, way: Way, shot: string) {

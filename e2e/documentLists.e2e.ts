@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, browserTest, setUpHarness, snap } from './harness';
-import { PHONE, insideWindow, press, scrollIntoWindow } from './reach';
+import { PHONE, closeSheet, insideWindow, press, scrollIntoWindow, settled } from './reach';
 import { openDrawer, signIn, waitForSignedIn } from './session';
 
 const h = setUpHarness(PHONE);
@@ -12,6 +12,19 @@ const h = setUpHarness(PHONE);
 const cards = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}-card-"]:not([data-testid="${prefix}-card-placeholder"])`);
 const tap = (page: Page, testID: string) => press(page, page.getByTestId(testID), 'touch');
+
+/** Waits until the quotation cards on the page are in the order of their names; gives their ids. */
+async function untilCardsSorted(page: Page, order: 'ascending' | 'descending'): Promise<string[]> {
+  const handle = await page.waitForFunction((descending) => {
+    const ids = [...document.querySelectorAll('[data-testid^="quotation-card-SAL-"]')].map(
+      (card) => card.getAttribute('data-testid') ?? '',
+    );
+    const sorted = [...ids].sort();
+    if (descending) sorted.reverse();
+    return ids.length > 0 && ids.every((id, i) => id === sorted[i]) && ids;
+  }, order === 'descending');
+  return (await handle.jsonValue()) as string[];
+}
 
 async function openFromDrawer(page: Page, label: string) {
   await page.goto(appUrl());
@@ -31,34 +44,21 @@ browserTest(h, 'a partner pages, sorts and filters the quotations, then opens on
   await scrollIntoWindow(page, cards(page, 'quotation').nth(29), 'touch');
   await scrollIntoWindow(page, cards(page, 'quotation').nth(30), 'touch');
   // A tap while the list still glides only stops it, so the finger waits for it to rest.
-  await page.waitForTimeout(1000);
+  await settled(cards(page, 'quotation').nth(30));
 
   // Sorted by name (the choice closes the sheet), then ascending (the switch leaves it open).
   await tap(page, 'quotation-sort-button');
   await tap(page, 'sort-field-name');
   await page.getByTestId('quotation-sort-button-label').getByText('Quotation Name').waitFor();
-  await page.waitForTimeout(1300);
+  await untilCardsSorted(page, 'descending');
   await tap(page, 'quotation-sort-button');
   await tap(page, 'sort-ascending-switch');
   await page.getByTestId('quotation-sort-ascending-icon').waitFor();
-  await page.waitForTimeout(1300);
-  const ids = await cards(page, 'quotation').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid')),
-  );
+  const ids = await untilCardsSorted(page, 'ascending');
   expect(ids.length).toBeGreaterThan(20);
-  expect(ids).toEqual([...ids].sort());
 
   // The sheet goes when pulled down by its handle.
-  const sheet = await page.getByTestId('sort-sheet').boundingBox();
-  await page.mouse.move(sheet!.x + sheet!.width / 2, sheet!.y - 10);
-  await page.mouse.down();
-  await page.mouse.move(sheet!.x + sheet!.width / 2, sheet!.y + 700, { steps: 12 });
-  await page.mouse.up();
-  await page
-    .getByText('Sort Quotations by')
-    .waitFor({ state: 'hidden' })
-    .catch(() => undefined);
-  await page.waitForTimeout(800);
+  await closeSheet(page, page.getByTestId('sort-sheet'), 'touch');
 
   // Status "Open" in the filter drawer, then the days 2026-03-14 to 2026-03-15 in its calendar.
   await tap(page, 'quotation-filters-button');
@@ -76,7 +76,7 @@ browserTest(h, 'a partner pages, sorts and filters the quotations, then opens on
   await tap(page, 'calendar-apply');
   await page.getByTestId('calendar-popup').waitFor({ state: 'hidden' });
   // Closed by a tap beside it, unless applying the range closed it already.
-  await page.waitForTimeout(800);
+  await settled(page.getByTestId('quotation-filter-drawer'));
   if (insideWindow(page, await page.getByTestId('quotation-filter-drawer').boundingBox()))
     await page.touchscreen.tap(20, 400);
   await page.getByTestId('quotation-filters-badge').getByText('2').waitFor();
@@ -109,7 +109,7 @@ browserTest(h, 'a partner opens the references of a payment', async (page) => {
   await openFromDrawer(page, 'Payment');
   const first = cards(page, 'payment').first();
   await first.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1200);
+  await settled(first);
   const name = (await first.getAttribute('data-testid'))!.replace('payment-card-', '');
   await press(page, first.getByTestId('payment-references-button'), 'touch');
   await page.getByTestId('references-title').getByText(`References for ${name}`).waitFor();
@@ -120,7 +120,7 @@ browserTest(h, 'a partner opens a purchase-history record from its list', async 
   await openFromDrawer(page, 'History');
   const first = cards(page, 'history').first();
   await first.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1200);
+  await settled(first);
   await snap(page, 'history-list');
   const name = (await first.getAttribute('data-testid'))!.replace('history-card-', '');
   await press(page, first.getByText(name, { exact: true }), 'touch');

@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { startStandIns } from '../scripts/localBuild.mjs';
 import { E2E_ERP_PORT, E2E_KV_PORT } from './ports.mjs';
+import { nextFrame } from './reach';
 
 export const appUrl = () => process.env.E2E_APP_URL ?? 'http://127.0.0.1:18780';
 
@@ -122,4 +123,24 @@ export async function watchForTexts(page: Page, texts: string[]) {
 
 export async function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate('window.__seenTexts || []');
+}
+
+/**
+ * Checks again after each frame the page draws until the check holds, as a user looks again at
+ * a screen that is still changing; gives up after some thirty seconds' worth of frames.
+ */
+export async function untilSo(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let frame = 0; frame < 1800; frame++) {
+    if (await check()) return;
+    await nextFrame(page);
+  }
+  throw new Error(`${what} never came`);
+}
+
+/** Waits until a watched text has appeared, however briefly. */
+export async function waitForSeen(page: Page, text: string) {
+  await page.waitForFunction(
+    (wanted) => ((window as unknown as { __seenTexts?: string[] }).__seenTexts ?? []).includes(wanted),
+    text,
+  );
 }

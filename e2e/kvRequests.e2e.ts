@@ -3,20 +3,12 @@
 import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../testing/erp/standIn.d.mts';
-import { appUrl, browserTest, setUpHarness } from './harness';
+import { appUrl, browserTest, setUpHarness, untilSo } from './harness';
 import { enterGuestMode, openCatalogueFromDrawer, productCards, signIn, waitForSignedIn } from './session';
 
 // The phone's size, moved by mouse wheel.
 const h = setUpHarness({ viewport: { width: 390, height: 844 } });
 
-/** Waits until `test` holds (checked as the page works, not against a clock of its own). */
-async function until(page: Page, test: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 300; i += 1) {
-    if (await test()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
 
 type Command = string[];
 const commandsOf = (request: RecordedRequest): Command[] =>
@@ -39,13 +31,13 @@ async function waitForPricingReads(page: Page, ids: string[]) {
       commands.includes(`hgetall ${id}_prle`.toLowerCase())
     );
   };
-  await until(page, () => ids.every(asked), 'the pricing reads of every card');
+  await untilSo(page, async () => ids.every(asked), 'the pricing reads of every card');
   // And the answers are on the cards.
   await page.getByTestId('card-stock').first().waitFor();
 }
 
 async function waitForCards(page: Page, count: number) {
-  await until(page, async () => (await productCards(page).count()) >= count, `${count} cards`);
+  await untilSo(page, async () => (await productCards(page).count()) >= count, `${count} cards`);
 }
 
 describe('key-value requests of the catalogue, preflights included', () => {
@@ -83,7 +75,7 @@ describe('key-value requests of the catalogue, preflights included', () => {
     await waitForCards(page, 30);
     // The guest's list, brands and categories are read, and nothing per card.
     const read = (name: string) => allCommands().filter((c) => c[0].toLowerCase() === name).length;
-    await until(page, () => read('hgetall') >= 1 && read('json.get') >= 2, 'the list, brands and categories');
+    await untilSo(page, async () => read('hgetall') >= 1 && read('json.get') >= 2, 'the list, brands and categories');
     expect(allCommands().some((c) => c[0].toLowerCase() === 'hget')).toBe(false);
     expect(received()).toBeLessThanOrEqual(2);
   });

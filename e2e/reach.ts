@@ -35,6 +35,25 @@ async function boxOf(target: Locator): Promise<Box> {
   return box;
 }
 
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** A finger put down at the first point, drawn through the others and lifted. */
+async function drawFinger(page: Page, points: { x: number; y: number }[], { framePaced = false } = {}) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+    for (const point of points.slice(1)) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      if (framePaced) await nextFrame(page);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
 /** One scroll gesture at a point: a wheel turn, or a finger drawn up or down the screen. */
 async function scrollOnce(page: Page, at: { x: number; y: number }, down: boolean, way: Way) {
   const distance = down ? STEP : -STEP;
@@ -44,28 +63,79 @@ async function scrollOnce(page: Page, at: { x: number; y: number }, down: boolea
     return;
   }
   // The finger moves against the scroll: up the screen to bring what lies below into view.
-  const session = await page.context().newCDPSession(page);
   const steps = 10;
-  try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    for (let i = 1; i <= steps; i++) {
-      const point = { x: at.x, y: at.y - (distance * i) / steps };
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await session.detach();
+  const points = Array.from({ length: steps + 1 }, (_, i) => ({ x: at.x, y: at.y - (distance * i) / steps }));
+  await drawFinger(page, points);
+}
+
+/** Drags from a point straight down to `toY` with the mouse or a finger, one step a frame. */
+async function pullDown(page: Page, from: { x: number; y: number }, toY: number, way: Way) {
+  const points = [];
+  for (let y = from.y; y < toY; y += 20) points.push({ x: from.x, y });
+  points.push({ x: from.x, y: toY });
+  if (way === 'touch') return drawFinger(page, points, { framePaced: true });
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (const point of points.slice(1)) {
+    await page.mouse.move(point.x, point.y);
+    await nextFrame(page);
   }
+  await page.mouse.up();
+}
+
+// Waits are counted in frames the page draws, not in milliseconds: a busy machine draws fewer
+// frames a second, and what a user sees changes only from one frame to the next. At 60 frames a
+// second these are the times the waits used to have.
+const STILL_FRAMES = 5;
+const SETTLE_FRAMES = 120;
+const MOVE_FRAMES = 60;
+const COVER_FRAMES = 180;
+
+/** Whether the element's top edge leaves `y` (measured before a gesture) within `limit` frames. */
+function movesWithin(target: Locator, y: number, limit: number): Promise<boolean> {
+  // Runs in the page: no destructuring, which the test transform would turn into helpers.
+  return target.evaluate(
+    (el, args) =>
+      new Promise<boolean>((resolve) => {
+        let frames = 0;
+        const step = () => {
+          if (Math.abs(el.getBoundingClientRect().y - args.y) > 0.5) return resolve(true);
+          frames += 1;
+          if (frames >= args.limit) return resolve(false);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { y, limit },
+  );
+}
+
+/** Resolves once the element's box has stayed the same for `still` frames in a row, or after `limit` frames. */
+function stillFor(target: Locator, still: number, limit: number): Promise<void> {
+  return target.evaluate(
+    (el, args) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        let frames = 0;
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = [r.x, r.y, r.width, r.height].join(',');
+          same = now === last ? same + 1 : 0;
+          last = now;
+          frames += 1;
+          if (same >= args.still || frames >= args.limit) return resolve();
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { still, limit },
+  );
 }
 
 /** Waits for the control to move after a gesture; false when it stays where it is. */
-async function moved(target: Locator, before: Box): Promise<boolean> {
-  for (let i = 0; i < 20; i++) {
-    const now = await target.boundingBox();
-    if (now && now.y !== before.y) return true;
-    await target.page().waitForTimeout(50);
-  }
-  return false;
+function moved(target: Locator, before: Box): Promise<boolean> {
+  return movesWithin(target, before.y, MOVE_FRAMES);
 }
 
 /**
@@ -111,25 +181,31 @@ async function onTop(target: Locator, box: Box): Promise<boolean> {
   );
 }
 
+/** Whether the control comes out from under whatever covers its middle (an overlay on its way out). */
 async function uncoveredSoon(target: Locator, box: Box): Promise<boolean> {
-  for (let i = 0; i < 60; i++) {
-    if (await onTop(target, box)) return true;
-    await target.page().waitForTimeout(50);
-  }
-  return false;
+  // Runs in the page: no destructuring, which the test transform would turn into helpers.
+  return target.evaluate(
+    (el, args) =>
+      new Promise<boolean>((resolve) => {
+        let frames = 0;
+        const step = () => {
+          const top = document.elementFromPoint(args.x, args.y);
+          if (top && (el === top || el.contains(top))) return resolve(true);
+          frames += 1;
+          if (frames >= args.limit) return resolve(false);
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, limit: COVER_FRAMES },
+  );
 }
 
-/** Waits until the control stops moving (a sheet sliding up, a menu opening). */
-async function settled(target: Locator): Promise<Box> {
-  let last = await boxOf(target);
-  for (let i = 0; i < 40; i++) {
-    await target.page().waitForTimeout(50);
-    const now = await boxOf(target);
-    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height)
-      return now;
-    last = now;
-  }
-  return last;
+/** Waits until the control stops moving (a sheet sliding up, a menu opening, a list gliding). */
+export async function settled(target: Locator): Promise<Box> {
+  await target.waitFor();
+  await stillFor(target, STILL_FRAMES, SETTLE_FRAMES);
+  return boxOf(target);
 }
 
 /** Scrolls to the control as a user does and taps (touch) or clicks (wheel) its middle. */
@@ -142,4 +218,18 @@ export async function press(page: Page, target: Locator, way: Way, at?: { x: num
   const y = box.y + box.height / 2;
   if (way === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
+}
+
+/**
+ * Pulls an open sheet down by its handle until it has settled out of the window, as a user does;
+ * a pull the sheet springs back from is made again.
+ */
+export async function closeSheet(page: Page, sheet: Locator, way: Way) {
+  const view = page.viewportSize()!;
+  for (let pull = 0; pull < 3; pull++) {
+    const box = await settled(sheet);
+    if (box.y >= view.height) return;
+    await pullDown(page, { x: view.width / 2, y: Math.max(box.y - 8, 0) }, view.height - 20, way);
+  }
+  if ((await settled(sheet)).y < view.height) throw new Error(`${sheet} stayed open after three pulls`);
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { RFQ_CODE } from '../testing/data/erp.mjs';
-import { appUrl, browserTest, seenTexts, setUpHarness, watchForTexts } from './harness';
+import { appUrl, browserTest, setUpHarness, waitForSeen, watchForTexts } from './harness';
+import { closeSheet, press, settled } from './reach';
 import {
   acceptDialogs,
   enterGuestMode,
@@ -15,19 +16,7 @@ import {
 const h = setUpHarness();
 
 const firstCard = (page: Page) => productCards(page).first();
-
-
-/** Drags an open bottom sheet down by its handle until it has gone. */
-async function closeSheet(page: Page) {
-  const sheet = page.getByTestId('carts-manager');
-  const box = await sheet.boundingBox();
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y - 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 700, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(800);
-}
+const click = (page: Page, testID: string) => press(page, page.getByTestId(testID), 'wheel');
 
 /** Whether the element lies inside the window (a closed sheet keeps its content below it). */
 async function onScreen(page: Page, testID: string) {
@@ -88,8 +77,10 @@ describe('request for quotation', () => {
     await guestRequestsCode(page);
     await page.getByTestId('rfq-code-input').fill('000000');
     await page.getByTestId('rfq-request-quotation').click();
-    await page.waitForTimeout(1500);
-    const shown = await page.getByTestId('snackbar-message').allInnerTexts();
+    // The server's answer replaces the snack of the sent code.
+    const messages = page.getByTestId('snackbar-message');
+    await messages.filter({ hasText: /\w/ }).filter({ hasNotText: 'Otp has been sent' }).first().waitFor();
+    const shown = await messages.allInnerTexts();
     expect(shown.join(' ')).toMatch(/\w+/);
     expect(shown.join(' ')).not.toContain('successfully');
     await page.keyboard.press('Escape');
@@ -106,41 +97,43 @@ describe('request for quotation', () => {
     await openCatalogueFromDrawer(page);
     await openFirstProduct(page);
 
-    await page.getByTestId('details-add-to-rfq').click();
-    await page.getByTestId('carts-manager').waitFor();
-    await page.getByTestId('carts-manager-add').click();
+    const sheet = page.getByTestId('carts-manager');
+    await click(page, 'details-add-to-rfq');
+    await click(page, 'carts-manager-add');
     await page.getByText('New cart added successfully!').waitFor();
-    await page.getByTestId('carts-manager-insert-Cart 2').click();
+    await click(page, 'carts-manager-insert-Cart 2');
     await page.waitForFunction(`(() => {
       const b = window.__localBackend;
       return b.firestore.paths('users/').some((p) => p.includes('/carts/Cart 2/products/'));
     })()`);
-    await closeSheet(page);
+    await closeSheet(page, sheet, 'wheel');
 
     // With several carts the header holds the cart switcher.
-    await page.getByTestId('cart-switcher').click();
-    await page.getByTestId('cart-switcher-item-Cart 2').click();
+    await click(page, 'cart-switcher');
+    await click(page, 'cart-switcher-item-Cart 2');
     await page.getByText('Cart 2 set as active!').waitFor();
-    await closeSheet(page);
-    await page.getByText('Go to Cart 2', { exact: true }).click();
+    // The switch's overlay goes before the screen below it can be used.
+    await page.getByTestId('feedback-overlay').waitFor({ state: 'hidden' });
+    await press(page, page.getByText('Go to Cart 2', { exact: true }), 'wheel');
     await page.getByTestId('cart-screen').waitFor();
     await page.locator('[data-testid^="cart-row-"]').first().waitFor();
 
-    await page.getByTestId('cart-request-quotation').click();
-    await page.getByTestId('rfq-get-otp').click();
+    await click(page, 'cart-request-quotation');
+    await click(page, 'rfq-get-otp');
     await page.getByText('Otp has been sent successfully!').waitFor();
     await page.getByTestId('rfq-code-input').fill(RFQ_CODE);
-    await page.getByTestId('rfq-request-quotation').click();
-    // The reference stays on the sheet until "Saved", though the sent lines have left the cart.
+    await click(page, 'rfq-request-quotation');
+    // The reference stays on the sheet until "Saved", though the sent lines have left the cart
+    // and the success snack has come.
     await page.getByText('Cart 2 is empty.').waitFor();
-    await page.waitForTimeout(1000);
+    await waitForSeen(page, 'Quotation has been requested successfully!');
+    await settled(page.getByTestId('rfq-reference'));
     expect(await onScreen(page, 'rfq-reference')).toBe(true);
     expect(await onScreen(page, 'rfq-saved')).toBe(true);
-    expect(await seenTexts(page)).toContain('Quotation has been requested successfully!');
     expect(await page.getByTestId('rfq-reference').innerText()).toMatch(/\S+/);
     const filed = h.standIns.erp.requests.filter((r) => r.key === 'quelmar.quelmar.quotation.create.quotation');
     expect(filed).toHaveLength(1);
-    await page.getByTestId('rfq-saved').click();
+    await click(page, 'rfq-saved');
     await page.getByText('Cart 2 is empty.').waitFor();
   });
 });

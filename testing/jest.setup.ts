@@ -1,6 +1,9 @@
 // Native modules are replaced once here; our own code always runs for real.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { iconFonts } from '../components/ui/iconSets';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -30,6 +33,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The app loads every icon set at start, before any screen draws; so does each test file, or an
+// icon would load its set itself and draw again after the test has looked.
+beforeAll(() => Font.loadAsync(iconFonts));
 
 // The documents folder, the share sheet and the document picker are the device's: tests use a recording fake.
 jest.mock('../services/deviceFiles', () => ({

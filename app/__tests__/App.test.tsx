@@ -191,6 +191,7 @@ describe('a build without its settings', () => {
     settings.clerkPublishableKey = '';
     settings.guestStoreToken = '';
     render(<App />);
+    await flush();
     await setFonts([true, null]);
     await flush();
     const names = screen.getAllByTestId('missing-setting').map((n) => n.props.children);

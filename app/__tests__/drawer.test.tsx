@@ -3,6 +3,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { dashboards, fiscalYears } from '../../testing/data/dashboard.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
 import { PROFILE_METHODS } from '../../services/erp/profile';
@@ -56,9 +57,18 @@ const overlayText = () => {
   return overlay ? within(overlay).queryAllByText(/.+/).map((t) => String(t.props.children)).join(' ') : null;
 };
 
+// The dashboard behind the drawer has read its first year once this is on screen.
+const firstYearShown = () =>
+  screen.queryByText(`Rs. ${dashboards[fiscalYears[0].name].financial_status.opening_balance}`) !== null;
+
 async function signedInDrawer() {
   const started = renderApp({ signedIn: true });
-  await until(() => screen.queryByTestId('drawer-content') !== null && localBackend.firestore.listenerCount() === 6);
+  await until(
+    () =>
+      screen.queryByTestId('drawer-content') !== null &&
+      localBackend.firestore.listenerCount() === 6 &&
+      firstYearShown(),
+  );
   return started;
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import type { PricingRule } from '../../services/kv/records';
+import { advance } from '../../testing/renderWithHolders';
 import { PricingRules, QuantityAndPricingRulesWrapper, type QuantityAndPricingRulesWrapperProps } from '../PricingTierDisplay';
 import type { PricingTier } from '../pricingTiers';
 import { usePricingTiers } from '../usePricingTiers';
@@ -74,10 +75,19 @@ function DetailsHost({ pricingRules, standardRate, isPriceLoading = false, calls
   );
 }
 
+/** Taps a tier tab and lets the tab view draw its other pages, which it does a moment later. */
+async function pressTab(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await advance(0);
+}
+
 const valueOf = (testID: string) => screen.getByTestId(testID).props.children;
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
 
 describe('the tier display over the details screen tier state', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('draws the active first tier with the other groups greyed above it', () => {
     render(<DetailsHost pricingRules={rules} standardRate={120} />);
 
@@ -99,11 +109,11 @@ describe('the tier display over the details screen tier state', () => {
     expect(valueOf('tier-grand-total')).toBe('Rs. 1000');
   });
 
-  it('calls the press handler before the tab is selected, then draws the free-item tier', () => {
+  it('calls the press handler before the tab is selected, then draws the free-item tier', async () => {
     const calls: string[] = [];
     render(<DetailsHost pricingRules={rules} standardRate={120} calls={calls} />);
 
-    fireEvent.press(screen.getByTestId('tier-tab-second'));
+    await pressTab('tier-tab-second');
 
     expect(calls).toEqual(['press Tier 10-49', 'index 1']);
     expect(valueOf('quantity-value')).toBe(10);
@@ -123,11 +133,11 @@ describe('the tier display over the details screen tier state', () => {
     expect(within(screen.getByTestId('tier-tab-second')).getAllByText('Free Item').length).toBeGreaterThan(0);
   });
 
-  it('dims the grand total and turns the quantity buttons off on an invalid tier', () => {
+  it('dims the grand total and turns the quantity buttons off on an invalid tier', async () => {
     render(<DetailsHost pricingRules={rules} standardRate={120} />);
     expect(within(screen.getByTestId('tier-tab-third')).getAllByText('Upcoming').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId('tier-tab-third'));
+    await pressTab('tier-tab-third');
 
     expect(opacityOf('tier-grand-total-row')).toBe(0.5);
     // The last price and totals stay on show.

@@ -54,6 +54,11 @@ describe.each(modes)('the catalogue of %s', (_mode, render) => {
     expect(footer()).toBe('Fetching more products...');
     expect(screen.getByTestId('filters-button').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('sort-button').props.accessibilityState.disabled).toBe(true);
+
+    // The cards take the placeholders' place once the slow answers are in.
+    await until(loaded, 5000);
+    expect(screen.queryAllByTestId('product-card-placeholder')).toHaveLength(0);
+    expect(screen.getByTestId('filters-button').props.accessibilityState.disabled).toBe(false);
   });
 
   // Loading and empty are different screens: the list of a map that has just arrived is drawn

@@ -48,12 +48,17 @@ const placeholders = [
   'line-chart-placeholder-Purchase Invoice',
 ];
 
-/** Opens the dashboard with the first year shown and every load (profile lists included) over. */
-async function openLoaded() {
-  open();
+/** Runs the open dashboard until the first year is shown and every load (profile lists included) is over. */
+async function untilLoaded() {
   await until(() => shows(`Rs. ${first.financial_status.opening_balance}`)() && !refresh().props.refreshing);
   await advance(1500);
   await until(() => !refresh().props.refreshing);
+}
+
+/** Opens the dashboard with the first year shown and every load over. */
+async function openLoaded() {
+  open();
+  await untilLoaded();
 }
 
 describe('loaded form', () => {
@@ -64,7 +69,7 @@ describe('loaded form', () => {
     expect(refresh().props).toMatchObject({ refreshing: true, enabled: false });
     expect(screen.getByTestId('dashboard-bell-marker')).toBeTruthy();
 
-    await openLoaded();
+    await untilLoaded();
     for (const id of placeholders) expect(screen.queryByTestId(id)).toBeNull();
     expect(within(screen.getByTestId('dashboard-year-row')).getByText(firstYear)).toBeTruthy();
     expect(refresh().props).toMatchObject({ refreshing: false, enabled: true });

@@ -19,6 +19,7 @@ import {
   type QuotationRecord,
   type WarrantySerial,
 } from '../records';
+import { describeInTimeZones } from '../../testing/timeZones';
 
 const noQuery: DocumentListQuery = {
   searchQuery: '',
@@ -180,16 +181,21 @@ describe('date range', () => {
     });
   });
 
-  it('reads an instant with its offset in the device zone, and the same range twice alike', () => {
-    const list = ['2026-03-15T23:30:00Z', '2026-03-15 23:30:00+05:30'].map((transaction_date, i) =>
-      quotation({ name: `Q${i}`, transaction_date }),
-    );
-    // This process runs in UTC: the first is on the 15th there, the second at 18:00 UTC.
-    const range = { startDate: new Date(2026, 2, 15), endDate: new Date(2026, 2, 15) };
-    expect(run(list, range)).toEqual(['Q0', 'Q1']);
-    expect(run(list, range)).toEqual(['Q0', 'Q1']);
-    expect(range.startDate).toEqual(new Date(2026, 2, 15));
-    expect(parseDocumentDate('2026-03-15T23:30:00+05:30')).toBe(Date.UTC(2026, 2, 15, 18, 0));
+  // 05:30 UTC is still the 14th in Los Angeles, 18:00 UTC already the 16th in Auckland.
+  const offsetDates = ['2026-03-15T05:30:00Z', '2026-03-15 23:30:00+05:30'];
+  const offsetKept: Record<string, string[]> = {
+    'Pacific/Auckland': ['Q0'],
+    'America/Los_Angeles': ['Q1'],
+  };
+  describeInTimeZones('an instant with its offset', (timeZone) => {
+    it('is read on its day in the device zone, and the same range twice alike', () => {
+      const list = offsetDates.map((transaction_date, i) => quotation({ name: `Q${i}`, transaction_date }));
+      const range = { startDate: new Date(2026, 2, 15), endDate: new Date(2026, 2, 15) };
+      expect(run(list, range)).toEqual(offsetKept[timeZone]);
+      expect(run(list, range)).toEqual(offsetKept[timeZone]);
+      expect(range.startDate).toEqual(new Date(2026, 2, 15));
+      expect(parseDocumentDate(offsetDates[1])).toBe(Date.UTC(2026, 2, 15, 18, 0));
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import { navigationRef } from '../../app/navigation';
 import { CustomToast } from '../../components/ui/CustomToast';
 import { GuestContextProvider } from '../../signin/GuestContextProvider';
 import { localBackend } from '../../testing/local/backend';
+import { advance } from '../../testing/renderWithHolders';
 import { firebase, type PushPermission } from '../firebase';
 import {
   NotificationContextProvider,
@@ -54,7 +55,8 @@ function Tree({ withInbox }: { withInbox: boolean }) {
   );
 }
 
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// On the fake clock: the stack's cards finish sliding in inside the test, not after it.
+const settle = (ms = 20) => advance(ms);
 
 async function renderTree({
   permission = 'authorized' as PushPermission,
@@ -69,12 +71,16 @@ async function renderTree({
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   localBackend.reset();
   service = undefined;
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('push permission', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { localBackend } from '../../testing/local/backend';
@@ -22,6 +22,8 @@ const typeCode = (code: string) =>
 const pressVerify = () => fireEvent.press(screen.getByTestId('verification-verify'));
 const verifyDisabled = () =>
   Boolean(screen.getByTestId('verification-verify').props.accessibilityState?.disabled);
+/** An SMS arriving while the screen is open, as the device's reader hands it over. */
+const receiveSms = (text: string) => act(() => deliverSmsText(text));
 const countdown = () => screen.queryByTestId('verification-countdown')?.props.children;
 const resendLink = () => screen.queryByTestId('verification-resend');
 
@@ -198,7 +200,7 @@ describe('clipboard fill', () => {
 describe('SMS reader', () => {
   it.each(['', 'Error', 'Timeout Error.', 'Your code is 12345'])('ignores the text %j', async (text) => {
     await reachVerificationScreen();
-    deliverSmsText(text);
+    await receiveSms(text);
     await settle();
     expect(cells()).toBe('');
     expect(screen.queryByTestId('verification-verify-spinner')).toBeNull();
@@ -209,7 +211,7 @@ describe('SMS reader', () => {
     ['an eight-digit run', `${GOOD}99`, GOOD],
   ])('fills and verifies %s at once', async (_, text, code) => {
     await reachVerificationScreen();
-    deliverSmsText(text);
+    await receiveSms(text);
     await settle();
     expect(cells()).toBe(code);
     expect(screen.getByTestId('verification-verify-spinner')).toBeTruthy();
@@ -220,7 +222,7 @@ describe('SMS reader', () => {
 
   it('of two codes verifies the first', async () => {
     await reachVerificationScreen();
-    deliverSmsText(`111111 or ${GOOD}`);
+    await receiveSms(`111111 or ${GOOD}`);
     await settle();
     expect(cells()).toBe('111111');
     expect(screen.getByText('Could not verify otp!')).toBeTruthy();
@@ -234,7 +236,7 @@ describe('SMS reader', () => {
     typeCode(GOOD);
     pressVerify();
     if (afterAcceptance) await settle();
-    deliverSmsText('Your code is 111111');
+    await receiveSms('Your code is 111111');
     await settle();
     expect(cells()).toBe(GOOD);
     expect(screen.queryByText('Could not verify otp!')).toBeNull();

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import { GuestContextProvider } from '../../../signin/GuestContextProvider';
+import { advance } from '../../../testing/renderWithHolders';
 import { CustomToast } from '../CustomToast';
 import { showInfoToast } from '../toast';
 
@@ -42,7 +43,8 @@ async function renderFrame({ guest, withInbox }: { guest: boolean; withInbox: bo
       </NavigationContainer>
     </GuestContextProvider>,
   );
-  await act(async () => undefined);
+  // The stacks' first cards slide in before the frame has settled.
+  await advance(50);
 }
 
 async function pressInfoToast() {
@@ -50,13 +52,19 @@ async function pressInfoToast() {
   await act(async () => fireEvent.press(screen.getByText('New quotation')));
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('pressing an info toast', () => {
   it('opens the inbox for a signed-in user', async () => {
     await renderFrame({ guest: false, withInbox: true });
     await pressInfoToast();
     expect(await screen.findByText('inbox')).toBeTruthy();
+    // Open once the inbox has slid over the dashboard and hidden it.
+    await waitFor(() => expect(screen.queryByText('dashboard')).toBeNull());
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { users } from '../../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../../testing/erp/server.mjs';
 import { giveUpOn, untilReceived } from '../../../testing/erpTimeout';
 import { localBackend } from '../../../testing/local/backend';
-import { overlayState, renderWithHolders, resetHolders } from '../../../testing/renderWithHolders';
+import { overlayState, renderWithHolders, resetHolders, until } from '../../../testing/renderWithHolders';
 import { ProfileScreen } from '../ProfileScreen';
 import { SWITCH_UNKNOWN } from '../UserProfilesBottomSheet';
 
@@ -44,7 +44,10 @@ beforeEach(async () => {
   snapToIndex = jest.spyOn(sheetClass.prototype, 'snapToIndex');
   close = jest.spyOn(sheetClass.prototype, 'close');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const calls = (method: string) => erpServer.requests.filter((r) => r.path === `/api/method/${method}`).length;
 
@@ -66,6 +69,18 @@ async function openLoadedScreen(user = nimal) {
   await waitFor(() => expect(screen.getByTestId('user-profiles-sheet')).toBeTruthy(), LOAD);
   await waitFor(() => expect(screen.getByTestId('loyalty-rules-sheet')).toBeTruthy(), LOAD);
   return view;
+}
+
+const everythingRead = () =>
+  ['profile-name', 'user-profiles-sheet', 'loyalty-rules-sheet'].every((id) => screen.queryByTestId(id) !== null);
+
+/**
+ * For a test that looks at the screen as it has just loaded: on the fake clock, so that what the
+ * tab bar's list draws a moment after the last read runs on the test's clock, not after its end.
+ */
+function openOnFakeClock(user = nimal) {
+  jest.useFakeTimers();
+  return openScreen(user);
 }
 
 const textOf = (testID: string) => {
@@ -117,10 +132,9 @@ describe('profile header and general tab', () => {
     ],
   ])('shows %s, and never "undefined"', async (_name, user, shown) => {
     erpServer.behave(PROFILE_READ, { delayMs: 300, times: 1 });
-    openScreen(user);
-    expect(await screen.findByTestId('profile-header-placeholder', {}, LOAD)).toBeTruthy();
-
-    await screen.findByTestId('profile-name', {}, LOAD);
+    openOnFakeClock(user);
+    await until(() => screen.queryByTestId('profile-header-placeholder') !== null);
+    await until(everythingRead);
 
     for (const [testID, text] of Object.entries(shown)) expect(textOf(testID)).toBe(text);
     expect(screen.queryByTestId('profile-header-placeholder')).toBeNull();
@@ -131,8 +145,8 @@ describe('profile header and general tab', () => {
     ['the picture from the ERP server', nimal, '/files/profile-perera-traders.png'],
     ['the user icon without a picture', kasun, null],
   ])('shows %s', async (_name, user, picture) => {
-    openScreen(user);
-    await screen.findByTestId('profile-name', {}, LOAD);
+    openOnFakeClock(user);
+    await until(everythingRead);
 
     const avatar = screen.getByTestId('profile-avatar');
     if (picture)
@@ -285,7 +299,8 @@ describe('profile switch', () => {
 describe('loyalty rules sheet', () => {
   it('opens from the info button and shows the server rules with scripts off', async () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openLoadedScreen();
+    openOnFakeClock();
+    await until(everythingRead);
 
     fireEvent.press(screen.getByTestId('loyalty-info-button'));
 
