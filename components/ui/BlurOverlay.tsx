@@ -31,7 +31,8 @@ export function useReducedTransparency(): boolean {
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceTransparencyEnabled?.()
-      .then((value) => live && setReduced(value))
+      // Off is the first state already: only a setting that is on draws again.
+      .then((value) => live && value && setReduced(true))
       .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener?.('reduceTransparencyChanged', setReduced);
     return () => {
