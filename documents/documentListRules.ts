@@ -3,7 +3,7 @@
 // so that tests and the benchmark run them directly; the list holders wrap them.
 import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../catalogue/localeOrder';
 import { amountValue } from '../services/amounts';
-import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
+import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from '../services/erp/documentRecords';
 
 export const PAGE_SIZE = 30;
 

@@ -72,7 +72,7 @@ const MODULES = [
   'services/kv/records.ts',
   'catalogue/productListRules.ts',
   'documents/documentListRules.ts',
-  'documents/records.ts',
+  'services/erp/documentRecords.ts',
 ];
 
 /** The page of checkout `i`: its bare imports resolved as the bundler would, for a browser. */

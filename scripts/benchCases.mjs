@@ -76,7 +76,7 @@ export async function runCase(spec, env) {
   if (spec.kind === 'documents') {
     const data = env.data.documents;
     const rules = await env.load('documents/documentListRules.ts');
-    const parsers = await env.load('documents/records.ts');
+    const parsers = await env.load('services/erp/documentRecords.ts');
     const lists = {
       quotations: [data.generateQuotations, parsers.parseQuotationRecord, rules.quotationList],
       history: [data.generateHistory, parsers.parseHistoryRecord, rules.historyList],

@@ -4,7 +4,8 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
 import { ErpSessionProvider } from './erp/ErpSessionProvider';
-import { isObject, parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
+import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
+import { isObject } from './recordFields';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import type { CartLineOperations } from './useFirestoreCarts';
 import { useHolder } from './holder';

@@ -18,7 +18,7 @@ import {
   type QuotationInfo,
   type QuotationRecord,
   type WarrantySerial,
-} from '../records';
+} from '../../services/erp/documentRecords';
 import { describeInTimeZones } from '../../testing/timeZones';
 
 const noQuery: DocumentListQuery = {

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import type { HistoryStackParamList } from './navigationTypes';
 import { FontAwesome5 } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
-import type { HistoryRecord } from '../records';
+import type { HistoryRecord } from '../../services/erp/documentRecords';
 import { useHistory } from './HistoryContextProvider';
 import { HistoryItem } from './HistoryItem';
 import { historyControls } from './HistoryListControls';

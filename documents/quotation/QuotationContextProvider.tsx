@@ -6,7 +6,7 @@ import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider
 import { readQuotations } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
 import { quotationList, quotationStatus, type QuotationSortField } from '../documentListRules';
-import type { QuotationRecord } from '../records';
+import type { QuotationRecord } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 import { useQuotationOperations, type QuotationOperations } from './quotationOperations';
 

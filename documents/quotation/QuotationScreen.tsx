@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import type { QuotationStackParamList } from './navigationTypes';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { createDocumentListFeature } from '../documentListFeature';
-import type { QuotationRecord } from '../records';
+import type { QuotationRecord } from '../../services/erp/documentRecords';
 import { useQuotation } from './QuotationContextProvider';
 import { QuotationItem } from './QuotationItem';
 import { quotationControls } from './QuotationListControls';

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { PickedFile } from '../../services/deviceFiles';
 import { readQuotation, uploadPaymentSlips } from '../../services/erp/quotationDocument';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import type { QuotationDetail, UploadAnswer } from '../records';
+import type { QuotationDetail, UploadAnswer } from '../../services/erp/documentRecords';
 import { downloadFile } from '../useDownloadsAPI';
 
 export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
