@@ -4,6 +4,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
 import { ErpSessionProvider } from './erp/ErpSessionProvider';
+import { bindErpSession } from './erp/session';
 import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
 import { isObject } from './recordFields';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
@@ -56,6 +57,9 @@ const lineOf = (itemName: string, quantity: number | undefined, stock_uom: strin
 type Change = (stored: unknown) => unknown;
 
 const GuestDataContext = createContext<GuestData | null>(null);
+
+// A guest's ERP calls carry no token.
+const guestErpSession = bindErpSession(null);
 
 export function GuestDataProvider({ children }: { children: ReactNode }) {
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
@@ -199,10 +203,9 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
       removeProductFromCart,
     ],
   );
-  // A guest's ERP calls carry no token.
   return (
     <GuestDataContext.Provider value={value}>
-      <ErpSessionProvider accessToken={null}>{children}</ErpSessionProvider>
+      <ErpSessionProvider session={guestErpSession}>{children}</ErpSessionProvider>
     </GuestDataContext.Provider>
   );
 }
