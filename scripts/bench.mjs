@@ -72,6 +72,10 @@ const MODULES = [
   'services/kv/records.ts',
   'catalogue/productListRules.ts',
   'documents/documentListRules.ts',
+  'documents/quotation/quotationListRules.ts',
+  'documents/history/historyListRules.ts',
+  'documents/warranty/warrantyListRules.ts',
+  'documents/payment/paymentListRules.ts',
   'services/erp/documentRecords.ts',
 ];
 

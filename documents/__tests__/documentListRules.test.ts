@@ -5,12 +5,11 @@ import {
   filterAndSortDocuments,
   pageOfDocuments,
   parseDocumentDate,
-  paymentList,
-  quotationList,
-  quotationStatus,
-  warrantyList,
   type DocumentListQuery,
 } from '../documentListRules';
+import { paymentList } from '../payment/paymentListRules';
+import { quotationList, quotationStatus } from '../quotation/quotationListRules';
+import { warrantyList } from '../warranty/warrantyListRules';
 import {
   parsePaymentEntry,
   parseQuotationRecord,

@@ -4,7 +4,8 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readHistory } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { historyList, quotationStatus, type HistorySortField } from '../documentListRules';
+import { quotationStatus } from '../quotation/quotationListRules';
+import { historyList, type HistorySortField } from './historyListRules';
 import type { HistoryRecord } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 

@@ -4,7 +4,7 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readPayments } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { paymentList, type PaymentSortField } from '../documentListRules';
+import { paymentList, type PaymentSortField } from './paymentListRules';
 import type { PaymentEntry } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 

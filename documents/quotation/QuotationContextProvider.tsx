@@ -6,7 +6,7 @@ import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider
 import { readQuotations } from '../../services/erp/documentLists';
 import { useErpSession } from '../../services/erp/ErpSessionProvider';
 import { useHolder } from '../../services/holder';
-import { quotationList, quotationStatus, type QuotationSortField } from '../documentListRules';
+import { quotationList, quotationStatus, type QuotationSortField } from './quotationListRules';
 import type { QuotationRecord } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 import { useQuotationOperations, type QuotationOperations } from './quotationOperations';

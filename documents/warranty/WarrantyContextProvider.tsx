@@ -4,7 +4,7 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readWarranty } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { warrantyList, maintenanceStatus, type WarrantySortField } from '../documentListRules';
+import { warrantyList, maintenanceStatus, type WarrantySortField } from './warrantyListRules';
 import type { WarrantySerial } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 
