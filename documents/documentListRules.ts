@@ -1,9 +1,9 @@
 // The account-document list rules: search, status filter, date range in the device's local
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
-// so that tests and the benchmark run them directly; the list holders wrap them.
+// so that tests and the benchmark run them directly; the list holders wrap them. Each list's
+// own definition lives in its folder.
 import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../catalogue/localeOrder';
 import { amountValue } from '../services/amounts';
-import type { HistoryRecord, PaymentEntry, QuotationRecord, WarrantySerial } from './records';
 
 export const PAGE_SIZE = 30;
 
@@ -400,93 +400,3 @@ export function pageOfDocuments<R>(filtered: readonly R[], page: number): Docume
   const end = Math.max(1, Math.floor(page)) * PAGE_SIZE;
   return { shown: filtered.slice(0, end), isPageEnd: end >= filtered.length };
 }
-
-export const quotationStatus = [
-  'Draft',
-  'Open',
-  'Replied',
-  'Partially Ordered',
-  'Ordered',
-  'Lost',
-  'Expired',
-] as const;
-
-export const maintenanceStatus = ['Open', 'Under Warranty', 'Work In Progress', 'Out of Warranty'] as const;
-
-export type QuotationSortField = 'transaction_date' | 'grand_total' | 'total_qty' | 'modified' | 'name';
-export type HistorySortField = 'transaction_date' | 'grand_total' | 'name';
-export type WarrantySortField = 'serial_no' | 'item_code' | 'warranty_expiry_date';
-export type PaymentSortField = 'posting_date' | 'reference_date' | 'paid_amount' | 'name';
-
-export const quotationList: DocumentListDefinition<QuotationRecord, QuotationSortField> = {
-  searchTexts: (record) => [record.info.name],
-  statusOf: (record) => record.info.status,
-  dateOf: (record) => record.info.transaction_date,
-  availableSortFields: {
-    transaction_date: 'Transaction Date',
-    grand_total: 'Grand Total',
-    total_qty: 'Total Quantity',
-    modified: 'Modified Date',
-    name: 'Quotation Name',
-  },
-  sortKeys: {
-    transaction_date: { kind: 'date', valueOf: (record) => record.info.transaction_date },
-    grand_total: { kind: 'number', valueOf: (record) => record.info.grand_total },
-    total_qty: { kind: 'number', valueOf: (record) => record.info.total_qty },
-    modified: { kind: 'date', valueOf: (record) => record.info.modified },
-    name: { kind: 'text', valueOf: (record) => record.info.name },
-  },
-  initialSortField: 'transaction_date',
-};
-
-export const historyList: DocumentListDefinition<HistoryRecord, HistorySortField> = {
-  searchTexts: (record) => [record.quotation.name],
-  statusOf: (record) => record.quotation.status,
-  dateOf: (record) => record.quotation.transaction_date,
-  availableSortFields: {
-    transaction_date: 'Transaction Date',
-    grand_total: 'Grand Total',
-    name: 'History Name',
-  },
-  sortKeys: {
-    transaction_date: { kind: 'date', valueOf: (record) => record.quotation.transaction_date },
-    grand_total: { kind: 'number', valueOf: (record) => record.quotation.grand_total },
-    name: { kind: 'text', valueOf: (record) => record.quotation.name },
-  },
-  initialSortField: 'transaction_date',
-};
-
-export const warrantyList: DocumentListDefinition<WarrantySerial, WarrantySortField> = {
-  searchTexts: (record) => [record.item_code, record.serial_no],
-  statusOf: (record) => record.maintenance_status,
-  dateOf: (record) => record.delivery_date,
-  availableSortFields: {
-    serial_no: 'Serial Number',
-    item_code: 'Item Code',
-    warranty_expiry_date: 'Expiry Date',
-  },
-  sortKeys: {
-    serial_no: { kind: 'text', valueOf: (record) => record.serial_no },
-    item_code: { kind: 'text', valueOf: (record) => record.item_code },
-    warranty_expiry_date: { kind: 'date', valueOf: (record) => record.warranty_expiry_date },
-  },
-  initialSortField: 'serial_no',
-};
-
-export const paymentList: DocumentListDefinition<PaymentEntry, PaymentSortField> = {
-  searchTexts: (record) => [record.name],
-  dateOf: (record) => record.posting_date,
-  availableSortFields: {
-    posting_date: 'Posting Date',
-    reference_date: 'Reference Date',
-    paid_amount: 'Paid Amount',
-    name: 'Payment Name',
-  },
-  sortKeys: {
-    posting_date: { kind: 'date', valueOf: (record) => record.posting_date },
-    reference_date: { kind: 'date', valueOf: (record) => record.reference_date },
-    paid_amount: { kind: 'number', valueOf: (record) => record.paid_amount },
-    name: { kind: 'text', valueOf: (record) => record.name },
-  },
-  initialSortField: 'posting_date',
-};

@@ -72,7 +72,11 @@ const MODULES = [
   'services/kv/records.ts',
   'catalogue/productListRules.ts',
   'documents/documentListRules.ts',
-  'documents/records.ts',
+  'documents/quotation/quotationListRules.ts',
+  'documents/history/historyListRules.ts',
+  'documents/warranty/warrantyListRules.ts',
+  'documents/payment/paymentListRules.ts',
+  'services/erp/documentRecords.ts',
 ];
 
 /** The page of checkout `i`: its bare imports resolved as the bundler would, for a browser. */

@@ -76,14 +76,16 @@ export async function runCase(spec, env) {
   if (spec.kind === 'documents') {
     const data = env.data.documents;
     const rules = await env.load('documents/documentListRules.ts');
-    const parsers = await env.load('documents/records.ts');
+    const parsers = await env.load('services/erp/documentRecords.ts');
+    // Each list's definition lives in its own folder.
     const lists = {
-      quotations: [data.generateQuotations, parsers.parseQuotationRecord, rules.quotationList],
-      history: [data.generateHistory, parsers.parseHistoryRecord, rules.historyList],
-      warranty: [data.generateWarranty, parsers.parseWarrantySerial, rules.warrantyList],
-      payments: [data.generatePayments, parsers.parsePaymentEntry, rules.paymentList],
+      quotations: [data.generateQuotations, parsers.parseQuotationRecord, 'quotation'],
+      history: [data.generateHistory, parsers.parseHistoryRecord, 'history'],
+      warranty: [data.generateWarranty, parsers.parseWarrantySerial, 'warranty'],
+      payments: [data.generatePayments, parsers.parsePaymentEntry, 'payment'],
     };
-    const [generate, parse, definition] = lists[spec.list];
+    const [generate, parse, folder] = lists[spec.list];
+    const definition = (await env.load(`documents/${folder}/${folder}ListRules.ts`))[`${folder}List`];
     const records = JSON.parse(JSON.stringify(generate(spec.n))).map(parse);
     // What a list holder runs on a list just read: no search, no filter, its initial sort, then
     // the first page.

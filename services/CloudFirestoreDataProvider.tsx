@@ -10,6 +10,7 @@ import { useCurrentSession } from './clerk';
 import { cloudPaths } from './cloudPaths';
 import { withDimOverlay, type DimOverlay, type RunOperation } from './dimOverlayOperation';
 import { ErpSessionProvider } from './erp/ErpSessionProvider';
+import { bindErpSession } from './erp/session';
 import { firebase, type Detach } from './firebase';
 import {
   parseCartLine,
@@ -119,6 +120,9 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
     signOutFromFirebase,
   });
   const { accessToken } = authorization;
+  // Bound once per token: a new token gives a new session, so holders that read with it can
+  // tell a new sign-in.
+  const erpSession = useMemo(() => bindErpSession(accessToken), [accessToken]);
   const favourites = useFirestoreFavourites({ listener: listeners.favourites, run, signedInAs });
   const notifications = useFirestoreNotifications({
     listener: listeners.notifications,
@@ -138,7 +142,7 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
 
   // The reactions run in this order after each drawing: the push-token registration first,
   // ahead of the carts.
-  usePushTokenRegistration(uid, accessToken);
+  usePushTokenRegistration(uid, erpSession);
 
   // Reading the carts.
   useEffect(() => {
@@ -238,7 +242,7 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
 
   return (
     <CloudFirestoreDataContext.Provider value={value}>
-      <ErpSessionProvider accessToken={accessToken}>{children}</ErpSessionProvider>
+      <ErpSessionProvider session={erpSession}>{children}</ErpSessionProvider>
     </CloudFirestoreDataContext.Provider>
   );
 }

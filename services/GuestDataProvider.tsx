@@ -4,7 +4,9 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
 import { ErpSessionProvider } from './erp/ErpSessionProvider';
-import { isObject, parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
+import { bindErpSession } from './erp/session';
+import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';
+import { isObject } from './recordFields';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 import type { CartLineOperations } from './useFirestoreCarts';
 import { useHolder } from './holder';
@@ -55,6 +57,9 @@ const lineOf = (itemName: string, quantity: number | undefined, stock_uom: strin
 type Change = (stored: unknown) => unknown;
 
 const GuestDataContext = createContext<GuestData | null>(null);
+
+// A guest's ERP calls carry no token.
+const guestErpSession = bindErpSession(null);
 
 export function GuestDataProvider({ children }: { children: ReactNode }) {
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
@@ -198,10 +203,9 @@ export function GuestDataProvider({ children }: { children: ReactNode }) {
       removeProductFromCart,
     ],
   );
-  // A guest's ERP calls carry no token.
   return (
     <GuestDataContext.Provider value={value}>
-      <ErpSessionProvider accessToken={null}>{children}</ErpSessionProvider>
+      <ErpSessionProvider session={guestErpSession}>{children}</ErpSessionProvider>
     </GuestDataContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 // The Cloud Firestore records of a signed-in user, parsed once where they are read so that a
 // missing or mistyped field becomes an absent value instead of a crash further down.
 import type { DocumentData } from './firebase/types';
+import { finite, isObject, text } from './recordFields';
 
 /** One line of a cart: the product id, its quantity and the unit chosen for it. */
 export type CartLine = { name: string; quantity: number; stock_uom: string };
@@ -37,20 +38,6 @@ export type NotificationRecord = {
   reference_doctype?: string;
   reference_name?: string;
 };
-
-/** A plain object (not null, not a list). */
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-/** A text as the server sent it; a number where a text belongs (a numeric name) is written out. */
-export const textAsSent = (value: unknown): string | undefined =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : undefined;
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 function textMap(value: unknown): Record<string, string> | undefined {
   if (!isObject(value)) return undefined;

@@ -3,7 +3,8 @@
 import { useEffect } from 'react';
 
 import { cloudPaths } from './cloudPaths';
-import { savePushToken, type PushTokenRequest } from './erp/pushToken';
+import type { PushTokenRequest } from './erp/pushToken';
+import type { ErpSession } from './erp/session';
 import { firebase } from './firebase';
 import { useNotification } from './NotificationContextProvider';
 import { useOverlayAndSnack, type SnackMessage } from './OverlayAndSnackProvider';
@@ -12,7 +13,8 @@ export type PushTokenOutcome = 'saved' | 'no-permission' | 'no-token' | 'failed'
 
 type Registration = {
   uid: string;
-  accessToken: string;
+  /** The sign-in's ERP calls, its access token bound in. */
+  erp: ErpSession;
   requestPermission: () => Promise<boolean>;
   setSnackMessage: (message: SnackMessage) => void;
 };
@@ -22,7 +24,7 @@ const failureSnack: SnackMessage = { message: 'Something went wrong!', type: 'er
 /** One run: permission, token, the device-token document, then the ERP call. Never throws. */
 export async function registerPushToken({
   uid,
-  accessToken,
+  erp,
   requestPermission,
   setSnackMessage,
 }: Registration): Promise<PushTokenOutcome> {
@@ -44,7 +46,7 @@ export async function registerPushToken({
   }
 
   const body: PushTokenRequest = { user_id: uid, notification_token: token };
-  if (!(await savePushToken(accessToken, body))) {
+  if (!(await erp.savePushToken(body))) {
     setSnackMessage(failureSnack);
     return 'failed';
   }
@@ -53,23 +55,20 @@ export async function registerPushToken({
 
 /**
  * The data hub's first reaction: a run whenever the Firebase user id and the ERP access
- * token are both set and one of them changed.
+ * token are both set and one of them changed (the hub binds a new session for each token).
  */
-export function usePushTokenRegistration(
-  uid: string | null | undefined,
-  accessToken: string | null | undefined,
-): void {
+export function usePushTokenRegistration(uid: string | null | undefined, erp: ErpSession): void {
   const { requestUserPermissionForPushNotifications } = useNotification();
   const { setSnackMessage } = useOverlayAndSnack();
   useEffect(() => {
-    if (!uid || !accessToken) return;
+    if (!uid || !erp.hasToken) return;
     void registerPushToken({
       uid,
-      accessToken,
+      erp,
       requestPermission: requestUserPermissionForPushNotifications,
       setSnackMessage,
     });
-    // Only a new id or token starts a run; the service functions are stable.
+    // Only a new id or session starts a run; the service functions are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid, accessToken]);
+  }, [uid, erp]);
 }

@@ -20,7 +20,7 @@ import {
   partnerRequestProblem,
   type GuestDetails,
 } from '../rfqRules';
-import type { QuotationDetail } from '../../documents/records';
+import type { QuotationDetail } from '../../services/erp/documentRecords';
 
 describe('field validity', () => {
   it.each([

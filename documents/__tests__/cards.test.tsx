@@ -5,7 +5,11 @@ import { StyleSheet } from 'react-native';
 import { Colors, ColorMapping } from '../../components/ui/theme';
 import { PaymentItem } from '../payment/PaymentItem';
 import { QuotationItem } from '../quotation/QuotationItem';
-import { parsePaymentEntry, parseQuotationRecord, parseWarrantySerial } from '../records';
+import {
+  parsePaymentEntry,
+  parseQuotationRecord,
+  parseWarrantySerial,
+} from '../../services/erp/documentRecords';
 import { WarrantyItem } from '../warranty/WarrantyItem';
 
 /** Draws and lets the icon fonts finish loading, as a screen would before anyone reads it. */

@@ -5,12 +5,11 @@ import {
   filterAndSortDocuments,
   pageOfDocuments,
   parseDocumentDate,
-  paymentList,
-  quotationList,
-  quotationStatus,
-  warrantyList,
   type DocumentListQuery,
 } from '../documentListRules';
+import { paymentList } from '../payment/paymentListRules';
+import { quotationList, quotationStatus } from '../quotation/quotationListRules';
+import { warrantyList } from '../warranty/warrantyListRules';
 import {
   parsePaymentEntry,
   parseQuotationRecord,
@@ -18,7 +17,7 @@ import {
   type QuotationInfo,
   type QuotationRecord,
   type WarrantySerial,
-} from '../records';
+} from '../../services/erp/documentRecords';
 import { describeInTimeZones } from '../../testing/timeZones';
 
 const noQuery: DocumentListQuery = {

@@ -20,7 +20,7 @@ import {
   SalesInvoiceDetails,
   SalesOrderDetails,
 } from '../history/HistoryPanels';
-import { parseHistoryRecord, type HistoryRecord } from '../records';
+import { parseHistoryRecord, type HistoryRecord } from '../../services/erp/documentRecords';
 
 const PRINT = 'frappe.utils.print_format.download_pdf';
 

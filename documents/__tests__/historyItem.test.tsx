@@ -9,7 +9,7 @@ import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { advance, overlayState, renderWithHolders, until } from '../../testing/renderWithHolders';
 import { HistoryItem } from '../history/HistoryItem';
-import { parseHistoryRecord } from '../records';
+import { parseHistoryRecord } from '../../services/erp/documentRecords';
 import { requestsTo, setUpErpStandIn, standIn } from './listControlsHarness';
 
 const PDF = 'frappe.utils.print_format.download_pdf';

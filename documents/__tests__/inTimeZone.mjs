@@ -4,12 +4,13 @@
 import { loadTs } from '../../scripts/loadTs.mjs';
 
 const rules = await loadTs('documents/documentListRules.ts', 'services/amounts.ts');
+const { quotationList } = await loadTs('documents/quotation/quotationListRules.ts');
 const local = (parts) => (parts ? new Date(...parts) : null);
 const kept = JSON.parse(process.argv[2]).map(({ dates, start, end }) =>
   rules
     .filterAndSortDocuments(
       dates.map((transaction_date) => ({ info: { transaction_date } })),
-      rules.quotationList,
+      quotationList,
       {
         searchQuery: '',
         statusFilters: [],

@@ -6,11 +6,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advance, hookProbe, until } from '../../testing/renderWithHolders';
 import { describeInTimeZones } from '../../testing/timeZones';
 import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
-import * as history from '../history/HistoryListControls';
+import * as history from '../history/HistoryStack';
 import { PaymentContextProvider, usePayment } from '../payment/PaymentContextProvider';
-import * as payment from '../payment/PaymentListControls';
+import * as payment from '../payment/PaymentStack';
 import { QuotationContextProvider, useQuotation } from '../quotation/QuotationContextProvider';
-import * as quotation from '../quotation/QuotationListControls';
+import * as quotation from '../quotation/QuotationStack';
 import {
   drawerStatus,
   renderList,

@@ -1,8 +1,9 @@
 // The quotation's own operations over the ERP stand-in (real HTTP) and the recording device files.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { bindErpSession } from '../../services/erp/session';
 import { documentLists } from '../../testing/data/documents.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
@@ -25,7 +26,9 @@ let setToken: (token: string) => void = () => undefined;
 const ops = hookProbe(() => {
   const [current, set] = useState(token);
   setToken = set;
-  return useQuotationOperations(current);
+  // Bound once per token, as the data hub binds it.
+  const session = useMemo(() => bindErpSession(current), [current]);
+  return useQuotationOperations(session, current);
 });
 
 function start() {

@@ -7,7 +7,7 @@ import { createRef, useCallback, useState } from 'react';
 import { PaymentItem } from '../payment/PaymentItem';
 import type { ReferencesPayload } from '../payment/paymentReferences';
 import { ReferencesBottomSheet } from '../payment/ReferencesBottomSheet';
-import { parsePaymentEntry } from '../records';
+import { parsePaymentEntry } from '../../services/erp/documentRecords';
 
 /** Draws and lets the icon fonts finish loading, as a screen would before anyone reads it. */
 async function render(ui: ReactElement) {

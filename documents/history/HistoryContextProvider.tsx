@@ -4,8 +4,9 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readHistory } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { historyList, quotationStatus, type HistorySortField } from '../documentListRules';
-import type { HistoryRecord } from '../records';
+import { quotationStatus } from '../quotation/quotationListRules';
+import { historyList, type HistorySortField } from './historyListRules';
+import type { HistoryRecord } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 
 // The members under this list's own names, then those that every list names alike.

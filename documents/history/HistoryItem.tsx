@@ -9,7 +9,7 @@ import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
-import type { HistoryRecord } from '../records';
+import type { HistoryRecord } from '../../services/erp/documentRecords';
 import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { HISTORY_PILLS } from './historyPills';
 

@@ -10,7 +10,13 @@ import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount, type ShownAmount } from '../../services/amounts';
-import type { DeliveryNote, HistoryQuotation, PaymentEntry, SalesInvoice, SalesOrder } from '../records';
+import type {
+  DeliveryNote,
+  HistoryQuotation,
+  PaymentEntry,
+  SalesInvoice,
+  SalesOrder,
+} from '../../services/erp/documentRecords';
 import { StatusPill } from '../StatusPill';
 import { historyPillColouring, SUCCESS_PILL, type HistoryPanelKind } from './historyPills';
 

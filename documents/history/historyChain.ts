@@ -1,5 +1,11 @@
 // Which documents of a history record are on show, from the four chosen positions.
-import type { DeliveryNote, HistoryRecord, PaymentEntry, SalesInvoice, SalesOrder } from '../records';
+import type {
+  DeliveryNote,
+  HistoryRecord,
+  PaymentEntry,
+  SalesInvoice,
+  SalesOrder,
+} from '../../services/erp/documentRecords';
 
 export type ChainPositions = {
   salesOrderIndex: number;

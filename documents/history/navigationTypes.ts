@@ -1,7 +1,7 @@
 // Route names, params and navigator ids of the history stack and its filter drawer.
 import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
 
-import type { HistoryRecord } from '../records';
+import type { HistoryRecord } from '../../services/erp/documentRecords';
 
 export const HISTORY_STACK_ID = 'HistoryStack';
 export const HISTORY_DRAWER_ID = 'HistoryDrawer';

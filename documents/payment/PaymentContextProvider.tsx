@@ -4,8 +4,8 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readPayments } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { paymentList, type PaymentSortField } from '../documentListRules';
-import type { PaymentEntry } from '../records';
+import { paymentList, type PaymentSortField } from './paymentListRules';
+import type { PaymentEntry } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 
 // The members under this list's own names, then those that every list names alike.

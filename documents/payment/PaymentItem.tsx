@@ -9,7 +9,7 @@ import { Ionicons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { amountValue, shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
-import type { PaymentEntry } from '../records';
+import type { PaymentEntry } from '../../services/erp/documentRecords';
 import type { PillColours } from '../StatusPill';
 import { referencesPayload, type ReferencesPayload } from './paymentReferences';
 

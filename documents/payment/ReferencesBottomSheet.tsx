@@ -10,7 +10,7 @@ import { CustomBottomSheet, SheetScrollRoom } from '../../components/ui/CustomBo
 import { CustomText } from '../../components/ui/CustomText';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount, type ShownAmount } from '../../services/amounts';
-import type { PaymentReference } from '../records';
+import type { PaymentReference } from '../../services/erp/documentRecords';
 import type { ReferencesPayload } from './paymentReferences';
 
 export type ReferencesBottomSheetProps = {

@@ -1,5 +1,5 @@
 // What the payment card hands to the references sheet.
-import type { PaymentEntry, PaymentReference } from '../records';
+import type { PaymentEntry, PaymentReference } from '../../services/erp/documentRecords';
 
 export type ReferencesPayload = { data: PaymentReference[]; paymentName: string | undefined };
 

@@ -13,7 +13,7 @@ import {
   type ParallaxCarouselData,
 } from '../../components/ui/ParralaxCarousel/ParallaxCarousel';
 import { Colors } from '../../components/ui/theme';
-import type { PaymentSlip } from '../records';
+import type { PaymentSlip } from '../../services/erp/documentRecords';
 
 // Taken once, when this code loads.
 const carouselHeight = Dimensions.get('window').height * 0.8;

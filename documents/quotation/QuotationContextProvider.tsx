@@ -4,9 +4,10 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { readQuotations } from '../../services/erp/documentLists';
+import { useErpSession } from '../../services/erp/ErpSessionProvider';
 import { useHolder } from '../../services/holder';
-import { quotationList, quotationStatus, type QuotationSortField } from '../documentListRules';
-import type { QuotationRecord } from '../records';
+import { quotationList, quotationStatus, type QuotationSortField } from './quotationListRules';
+import type { QuotationRecord } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 import { useQuotationOperations, type QuotationOperations } from './quotationOperations';
 
@@ -34,8 +35,8 @@ export function QuotationContextProvider({ children }: { children: ReactNode }) 
     read: readQuotations,
     noListMessage: 'Could not fetch quotations!',
   });
-  // One quotation's read, slip upload and PDF copy, made anew with each access token.
-  const operations = useQuotationOperations(useCloudFirestoreData().accessToken);
+  // One quotation's read, slip upload and PDF copy, made anew with each sign-in's session.
+  const operations = useQuotationOperations(useErpSession(), useCloudFirestoreData().accessToken);
   const value = useMemo<QuotationContextValue>(
     () => ({
       fetchQuotations: list.fetchList,

@@ -19,7 +19,7 @@ import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { deviceFiles } from '../../services/deviceFiles';
 import { useOneAtATime } from '../../services/oneAtATime';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import type { QuotationDetail } from '../records';
+import type { QuotationDetail } from '../../services/erp/documentRecords';
 import { StatusPill } from '../StatusPill';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { useQuotation } from './QuotationContextProvider';

@@ -9,7 +9,7 @@ import { Feather, FontAwesome, FontAwesome5, MaterialIcons } from '../../compone
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
-import type { QuotationRecord, QuotationViewer } from '../records';
+import type { QuotationRecord, QuotationViewer } from '../../services/erp/documentRecords';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 
 const SHOWN_VIEWERS = 3;

@@ -8,7 +8,7 @@ import { Divider } from '../../components/ui/Divider';
 import { ErpImage } from '../../components/ui/ErpImage';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
-import type { QuotationLine } from '../records';
+import type { QuotationLine } from '../../services/erp/documentRecords';
 import { QuotationPricingRules } from './QuotationPricingRules';
 
 function QuotationProductItemBase({

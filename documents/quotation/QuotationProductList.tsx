@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import type { QuotationLine } from '../records';
+import type { QuotationLine } from '../../services/erp/documentRecords';
 import { QuotationProductItem } from './QuotationProductItem';
 
 const keyOf = (_line: QuotationLine, index: number) => String(index);

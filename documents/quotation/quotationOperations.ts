@@ -1,11 +1,12 @@
 // What the quotation holder offers on one quotation: read it by name, upload payment slips to
-// it, and save and share its PDF. Made anew when the access token changes, and only then.
+// it, and save and share its PDF. Made anew when the sign-in's ERP session changes, and only then.
 import { useMemo } from 'react';
 
 import type { PickedFile } from '../../services/deviceFiles';
-import { readQuotation, uploadPaymentSlips } from '../../services/erp/quotationDocument';
+import type { ErpAccessToken } from '../../services/erp/client';
+import type { ErpSession } from '../../services/erp/session';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import type { QuotationDetail, UploadAnswer } from '../records';
+import type { QuotationDetail, UploadAnswer } from '../../services/erp/documentRecords';
 import { downloadFile } from '../useDownloadsAPI';
 
 export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
@@ -28,7 +29,11 @@ export type QuotationOperations = {
   downloadQuotation: (name: string) => Promise<boolean | null>;
 };
 
-export function useQuotationOperations(accessToken: string | null | undefined): QuotationOperations {
+/**
+ * The reads and the upload go through the session; the PDF download, which takes its token
+ * from its caller, gets the hub's token, the one the session is bound to.
+ */
+export function useQuotationOperations(erp: ErpSession, accessToken: ErpAccessToken): QuotationOperations {
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   return useMemo<QuotationOperations>(() => {
@@ -46,8 +51,8 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
     return {
       fetchQuotationItem: async (name) => {
         // Nothing to ask before the sign-in's token is known; the reader made with it reads.
-        if (!accessToken) return null;
-        const read = await readQuotation(name, accessToken);
+        if (!erp.hasToken) return null;
+        const read = await erp.quotation.read(name);
         if (read.kind === 'failed') {
           setSnackMessage({ message: 'Something went wrong!', type: 'error' });
           return 'failed';
@@ -55,12 +60,12 @@ export function useQuotationOperations(accessToken: string | null | undefined): 
         return read.kind === 'found' ? read.detail : null;
       },
       uploadPaymentReceipts: (docname, files) =>
-        behindOverlay(async () => (await uploadPaymentSlips(docname, files, accessToken)) ?? null, null),
+        behindOverlay(async () => (await erp.quotation.uploadPaymentSlips(docname, files)) ?? null, null),
       downloadQuotation: (name) =>
         behindOverlay(
           () => downloadFile(QUOTATION_PRINT.doctype, QUOTATION_PRINT.format, name, accessToken),
           null,
         ),
     };
-  }, [accessToken, setSnackMessage, holdOverlay]);
+  }, [erp, accessToken, setSnackMessage, holdOverlay]);
 }

@@ -2,7 +2,7 @@
 // 0.1 + 0.2 into 0.30000000000000004; the sum is rounded to the most decimals any addend has,
 // which is exact for the decimal amounts the server sends.
 import { amountValue } from '../../services/amounts';
-import type { QuotationLine } from '../records';
+import type { QuotationLine } from '../../services/erp/documentRecords';
 
 /** Digits after the point in a number's shortest form ("1.25" → 2, "1e-7" → 7). */
 function decimalsOf(value: number): number {

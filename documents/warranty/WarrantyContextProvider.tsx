@@ -4,8 +4,8 @@ import { createContext, useMemo, type Dispatch, type ReactNode, type SetStateAct
 
 import { readWarranty } from '../../services/erp/documentLists';
 import { useHolder } from '../../services/holder';
-import { warrantyList, maintenanceStatus, type WarrantySortField } from '../documentListRules';
-import type { WarrantySerial } from '../records';
+import { warrantyList, maintenanceStatus, type WarrantySortField } from './warrantyListRules';
+import type { WarrantySerial } from '../../services/erp/documentRecords';
 import { commonListMembers, useDocumentList, type CommonListMembers } from '../useDocumentList';
 
 // The members under this list's own names, then those that every list names alike.

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
-import type { WarrantySerial } from '../records';
+import type { WarrantySerial } from '../../services/erp/documentRecords';
 import type { StatusPillTable } from '../StatusPill';
 
 export const WARRANTY_STATUS_COLOURS: StatusPillTable = {

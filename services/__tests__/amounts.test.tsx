@@ -21,7 +21,7 @@ import {
   parsePaymentEntry,
   parseQuotationDetail,
   parseQuotationRecord,
-} from '../../documents/records';
+} from '../erp/documentRecords';
 import { WarrantyItem } from '../../documents/warranty/WarrantyItem';
 import { parseDashboardData } from '../erp/dashboard';
 import { amountValue } from '../amounts';

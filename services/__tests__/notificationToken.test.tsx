@@ -1,6 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useMemo } from 'react';
 
 import { settings } from '../../app/settings';
 import { users } from '../../testing/data/users.mjs';
@@ -10,6 +11,7 @@ import { GuestContextProvider } from '../../signin/GuestContextProvider';
 import { NotificationContextProvider } from '../NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../OverlayAndSnackProvider';
 import { PUSH_TOKEN_METHOD } from '../erp/pushToken';
+import { bindErpSession } from '../erp/session';
 import { usePushTokenRegistration } from '../pushTokenRegistration';
 
 const user = users[0];
@@ -33,7 +35,11 @@ beforeEach(async () => {
 });
 
 function Registration({ uid, accessToken }: { uid: string | null; accessToken: string | null }) {
-  usePushTokenRegistration(uid, accessToken);
+  // Bound once per token, as the data hub binds it.
+  usePushTokenRegistration(
+    uid,
+    useMemo(() => bindErpSession(accessToken), [accessToken]),
+  );
   return null;
 }
 

@@ -1,22 +1,13 @@
 // Offers the ERP calls of the current sign-in. The data hub binds the partner's access token
-// here once; the guest store binds none.
-import { createContext, useMemo, type ReactNode } from 'react';
+// once and hands the session here; the guest store hands one bound to no token.
+import { createContext, type ReactNode } from 'react';
 
 import { useHolder } from '../holder';
-import type { ErpAccessToken } from './client';
-import { bindErpSession, type ErpSession } from './session';
+import type { ErpSession } from './session';
 
 const ErpSessionContext = createContext<ErpSession | null>(null);
 
-export function ErpSessionProvider({
-  accessToken,
-  children,
-}: {
-  accessToken: ErpAccessToken;
-  children: ReactNode;
-}) {
-  // A new token gives a new session, so holders that read with it can tell a new sign-in.
-  const session = useMemo(() => bindErpSession(accessToken), [accessToken]);
+export function ErpSessionProvider({ session, children }: { session: ErpSession; children: ReactNode }) {
   return <ErpSessionContext.Provider value={session}>{children}</ErpSessionContext.Provider>;
 }
 

@@ -3,7 +3,7 @@
 // here once.
 import { erp, judgeErpAnswer, type ErpAccessToken, type ErpResult } from './client';
 import { amountAsSent as amount, amountValue, type ShownAmount } from '../amounts';
-import { isObject, textAsSent as text } from '../firestoreRecords';
+import { isObject, textAsSent as text } from '../recordFields';
 
 export const DASHBOARD_METHODS = {
   fiscalYears: 'quelmar.quelmar.dashboard.fiscal_year.read',

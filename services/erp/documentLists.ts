@@ -11,7 +11,7 @@ import {
   type PaymentEntry,
   type QuotationRecord,
   type WarrantySerial,
-} from '../../documents/records';
+} from './documentRecords';
 import { erp, judgeErpAnswer, type ErpAccessToken, type ErpResult } from './client';
 
 export const DOCUMENT_LIST_METHODS = {

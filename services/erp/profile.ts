@@ -1,7 +1,7 @@
 // The partner's ERP profile, the customer profiles the partner may switch between, the loyalty
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
-import { isObject, textAsSent as text } from '../firestoreRecords';
+import { isObject, textAsSent as text } from '../recordFields';
 import { erp, erpRecordOf, isTimeout, judgeErpAnswer, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {

@@ -5,7 +5,7 @@ import {
   parseUploadAnswer,
   type QuotationDetail,
   type UploadAnswer,
-} from '../../documents/records';
+} from './documentRecords';
 import { deviceFiles, type PickedFile } from '../deviceFiles';
 import { erp, isTimeout, judgeErpAnswer, type ErpClient } from './client';
 

@@ -11,7 +11,7 @@ import {
   type ErpResult,
 } from './client';
 import { amountValue } from '../amounts';
-import type { QuotationDetail } from '../../documents/records';
+import type { QuotationDetail } from './documentRecords';
 import { readQuotations } from './documentLists';
 import { readQuotation } from './quotationDocument';
 

@@ -1,10 +1,13 @@
 // The ERP resource calls that screens and holders make, with the access token of one sign-in
-// bound in, so that none of them handles the token. (The push-token registration runs in the
-// data hub itself, which holds the token.)
+// bound in, so that none of them handles the token. (The print-format PDF download is the one
+// call that takes the token from its caller.)
+import type { PickedFile } from '../deviceFiles';
 import type { ErpAccessToken } from './client';
 import * as dashboard from './dashboard';
 import type { ListAnswer, ListReader } from './documentLists';
 import * as profile from './profile';
+import * as pushToken from './pushToken';
+import * as quotationDocument from './quotationDocument';
 import * as quotationRequests from './quotationRequests';
 
 export type ErpSession = {
@@ -22,6 +25,14 @@ export type ErpSession = {
   };
   /** One of the account documents' list reads, with the token. */
   readonly readDocumentList: <T>(read: ListReader<T>) => Promise<ListAnswer<T>>;
+  readonly quotation: {
+    read: (name: string) => Promise<quotationDocument.QuotationRead>;
+    uploadPaymentSlips: (
+      docname: string,
+      files: readonly PickedFile[],
+    ) => ReturnType<typeof quotationDocument.uploadPaymentSlips>;
+  };
+  readonly savePushToken: (body: pushToken.PushTokenRequest) => Promise<boolean>;
   readonly quotationRequests: {
     requestGuestCode: typeof quotationRequests.requestGuestCode;
     createGuestQuotation: typeof quotationRequests.createGuestQuotation;
@@ -51,6 +62,11 @@ export function bindErpSession(token: ErpAccessToken): ErpSession {
       readFinancialDashboard: (year) => dashboard.readFinancialDashboard(year, token),
     },
     readDocumentList: (read) => read(token),
+    quotation: {
+      read: (name) => quotationDocument.readQuotation(name, token),
+      uploadPaymentSlips: (docname, files) => quotationDocument.uploadPaymentSlips(docname, files, token),
+    },
+    savePushToken: (body) => pushToken.savePushToken(token, body),
     quotationRequests: {
       requestGuestCode: quotationRequests.requestGuestCode,
       createGuestQuotation: quotationRequests.createGuestQuotation,

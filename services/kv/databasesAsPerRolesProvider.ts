@@ -1,7 +1,7 @@
 // Which key-value stores a partner may read: the roles document lists, per lower-cased
 // customer group, the named data sets and their endpoints; the authorization document
 // names the partner's group and holds a token per endpoint.
-import { isRecord, text } from './records';
+import { isObject, text } from '../recordFields';
 
 export type DatabaseRef = { name: string; endpoint: string };
 
@@ -10,20 +10,20 @@ const hasOwn = (record: Record<string, unknown>, key: string) =>
 
 /** The data sets of the partner's customer group; empty when the group or its entry is missing. */
 export function databasesAsPerRolesProvider(rolesData: unknown, authData: unknown): DatabaseRef[] {
-  const group = isRecord(authData) ? text(authData.customer_group) : undefined;
-  if (!group || !isRecord(rolesData)) return [];
+  const group = isObject(authData) ? text(authData.customer_group) : undefined;
+  if (!group || !isObject(rolesData)) return [];
   const key = group.toLowerCase();
   // Only the document's own keys count, never an inherited name such as "constructor".
   const entry = hasOwn(rolesData, key) ? rolesData[key] : undefined;
-  if (!isRecord(entry) || !Array.isArray(entry.database)) return [];
+  if (!isObject(entry) || !Array.isArray(entry.database)) return [];
   return entry.database
-    .filter(isRecord)
+    .filter(isObject)
     .map((ref) => ({ name: text(ref.name) ?? '', endpoint: text(ref.endpoint) ?? '' }));
 }
 
 /** The endpoint-to-token map of the authorization document, or null when it has none. */
 export function storeTokens(authData: unknown): Record<string, unknown> | null {
-  return isRecord(authData) && isRecord(authData.database) ? authData.database : null;
+  return isObject(authData) && isObject(authData.database) ? authData.database : null;
 }
 
 export const storeToken = (tokens: Record<string, unknown>, endpoint: string): string | undefined =>

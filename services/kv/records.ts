@@ -1,5 +1,6 @@
 // Catalogue records as read from the key-value stores. Every value from a store is parsed
 // here once, tolerating missing or mistyped fields, so the screens only see typed records.
+import { isObject, num, text } from '../recordFields';
 import { inSlices } from '../slices';
 
 export type ProductSummary = {
@@ -69,21 +70,6 @@ export type PricingRule = {
 
 type Loose = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** Numbers as stored; a numeric text counts too, anything else is missing. */
-export const num = (value: unknown): number | undefined => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-};
-
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 function optionalTexts<K extends string>(source: Loose, keys: readonly K[]): Partial<Record<K, string>> {
@@ -114,7 +100,7 @@ const summaryTexts = [
 ] as const;
 
 export function parseProductSummary(value: unknown, field: string): ProductSummary | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const summary: ProductSummary = { ...value, name: text(value.name) ?? field };
   for (const key of summaryTexts) {
     if (summary[key] !== undefined && typeof summary[key] !== 'string') delete summary[key];
@@ -127,7 +113,7 @@ export function parseProductSummary(value: unknown, field: string): ProductSumma
  * puts whole-number ids first, as the list's base order expects.
  */
 export function parseProductMap(value: unknown): ProductMap | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const reader = productMapReader(value);
   for (let i = 0; i < reader.count; i += 1) reader.read(i);
   return reader.done();
@@ -138,7 +124,7 @@ export function parseProductMap(value: unknown): ProductMap | null {
  * products). One answer is parsed once: a parse started early is the one handed out later.
  */
 export function parseProductMapInSlices(value: unknown): Promise<ProductMap | null> {
-  if (!isRecord(value)) return Promise.resolve(null);
+  if (!isObject(value)) return Promise.resolve(null);
   let parsed = parsedAnswers.get(value);
   if (!parsed) {
     const reader = productMapReader(value);
@@ -193,14 +179,14 @@ export function productsOf(map: ProductMap): ProductSummary[] {
 }
 
 export function parseGalleryImage(value: unknown, position: number): GalleryImage | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const image = text(value.image);
   if (!image) return null;
   return { idx: num(value.idx) ?? position + 1, image };
 }
 
 export function parseProductDetail(value: unknown, productId: string): ProductDetail | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const image_gallery = list(value.image_gallery)
     .map(parseGalleryImage)
     .filter((entry): entry is GalleryImage => entry !== null);
@@ -218,9 +204,9 @@ export const parseStockFlag = (value: unknown): boolean | null =>
   value === null || value === undefined ? null : Boolean(value) && value !== 'false';
 
 export function parseBrands(document: unknown): ProductBrand[] {
-  if (!isRecord(document)) return [];
+  if (!isObject(document)) return [];
   return list(document.data)
-    .filter(isRecord)
+    .filter(isObject)
     .map((entry) => ({ brand: text(entry.brand) ?? '' }));
 }
 
@@ -228,20 +214,20 @@ function parseCategory(value: Loose): ProductCategory {
   return {
     name: text(value.name) ?? '',
     expandable: value.expandable === true,
-    child: list(value.child).filter(isRecord).map(parseCategory),
+    child: list(value.child).filter(isObject).map(parseCategory),
   };
 }
 
 export function parseCategories(document: unknown): ProductCategory[] {
-  if (!isRecord(document)) return [];
-  return list(document.data).filter(isRecord).map(parseCategory);
+  if (!isObject(document)) return [];
+  return list(document.data).filter(isObject).map(parseCategory);
 }
 
 const entryTexts = ['customer_group', 'status', 'uom', 'conversion_message', 'name'] as const;
 const bandNumbers = ['min_qty', 'max_qty'] as const;
 
 function parseFreeItem(value: unknown): FreeItem | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isObject(value)) return undefined;
   return {
     ...optionalTexts(value, ['item', 'item_group', 'image', 'free_message', 'uom'] as const),
     ...optionalNumbers(value, ['rate', 'standard_rate', 'qty', 'warranty_period'] as const),
@@ -269,10 +255,10 @@ function parseFreeItemEntry(value: Loose): FreeItemEntry {
 }
 
 export function parsePricingRule(body: unknown, field: string): PricingRule | null {
-  if (!isRecord(body)) return null;
+  if (!isObject(body)) return null;
   const rule: PricingRule = { rule: text(body.rule) ?? field };
-  if (Array.isArray(body.price)) rule.price = body.price.filter(isRecord).map(parsePriceEntry);
-  if (Array.isArray(body.product)) rule.product = body.product.filter(isRecord).map(parseFreeItemEntry);
+  if (Array.isArray(body.price)) rule.price = body.price.filter(isObject).map(parsePriceEntry);
+  if (Array.isArray(body.product)) rule.product = body.product.filter(isObject).map(parseFreeItemEntry);
   const minQty = num(body.min_qty);
   if (minQty !== undefined) rule.min_qty = minQty;
   return rule;
@@ -283,7 +269,7 @@ export function parsePricingRule(body: unknown, field: string): PricingRule | nu
  * without it compare as equal to all others, so such a list keeps the store's order.
  */
 export function parsePricingRules(hash: unknown): PricingRule[] | null {
-  if (!isRecord(hash)) return null;
+  if (!isObject(hash)) return null;
   const rules = Object.entries(hash)
     .map(([field, body]) => parsePricingRule(body, field))
     .filter((rule): rule is PricingRule => rule !== null);

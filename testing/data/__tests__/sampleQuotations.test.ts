@@ -1,7 +1,7 @@
 import { documentLists } from '../documents.mjs';
 import { quotationDetailOf } from '../quotationDetails.mjs';
 import { quotationTotals } from '../../../documents/quotation/quotationTotals';
-import { parseQuotationDetail } from '../../../documents/records';
+import { parseQuotationDetail } from '../../../services/erp/documentRecords';
 
 describe('the sample quotations', () => {
   it('carry in their header the totals of the lines their details list, as the details sum them', () => {

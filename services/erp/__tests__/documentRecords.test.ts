@@ -7,7 +7,7 @@ import {
   parseQuotationDetail,
   parseQuotationRecord,
   parseWarrantySerial,
-} from '../records';
+} from '../documentRecords';
 
 describe('document records', () => {
   it('reads a list record without its header as an empty, matchable-by-nothing record', () => {

@@ -2,14 +2,14 @@
 // serials and payments. Each answer is parsed once here, where it is read, so that a field
 // that is missing or of another type becomes an absent value (or an empty list) instead of a
 // crash in a card. Only the fields the app reads are kept.
-import { amountAsSent as shown, amountValue as num, type ShownAmount } from '../services/amounts';
-import { isObject, textAsSent as text } from '../services/firestoreRecords';
+import { amountAsSent as shown, amountValue, type ShownAmount } from '../amounts';
+import { isObject, textAsSent as text } from '../recordFields';
 
 /** The body of every ERP answer; the list methods put their records in `data.list`. */
 export type ErpEnvelope<T = unknown> = { data?: T };
 
 /** Figures are kept as sent; what is summed or sorted is read from them where it is needed. */
-export type { ShownAmount } from '../services/amounts';
+export type { ShownAmount } from '../amounts';
 
 export type QuotationViewer = { user_image?: string };
 
@@ -203,7 +203,7 @@ const parseQuotationLine = recordOf<QuotationLine>({
 const parseQuotationDetailObject = recordOf<QuotationDetail>({
   info: parseQuotationInfo,
   items: listOf(parseQuotationLine),
-  payment: listOf(recordOf<PaymentSlip>({ document: text, idx: num })),
+  payment: listOf(recordOf<PaymentSlip>({ document: text, idx: amountValue })),
 });
 
 /** The `data` of one quotation read by name; undefined when the answer holds no object. */
@@ -216,7 +216,7 @@ export function parseUploadAnswer(data: unknown): UploadAnswer | undefined {
 }
 
 const parsePaymentReference = recordOf<PaymentReference>({
-  idx: num,
+  idx: amountValue,
   reference_doctype: text,
   reference_name: text,
   total_amount: shown,
