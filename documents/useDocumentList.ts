@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useDebounce } from 'use-debounce';
 
-import { useLaterTimers } from '../catalogue/useLaterTimers';
+import { useLaterTimers } from '../services/useLaterTimers';
 import type { ListAnswer, ListReader } from '../services/erp/documentLists';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
 import { useMemoRecord } from '../services/holder';
