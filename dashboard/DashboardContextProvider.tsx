@@ -8,6 +8,7 @@ import { useHolder, useMemoRecord } from '../services/holder';
 import { useNewestAnswer } from '../services/newestAnswer';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
+import { defaultYear } from './yearRules';
 
 export type { DashboardData, FiscalYear } from '../services/erp/dashboard';
 
@@ -96,14 +97,13 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
         return;
       }
       setFiscalYearData(read.value);
-      const first = read.value[0];
-      if (!first) {
+      const first = defaultYear(read.value);
+      if (first === undefined) {
         setIsFetchingDashboardData(false);
         return;
       }
-      // The first year is loaded again even when it is the selected one.
-      selectYear(first.name);
-      fetchDashboardData(first.name);
+      selectYear(first);
+      fetchDashboardData(first);
     });
   }, [yearReads, reportFailure, selectYear, fetchDashboardData]);
 
