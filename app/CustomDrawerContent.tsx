@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirm } from '../components/ui/confirm';
-import { CustomButton } from '../components/ui/CustomButton';
+import { TextButton } from '../components/ui/TextButton';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomSvg } from '../components/ui/CustomSvg';
 import { CustomText } from '../components/ui/CustomText';
@@ -77,11 +77,12 @@ function GuestDrawerContent(props: DrawerContentComponentProps) {
         </>
       }
       footer={
-        <CustomButton type="secondary" onPress={() => void updateIsGuest(false)} testID="partner-login-button">
-          <CustomText color="light" size="button" weight="bold">
-            PARTNER LOGIN
-          </CustomText>
-        </CustomButton>
+        <TextButton
+          type="secondary"
+          onPress={() => void updateIsGuest(false)}
+          testID="partner-login-button"
+          label="PARTNER LOGIN"
+        />
       }
     />
   );

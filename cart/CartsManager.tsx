@@ -7,7 +7,7 @@ import { Keyboard, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } fro
 
 import { confirm } from '../components/ui/confirm';
 import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
-import { CustomButton } from '../components/ui/CustomButton';
+import { TextButton } from '../components/ui/TextButton';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
@@ -207,15 +207,12 @@ function CustomRFQBottomSheetBase({
             <CustomText color="secondary-500" size="title" weight="semi-bold">
               Available carts
             </CustomText>
-            <CustomButton
+            <TextButton
               type="secondary"
               onPress={() => void onAddNewCartHandler()}
               testID="carts-manager-add"
-            >
-              <CustomText color="light" size="button" weight="bold">
-                Add new cart
-              </CustomText>
-            </CustomButton>
+              label="Add new cart"
+            />
           </View>
           {cartNames.length === 0 ? (
             <CustomText color="secondary-400">Please add new cart to continue!</CustomText>
@@ -286,26 +283,20 @@ function CustomRFQBottomSheetBase({
               </CustomText>
             ) : null}
             <View style={styles.dialogButtons}>
-              <CustomButton
+              <TextButton
                 type="secondary"
                 onPress={closeRename}
                 buttonOuterContainerStyle={styles.grow}
                 testID="rename-cart-cancel"
-              >
-                <CustomText color="light" size="button" weight="bold">
-                  Cancel
-                </CustomText>
-              </CustomButton>
-              <CustomButton
+                label="Cancel"
+              />
+              <TextButton
                 type="primary"
                 onPress={() => void onSaveHandler()}
                 buttonOuterContainerStyle={styles.grow}
                 testID="rename-cart-save"
-              >
-                <CustomText color="light" size="button" weight="bold">
-                  Save
-                </CustomText>
-              </CustomButton>
+                label="Save"
+              />
             </View>
           </View>
         </KeyboardAvoidingView>

@@ -11,6 +11,7 @@ import { confirm } from '../components/ui/confirm';
 import { CustomBottomSheet } from '../components/ui/CustomBottomSheet';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
+import { TextButton } from '../components/ui/TextButton';
 import { InputElement } from '../components/ui/InputElement';
 import { Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
@@ -359,11 +360,7 @@ export function RequestQuotationSheet({
         </CustomText>
         <Ionicons name="copy-outline" size={24} color={Colors.primary500} />
       </Pressable>
-      <CustomButton type="secondary" onPress={closeAndClear} testID="rfq-saved">
-        <CustomText color="light" size="button" weight="bold">
-          Saved
-        </CustomText>
-      </CustomButton>
+      <TextButton type="secondary" onPress={closeAndClear} testID="rfq-saved" label="Saved" />
     </View>
   );
 
@@ -485,16 +482,13 @@ export function RequestQuotationSheet({
       ) : null}
       <View style={styles.buttons}>
         {/* Also a partner's way back to "Get otp" when a code has expired or was refused. */}
-        <CustomButton
+        <TextButton
           type="secondary"
           onPress={() => void onCancelHandler()}
           buttonOuterContainerStyle={styles.grow}
           testID="rfq-cancel"
-        >
-          <CustomText color="light" size="button" weight="bold">
-            CANCEL
-          </CustomText>
-        </CustomButton>
+          label="CANCEL"
+        />
         <CustomButton
           type="primary"
           disabled={!codeSent}

@@ -20,8 +20,8 @@ import { FontAwesome, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
+import { cartHoldingProduct } from './cartHoldingProduct';
 import { useCatalogue, useModeData, type PartnerCatalogue } from './MainTabsWrapper';
-import { cartHoldingProduct } from './ProductDetailsScreen';
 import { useProductPricing } from './useProductPricing';
 import type { PricingRule, ProductSummary } from '../services/kv/records';
 

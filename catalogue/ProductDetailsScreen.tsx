@@ -27,6 +27,7 @@ import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../components/ui/
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
+import { cartHoldingProduct } from './cartHoldingProduct';
 import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
 import {
   MAIN_TABS_ID,
@@ -59,20 +60,6 @@ export function galleryData(
   }
   const single: GalleryImage[] = [{ idx: 1, image: productImage ?? '' }];
   return { image_gallery: single, paginationBgColors: markerColours(PAGINATION_COLOURS, 1) };
-}
-
-/** The cart that holds the product: a guest's first cart listing it, a partner's active cart only. */
-export function cartHoldingProduct(mode: ModeData, productId: string): string {
-  const { productsInCart, activeCart } = mode.data;
-  if (!productsInCart) return '';
-  if (mode.isGuest) {
-    const carts = mode.data.productsInCart;
-    return (
-      Object.keys(carts).find((cart) => Object.prototype.hasOwnProperty.call(carts[cart] ?? {}, productId)) ??
-      ''
-    );
-  }
-  return activeCart && mode.data.productsInCart[activeCart]?.includes(productId) ? activeCart : '';
 }
 
 function activeCartCount(mode: ModeData): number | undefined {

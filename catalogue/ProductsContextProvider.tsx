@@ -7,7 +7,7 @@ import { useHolder } from '../services/holder';
 import { partnerCatalogueReads, readCatalogue } from './catalogueReads';
 import type { PricingRule } from '../services/kv/records';
 import { useCatalogueState, useCatalogueValue, type CatalogueValue } from './useCatalogueState';
-import { useLaterTimers } from './useLaterTimers';
+import { useLaterTimers } from '../services/useLaterTimers';
 import { LOADING_SETTLE_MS } from './useProductList';
 import { useUpstashRedis } from '../services/kv/useUpstashRedis';
 

@@ -13,7 +13,7 @@ import {
   type ListRunner,
 } from './productListRules';
 import type { ProductMap, ProductSummary } from '../services/kv/records';
-import { useLaterTimers } from './useLaterTimers';
+import { useLaterTimers } from '../services/useLaterTimers';
 
 export const SEARCH_DEBOUNCE_MS = 200;
 const noQuery: ListQuery = {

@@ -5,8 +5,10 @@ import { createContext, useCallback, useEffect, useRef, useState, type ReactNode
 import type { DashboardData, DashboardRead, FiscalYear } from '../services/erp/dashboard';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
 import { useHolder, useMemoRecord } from '../services/holder';
+import { useNewestAnswer } from '../services/newestAnswer';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
+import { defaultYear } from './yearRules';
 
 export type { DashboardData, FiscalYear } from '../services/erp/dashboard';
 
@@ -44,18 +46,11 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
     erpSession.current = session;
   }, [session]);
   const selectedYear = useRef(year);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
-  // Each request is numbered; only the answer to the newest one of its kind is applied, so a
-  // late answer never replaces a newer one (nor the figures of a year chosen since).
-  const financialRequests = useRef(0);
-  const yearRequests = useRef(0);
+  // Only the answer to the newest request of its kind is applied, so a late answer never
+  // replaces a newer one (nor the figures of a year chosen since).
+  const financialReads = useNewestAnswer();
+  const yearReads = useNewestAnswer();
 
   const reportFailure = useCallback(
     (read: DashboardRead<unknown>) => {
@@ -69,19 +64,19 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
   const fetchDashboardData = useCallback(
     (forYear: string) => {
       if (!erpSession.current.hasToken) return;
-      const ticket = ++financialRequests.current;
+      const isNewest = financialReads();
       setIsFetchingDashboardData(true);
       setDashboardData(null);
       setLoadError(null);
       void erpSession.current.dashboard.readFinancialDashboard(forYear).then((read) => {
-        if (!live.current || ticket !== financialRequests.current) return;
+        if (!isNewest()) return;
         setIsFetchingDashboardData(false);
         if (forYear !== selectedYear.current) return;
         if (read.kind === 'ok') setDashboardData(read.value);
         else reportFailure(read);
       });
     },
-    [reportFailure],
+    [financialReads, reportFailure],
   );
 
   const selectYear = useCallback((name: string) => {
@@ -91,27 +86,26 @@ export function DashboardContextProvider({ children }: { children: ReactNode }) 
 
   const fetchFiscalYearData = useCallback(() => {
     if (!erpSession.current.hasToken) return;
-    const ticket = ++yearRequests.current;
+    const isNewest = yearReads();
     setIsFetchingDashboardData(true);
     setLoadError(null);
     void erpSession.current.dashboard.readFiscalYears().then((read) => {
-      if (!live.current || ticket !== yearRequests.current) return;
+      if (!isNewest()) return;
       if (read.kind !== 'ok') {
         setIsFetchingDashboardData(false);
         reportFailure(read);
         return;
       }
       setFiscalYearData(read.value);
-      const first = read.value[0];
-      if (!first) {
+      const first = defaultYear(read.value);
+      if (first === undefined) {
         setIsFetchingDashboardData(false);
         return;
       }
-      // The first year is loaded again even when it is the selected one.
-      selectYear(first.name);
-      fetchDashboardData(first.name);
+      selectYear(first);
+      fetchDashboardData(first);
     });
-  }, [reportFailure, selectYear, fetchDashboardData]);
+  }, [yearReads, reportFailure, selectYear, fetchDashboardData]);
 
   const setYear = useCallback(
     (name: string) => {

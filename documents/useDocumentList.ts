@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useDebounce } from 'use-debounce';
 
-import { useLaterTimers } from '../catalogue/useLaterTimers';
+import { useNewestAnswer } from '../services/newestAnswer';
+import { useLaterTimers } from '../services/useLaterTimers';
 import type { ListAnswer, ListReader } from '../services/erp/documentLists';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
 import { useMemoRecord } from '../services/holder';
@@ -152,23 +153,16 @@ export function useDocumentList<R, K extends string>({
 
   // Only the answer to the newest request is used, so an older answer arriving late (after a
   // token or profile change) cannot replace a newer one.
-  const requests = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const reads = useNewestAnswer();
 
   const onAnswer = useCallback(
-    (answer: ListAnswer<R>, ticket: number) => {
+    (answer: ListAnswer<R>, isNewest: () => boolean) => {
       if (answer.kind === 'list') {
         setStored(answer.list);
         setLoadError(null);
         // The read has said what it has to say once its list is filtered.
         filterStep(FILTER_STEP_MS, () => {
-          if (ticket === requests.current) setIsReadOut(false);
+          if (isNewest()) setIsReadOut(false);
         });
         return;
       }
@@ -186,17 +180,17 @@ export function useDocumentList<R, K extends string>({
   // request went out; its caller tells that a read is out.
   const sendRead = useCallback((): boolean => {
     if (!session.hasToken) return false;
-    const ticket = ++requests.current;
+    const isNewest = reads();
     void session.readDocumentList(read).then(
       (answer) => {
-        if (live.current && ticket === requests.current) onAnswer(answer, ticket);
+        if (isNewest()) onAnswer(answer, isNewest);
       },
       () => {
-        if (live.current && ticket === requests.current) onAnswer({ kind: 'failed' }, ticket);
+        if (isNewest()) onAnswer({ kind: 'failed' }, isNewest);
       },
     );
     return true;
-  }, [session, read, onAnswer]);
+  }, [session, read, reads, onAnswer]);
   const fetchList = useCallback((): boolean => {
     const sent = sendRead();
     if (sent) setIsReadOut(true);

@@ -7,6 +7,7 @@ import { useErpSession } from './erp/ErpSessionProvider';
 import type { ErpProfile, LoyaltyRules, ProfileSwitch, UserProfileEntry } from './erp/profile';
 import type { ErpSession } from './erp/session';
 import { useHolder } from './holder';
+import { useLive, useNewestAnswer } from './newestAnswer';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 
 export type ProfileContextValue = {
@@ -51,13 +52,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     calls.current = session.profile;
   }, [session]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const isLive = useLive();
   const report = useRef(setSnackMessage);
   useEffect(() => {
     report.current = setSnackMessage;
@@ -67,37 +62,37 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  // Each member's reads are numbered so that only the answer to the newest request is
-  // applied: an older answer that arrives late would otherwise replace a newer one.
-  const profileRequests = useRef(0);
-  const listRequests = useRef(0);
-  const rulesRequests = useRef(0);
+  // Each member applies only the answer to its newest request: an older answer that arrives
+  // late would otherwise replace a newer one.
+  const profileReads = useNewestAnswer();
+  const listReads = useNewestAnswer();
+  const rulesReads = useNewestAnswer();
   const listFailed = useRef(false);
 
   // A read keeps what is loaded until its answer comes; a failed read leaves it as it was and
   // says so.
   const sendProfileRead = useCallback(() => {
-    const ticket = ++profileRequests.current;
+    const isNewest = profileReads();
     void calls.current.read().then((next) => {
-      if (!live.current || ticket !== profileRequests.current) return;
+      if (!isNewest()) return;
       if (next) setProfile(next);
       else reportFailure();
       // Ends after a failure too, so the screen can offer another read.
       setIsFetchingProfile(false);
     });
-  }, [reportFailure]);
+  }, [profileReads, reportFailure]);
 
   /** The newest list, or undefined when its read failed (or was overtaken by a newer one). */
   const fetchUserProfiles = useCallback((): Promise<UserProfileEntry[] | undefined> => {
-    const ticket = ++listRequests.current;
+    const isNewest = listReads();
     return calls.current.readUserProfiles().then((next) => {
-      if (!live.current || ticket !== listRequests.current) return undefined;
+      if (!isNewest()) return undefined;
       listFailed.current = !next;
       if (next) setUserProfiles(next);
       else reportFailure();
       return next;
     });
-  }, [reportFailure]);
+  }, [listReads, reportFailure]);
 
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
@@ -106,11 +101,11 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   }, [sendProfileRead, fetchUserProfiles]);
 
   const fetchLoyaltyRules = useCallback(() => {
-    const ticket = ++rulesRequests.current;
+    const isNewest = rulesReads();
     void calls.current.readLoyaltyRules().then((next) => {
-      if (live.current && ticket === rulesRequests.current && next) setLoyaltyRules(next);
+      if (isNewest() && next) setLoyaltyRules(next);
     });
-  }, []);
+  }, [rulesReads]);
 
   // After a switch nothing of the previous profile stays on show: a new empty list goes out
   // first, so that every holder that follows the list drops the previous profile's records and
@@ -128,7 +123,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     async (body: ProfileSwitch): Promise<boolean | null> => {
       const outcome = await calls.current.switchTo(body);
       if (outcome === 'refused') return false;
-      if (!live.current) return outcome === 'switched';
+      if (!isLive()) return outcome === 'switched';
       const list = reloadAfterSwitch();
       if (outcome === 'switched') return true;
       // No answer in time: the server may have switched all the same, so the profiles are read
@@ -136,7 +131,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       const read = await list;
       return read ? marksActive(read, body) : null;
     },
-    [reloadAfterSwitch],
+    [isLive, reloadAfterSwitch],
   );
 
   // Each new token starts a full load. A new token may belong to another sign-in, so what the

@@ -2,8 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton } from './CustomButton';
-import { CustomText } from './CustomText';
+import { TextButton } from './TextButton';
 import { Colors } from './theme';
 
 export type FilterDrawerFooterProps = { clearFiltersHandler: () => void };
@@ -12,17 +11,14 @@ function FilterDrawerFooterBase({ clearFiltersHandler }: FilterDrawerFooterProps
   return (
     <View style={styles.footer}>
       <View style={styles.row}>
-        <CustomButton
+        <TextButton
           type="secondary"
           onPress={clearFiltersHandler}
           buttonOuterContainerStyle={styles.grow}
           buttonInnerContainerStyle={styles.face}
           testID="filter-clear-button"
-        >
-          <CustomText color="light" size="button" weight="bold">
-            Clear
-          </CustomText>
-        </CustomButton>
+          label="Clear"
+        />
       </View>
     </View>
   );

@@ -3,7 +3,7 @@
 // web, where a mouse user needs something to press.
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton } from './CustomButton';
+import { TextButton } from './TextButton';
 import { CustomText } from './CustomText';
 import type { ColorName } from './theme';
 
@@ -23,16 +23,13 @@ export function ReadFailedNotice({ message, onRetry, color = 'secondary-400', te
       <CustomText color={color} weight="semi-bold" style={styles.message} testID={`${testID}-message`}>
         {message}
       </CustomText>
-      <CustomButton
+      <TextButton
         type="secondary"
         onPress={onRetry}
         buttonOuterContainerStyle={styles.button}
         testID={`${testID}-retry`}
-      >
-        <CustomText color="light" size="button" weight="bold">
-          {TRY_AGAIN}
-        </CustomText>
-      </CustomButton>
+        label={TRY_AGAIN}
+      />
     </View>
   );
 }

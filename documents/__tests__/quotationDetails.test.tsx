@@ -79,6 +79,11 @@ function open(quotationName: string, detail?: unknown) {
   );
 }
 
+// The holders around the screen go on reading the quotation list and the profiles, and filter
+// the list after a fixed delay. Each block closes the screen inside act as soon as a test ends,
+// before the shared cleanup's turn of the event loop, so that none of that lands after the test.
+const closeScreen = () => act(async () => screen.unmount());
+
 const reads = () => server.requests.filter((r) => r.key === READ && r.query.name !== undefined);
 const loaded = () => waitFor(() => expect(screen.getByTestId('quotation-details-name')).toBeTruthy());
 const snack = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 3000 });
@@ -94,6 +99,8 @@ const pressTwice = (testID: string) =>
   });
 
 describe('what the screen shows', () => {
+  afterEach(closeScreen);
+
   it('shows the header, the lines and totals summed from them, and the upload panel', async () => {
     open('Q-FULL', {
       info: { name: 'Q-FULL', transaction_date: '2026-03-01', status: 'Open', total_qty: 99, grand_total: 1 },
@@ -186,6 +193,8 @@ describe('what the screen shows', () => {
 });
 
 describe('a read that fails', () => {
+  afterEach(closeScreen);
+
   it.each([
     ['a refused token', { status: 401 }],
     ['a forbidden read', { status: 403 }],
@@ -212,6 +221,8 @@ describe('a read that fails', () => {
 });
 
 describe('payment state', () => {
+  afterEach(closeScreen);
+
   it.each<[unknown, boolean]>([
     [1, true],
     ['1', true],
@@ -287,6 +298,8 @@ describe('payment state', () => {
 });
 
 describe('the PDF copy', () => {
+  afterEach(closeScreen);
+
   it.each([
     ['a saved and shared copy', null, 'Quotation saved successfully!'],
     ['a refused rendering', { status: 403 }, 'Could not save quotation!'],
@@ -307,6 +320,8 @@ describe('the PDF copy', () => {
 });
 
 describe('the slip upload', () => {
+  afterEach(closeScreen);
+
   const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
   const uploads = () => server.requests.filter((r) => r.key === UPLOAD);
 
@@ -414,6 +429,8 @@ describe('the slip upload', () => {
 });
 
 describe('double taps', () => {
+  afterEach(closeScreen);
+
   const slip = { uri: 'file:///cache/slip.png', type: 'image/png', name: 'slip.png' };
 
   // What reached the picker, the server and the share sheet: pickers, uploads, PDF requests (probe and download), shares.
