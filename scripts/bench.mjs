@@ -77,6 +77,8 @@ const MODULES = [
   'documents/warranty/warrantyListRules.ts',
   'documents/payment/paymentListRules.ts',
   'services/erp/documentRecords.ts',
+  // Where a checkout from before the move keeps them.
+  'documents/records.ts',
 ];
 
 /** The page of checkout `i`: its bare imports resolved as the bundler would, for a browser. */
@@ -112,7 +114,7 @@ async function startChromium(roots) {
   const { chromium } = await import('playwright-core');
   const scratches = roots.map((root) => {
     const first = transpileFrom(root, MODULES[0]);
-    for (const file of MODULES.slice(1)) transpileFrom(root, file);
+    for (const file of MODULES.slice(1)) if (existsSync(path.join(root, file))) transpileFrom(root, file);
     return first.slice(0, first.length - 'services/kv/clients.mjs'.length);
   });
   const served = (url) => {

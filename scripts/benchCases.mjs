@@ -61,6 +61,22 @@ function fetchAnswering(bytes, env) {
   });
 }
 
+/**
+ * A module from where it lives now, or, in a checkout from before it moved (`--compare`), from
+ * its earlier place. The first place's error is the one reported.
+ */
+async function loadMoved(env, ...places) {
+  let first;
+  for (const place of places) {
+    try {
+      return await env.load(place);
+    } catch (error) {
+      first ??= error;
+    }
+  }
+  throw first;
+}
+
 export async function runCase(spec, env) {
   const time = async (fn) => {
     const start = env.now();
@@ -76,7 +92,7 @@ export async function runCase(spec, env) {
   if (spec.kind === 'documents') {
     const data = env.data.documents;
     const rules = await env.load('documents/documentListRules.ts');
-    const parsers = await env.load('services/erp/documentRecords.ts');
+    const parsers = await loadMoved(env, 'services/erp/documentRecords.ts', 'documents/records.ts');
     // Each list's definition lives in its own folder.
     const lists = {
       quotations: [data.generateQuotations, parsers.parseQuotationRecord, 'quotation'],
@@ -85,7 +101,12 @@ export async function runCase(spec, env) {
       payments: [data.generatePayments, parsers.parsePaymentEntry, 'payment'],
     };
     const [generate, parse, folder] = lists[spec.list];
-    const definition = (await env.load(`documents/${folder}/${folder}ListRules.ts`))[`${folder}List`];
+    const definitions = await loadMoved(
+      env,
+      `documents/${folder}/${folder}ListRules.ts`,
+      'documents/documentListRules.ts',
+    );
+    const definition = definitions[`${folder}List`];
     const records = JSON.parse(JSON.stringify(generate(spec.n))).map(parse);
     // What a list holder runs on a list just read: no search, no filter, its initial sort, then
     // the first page.
