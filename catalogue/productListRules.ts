@@ -2,7 +2,7 @@
 // memory over the product map. Kept free of React so that tests and the benchmark run them
 // directly; the catalogue holders wrap them.
 import { productsOf, type ProductMap, type ProductSummary } from '../services/kv/records';
-import { firstInOrder, positionsByRank, rankSteps, runSteps } from './localeOrder';
+import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../services/localeOrder';
 
 export const PAGE_SIZE = 30;
 

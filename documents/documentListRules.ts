@@ -2,7 +2,7 @@
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
 // so that tests and the benchmark run them directly; the list holders wrap them. Each list's
 // own definition lives in its folder.
-import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../catalogue/localeOrder';
+import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../services/localeOrder';
 import { amountValue } from '../services/amounts';
 
 export const PAGE_SIZE = 30;
