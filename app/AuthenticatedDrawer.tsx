@@ -20,7 +20,7 @@ import { QuotationStack } from '../documents/quotation/QuotationStack';
 import { WarrantyStack } from '../documents/warranty/WarrantyStack';
 import { useGuest } from '../signin/GuestContextProvider';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { switchBackBehavior } from './stackScreens';
+import { switchBackBehavior } from '../components/ui/stackScreens';
 import {
   AUTHENTICATED_DRAWER_ID,
   type GuestDrawerParamList,

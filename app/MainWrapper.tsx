@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomToast } from '../components/ui/CustomToast';
+import { CustomToast } from '../services/CustomToast';
 import { Colors } from '../components/ui/theme';
 import { ClerkProvider, SignedIn, SignedOut } from '../services/clerk';
 import { NotificationContextProvider } from '../services/NotificationContextProvider';
@@ -15,8 +15,8 @@ import { useGuest } from '../signin/GuestContextProvider';
 import { AppStackSlot, preloadAppStack } from './AppStackSlot';
 import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
-import { settings } from './settings';
+import { navigationRef } from '../services/navigation';
+import { settings } from '../services/settings';
 import { tokenCache } from './tokenCache';
 
 export const navigationTheme: Theme = {

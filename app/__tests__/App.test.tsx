@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
 
 import App from '../App';
 import { startupFonts } from '../fonts';
-import { settings } from '../settings';
+import { settings } from '../../services/settings';
 
 // The font loader's outcome is driven by each test.
 let mockFonts: [boolean, Error | null] = [false, null];

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
 import { useGuest } from '../../signin/GuestContextProvider';
 import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from '../../testing/data/catalogue.mjs';

@@ -6,8 +6,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { CustomToast } from '../../components/ui/CustomToast';
+import { navigationRef } from '../navigation';
+import { CustomToast } from '../CustomToast';
 import { GuestContextProvider } from '../../signin/GuestContextProvider';
 import { localBackend } from '../../testing/local/backend';
 import { advance } from '../../testing/renderWithHolders';

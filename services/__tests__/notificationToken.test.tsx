@@ -2,7 +2,7 @@ import { PortalProvider } from '@gorhom/portal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';

@@ -1,6 +1,6 @@
 // Addresses of the files (images, documents) that the ERP server names relative to its base.
 // Pure, so that the UI kit can build image addresses without the ERP client.
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 
 export const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
 

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../services/settings';
 import { erpFileUrl } from '../../../services/erp/fileUrl';
 
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');

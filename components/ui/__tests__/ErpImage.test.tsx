@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../services/settings';
 import { ErpImage } from '../ErpImage';
 
 const logo = require('../../../assets/brand/bexora_logo.jpg');

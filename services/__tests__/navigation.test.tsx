@@ -3,8 +3,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../navigation';
-import { withErpStandIn } from './erpStandIn';
-import { press, renderApp, until } from './appTree';
+import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { press, renderApp, until } from '../../app/__tests__/appTree';
 
 
 withErpStandIn();
