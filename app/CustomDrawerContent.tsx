@@ -25,7 +25,7 @@ import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
-import { endSignIn } from '../signin/endSignIn';
+import { endSignIn } from '../services/endSignIn';
 import { useGuest } from '../signin/GuestContextProvider';
 import { APP_STACK_ID } from './navigationTypes';
 

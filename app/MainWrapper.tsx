@@ -17,7 +17,7 @@ import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
 import { linking } from './linking';
 import { navigationRef } from '../services/navigation';
 import { settings } from '../services/settings';
-import { tokenCache } from './tokenCache';
+import { tokenCache } from '../services/clerk/tokenCache';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -6,7 +6,7 @@ import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
 import { firebase } from '../services/firebase';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useHolder } from '../services/holder';
-import { endSignIn } from './endSignIn';
+import { endSignIn } from '../services/endSignIn';
 
 export const SIGNING_IN_TEXT = 'Signing you in...';
 export const LOGGING_OUT_TEXT = 'Logging you out...';

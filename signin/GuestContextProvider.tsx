@@ -1,7 +1,7 @@
 // The guest-mode flag, kept on the device so the choice survives a restart.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { GUEST_FLAG_KEY, useAsyncStorage } from './useAsyncStorage';
+import { GUEST_FLAG_KEY, useAsyncStorage } from '../services/useAsyncStorage';
 import { useHolder } from '../services/holder';
 
 export type GuestContextValue = {
