@@ -6,7 +6,7 @@ import { CustomTitlebarHeader } from '../components/ui/CustomTitlebarHeader';
 import { switchBackBehavior } from '../components/ui/stackScreens';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { useOpenSideDrawer } from '../services/navigation';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useGuest } from '../services/GuestContextProvider';
 import { CartScreen } from '../cart/CartScreen';
 import { Entypo, Ionicons } from '../components/ui/iconSets';
 import { ProductsStack } from './CatalogueStack';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { navigate } from './navigation';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useGuest } from './GuestContextProvider';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 
 const looks = {

@@ -4,7 +4,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 
 import { navigate } from './navigation';
 import { showInfoToast } from '../components/ui/toast';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useGuest } from './GuestContextProvider';
 import { firebase, type Detach, type PushMessage } from './firebase';
 import { useHolder } from './holder';
 

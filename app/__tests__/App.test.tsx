@@ -69,8 +69,8 @@ let mockUpdateIsGuest: (value: boolean) => Promise<void> = async () => undefined
 jest.mock('../AppStackWrapper', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useGuest } = jest.requireActual<typeof import('../../signin/GuestContextProvider')>(
-    '../../signin/GuestContextProvider',
+  const { useGuest } = jest.requireActual<typeof import('../../services/GuestContextProvider')>(
+    '../../services/GuestContextProvider',
   );
   function AppStackWrapper({ isGuest }: { isGuest: boolean }) {
     const guest = useGuest();

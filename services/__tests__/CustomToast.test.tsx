@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
+import { GuestContextProvider } from '../GuestContextProvider';
 import { advance } from '../../testing/renderWithHolders';
 import { CustomToast } from '../CustomToast';
 import { showInfoToast } from '../../components/ui/toast';

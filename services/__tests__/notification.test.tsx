@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
 import { CustomToast } from '../CustomToast';
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
+import { GuestContextProvider } from '../GuestContextProvider';
 import { localBackend } from '../../testing/local/backend';
 import { advance } from '../../testing/renderWithHolders';
 import { firebase, type PushPermission } from '../firebase';

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
+import { GuestContextProvider } from '../GuestContextProvider';
 import { NotificationContextProvider } from '../NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../OverlayAndSnackProvider';
 import { PUSH_TOKEN_METHOD } from '../erp/pushToken';

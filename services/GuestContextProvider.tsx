@@ -1,8 +1,8 @@
 // The guest-mode flag, kept on the device so the choice survives a restart.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { GUEST_FLAG_KEY, useAsyncStorage } from '../services/useAsyncStorage';
-import { useHolder } from '../services/holder';
+import { GUEST_FLAG_KEY, useAsyncStorage } from './useAsyncStorage';
+import { useHolder } from './holder';
 
 export type GuestContextValue = {
   isGuest: boolean;

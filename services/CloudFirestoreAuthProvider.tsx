@@ -2,11 +2,11 @@
 // user id, and owns the opaque "Signing you in..." / "Logging you out..." overlays.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
-import { firebase } from '../services/firebase';
-import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useHolder } from '../services/holder';
-import { endSignIn } from '../services/endSignIn';
+import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from './clerk';
+import { firebase } from './firebase';
+import { useOverlayAndSnack } from './OverlayAndSnackProvider';
+import { useHolder } from './holder';
+import { endSignIn } from './endSignIn';
 
 export const SIGNING_IN_TEXT = 'Signing you in...';
 export const LOGGING_OUT_TEXT = 'Logging you out...';

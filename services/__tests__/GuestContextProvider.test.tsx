@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { GuestContextProvider, useGuest } from '../GuestContextProvider';
-import { original, resetStorage, storageMock } from '../../services/__tests__/storageFaults';
+import { original, resetStorage, storageMock } from './storageFaults';
 
 const renderHolder = () => renderHook(() => useGuest(), { wrapper: GuestContextProvider });
 const settle = () => act(async () => undefined);
