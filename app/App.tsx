@@ -15,7 +15,7 @@ import { AppTree } from './AppTree';
 import { reloadFailedFonts } from './fontRecovery';
 import { startupFonts } from './fonts';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
-import { checkStartupSettings } from './settings';
+import { checkStartupSettings } from '../services/settings';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(startupFonts);

@@ -5,7 +5,7 @@ import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/the
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { AuthenticatedDrawer } from './AuthenticatedDrawer';
 import { APP_STACK_ID, type AppStackParamList } from './navigationTypes';
-import { fittedScreens } from './stackScreens';
+import { fittedScreens } from '../components/ui/stackScreens';
 
 const Stack = createStackNavigator<AppStackParamList, typeof APP_STACK_ID>();
 

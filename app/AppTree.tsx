@@ -2,7 +2,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { PaperProvider } from 'react-native-paper';
 
-import { GuestContextProvider } from '../signin/GuestContextProvider';
+import { GuestContextProvider } from '../services/GuestContextProvider';
 import MainWrapper from './MainWrapper';
 
 export function AppTree() {

@@ -18,9 +18,9 @@ import { HistoryStack } from '../documents/history/HistoryStack';
 import { PaymentStack } from '../documents/payment/PaymentStack';
 import { QuotationStack } from '../documents/quotation/QuotationStack';
 import { WarrantyStack } from '../documents/warranty/WarrantyStack';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useGuest } from '../services/GuestContextProvider';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { switchBackBehavior } from './stackScreens';
+import { switchBackBehavior } from '../components/ui/stackScreens';
 import {
   AUTHENTICATED_DRAWER_ID,
   type GuestDrawerParamList,

@@ -24,9 +24,9 @@ import { useCurrentSession } from '../services/clerk';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
-import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
-import { endSignIn } from '../signin/endSignIn';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useCloudFirestoreAuth } from '../services/CloudFirestoreAuthProvider';
+import { endSignIn } from '../services/endSignIn';
+import { useGuest } from '../services/GuestContextProvider';
 import { APP_STACK_ID } from './navigationTypes';
 
 const lightLogo = require('../assets/brand/logo-light.png');

@@ -4,20 +4,20 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomToast } from '../components/ui/CustomToast';
+import { CustomToast } from '../services/CustomToast';
 import { Colors } from '../components/ui/theme';
 import { ClerkProvider, SignedIn, SignedOut } from '../services/clerk';
 import { NotificationContextProvider } from '../services/NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
 import { AuthStack } from '../signin/AuthStack';
-import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider';
-import { useGuest } from '../signin/GuestContextProvider';
+import { CloudFirestoreAuthProvider } from '../services/CloudFirestoreAuthProvider';
+import { useGuest } from '../services/GuestContextProvider';
 import { AppStackSlot, preloadAppStack } from './AppStackSlot';
 import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
-import { settings } from './settings';
-import { tokenCache } from './tokenCache';
+import { navigationRef } from '../services/navigation';
+import { settings } from '../services/settings';
+import { tokenCache } from '../services/clerk/tokenCache';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

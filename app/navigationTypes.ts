@@ -11,7 +11,8 @@ import { warrantyStackPaths, type WarrantyStackParamList } from '../documents/wa
 import { authStackPaths, type AuthStackParamList } from '../signin/authStackTypes';
 
 export const APP_STACK_ID = 'AppStack';
-export const AUTHENTICATED_DRAWER_ID = 'AuthenticatedDrawer';
+// Defined below the screens, which reach the drawer by it.
+export { AUTHENTICATED_DRAWER_ID } from '../services/navigationTypes';
 
 export type GuestDrawerParamList = {
   MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;

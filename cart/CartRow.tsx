@@ -17,6 +17,7 @@ import { CustomMenu } from '../components/ui/CustomMenu';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
+import { erpFileUrl } from '../services/erp/fileUrl';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
@@ -109,7 +110,7 @@ function CartItemView({
   return (
     <View style={styles.card} testID={`cart-row-${productId}`}>
       <View style={styles.topLine}>
-        <ErpImage path={productDetails.website_image} contentFit="cover" style={styles.image} />
+        <ErpImage url={erpFileUrl(productDetails.website_image)} contentFit="cover" style={styles.image} />
         <View style={styles.names}>
           <CustomText color="secondary-400" size="small">
             {productDetails.item_group ?? ''}

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
+import { CustomTitlebarHeader } from '../components/ui/CustomTitlebarHeader';
 import { useCatalogue, useModeData, type ModeData } from '../catalogue/MainTabsWrapper';
 import type { MainTabsNavigation } from '../catalogue/navigationTypes';
 import type { ProductMap } from '../services/kv/records';
@@ -14,6 +14,7 @@ import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
+import { openSideDrawer } from '../services/navigation';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';
 import { useCartSwitcher } from './CartsManagerSwitcher';
@@ -148,7 +149,15 @@ export function CartScreen() {
   const title = isAddToRfqEnabled ? activeCart || 'Cart' : 'Cart';
   useLayoutEffect(() => {
     const headerRight = isAddToRfqEnabled ? switcherFor(productsInCart, activeCart, onChooseCart) : undefined;
-    navigation.setOptions({ header: () => <CustomTitlebarHeader title={title} headerRight={headerRight} /> });
+    navigation.setOptions({
+      header: () => (
+        <CustomTitlebarHeader
+          title={title}
+          headerRight={headerRight}
+          onMenuPress={() => openSideDrawer(navigation)}
+        />
+      ),
+    });
   }, [navigation, title, isAddToRfqEnabled, productsInCart, activeCart, switcherFor, onChooseCart]);
 
   const onRefresh = useCallback(() => {

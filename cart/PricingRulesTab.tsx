@@ -12,6 +12,7 @@ import {
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
 import { ErpImage } from '../components/ui/ErpImage';
+import { erpFileUrl } from '../services/erp/fileUrl';
 import { Colors } from '../components/ui/theme';
 import type { FreeItem } from '../services/kv/records';
 import { FontAwesome5 } from '../components/ui/iconSets';
@@ -71,7 +72,7 @@ function StruckAmount({ amount }: { amount: number }) {
 function FreeItemBox({ item }: { item: FreeItem }) {
   return (
     <View style={styles.freeItemBox} testID="tier-free-item">
-      <ErpImage path={item.image} contentFit="cover" style={styles.freeItemImage} />
+      <ErpImage url={erpFileUrl(item.image)} contentFit="cover" style={styles.freeItemImage} />
       <View style={styles.freeItemLines}>
         <CustomText color="secondary-400" size="small">
           {item.item_group ?? ''}

@@ -8,7 +8,7 @@ import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/fl
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openSideDrawer } from '../app/CustomTitlebarHeader';
+import { openSideDrawer } from '../services/navigation';
 import { CustomText } from '../components/ui/CustomText';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';

@@ -3,7 +3,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { whiteScreens } from '../app/stackScreens';
+import { whiteScreens } from '../components/ui/stackScreens';
 import { Colors } from '../components/ui/theme';
 import { CustomSearchbarHeader, ProductsCatalogScreen } from './CatalogueScreen';
 import { FilterDrawerContent } from './FilterDrawerContent';

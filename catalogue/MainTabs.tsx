@@ -2,10 +2,11 @@
 // tab navigator sits inside the mode's catalogue service, so every tab reads one product map.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
-import { switchBackBehavior } from '../app/stackScreens';
+import { CustomTitlebarHeader } from '../components/ui/CustomTitlebarHeader';
+import { switchBackBehavior } from '../components/ui/stackScreens';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useOpenSideDrawer } from '../services/navigation';
+import { useGuest } from '../services/GuestContextProvider';
 import { CartScreen } from '../cart/CartScreen';
 import { Entypo, Ionicons } from '../components/ui/iconSets';
 import { ProductsStack } from './CatalogueStack';
@@ -37,7 +38,12 @@ const badgeStyle = {
   fontFamily: FontFamilyMapping['semi-bold'],
 };
 
-const renderFavouritesHeader = () => <CustomTitlebarHeader title="Favorites" />;
+function FavouritesHeader() {
+  const openMenu = useOpenSideDrawer();
+  return <CustomTitlebarHeader title="Favorites" onMenuPress={openMenu} />;
+}
+
+const renderFavouritesHeader = () => <FavouritesHeader />;
 
 function MainTabsNavigator() {
   const mode = useModeData();

@@ -15,6 +15,7 @@ import {
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
+import { erpFileUrl } from '../services/erp/fileUrl';
 import { Shimmer } from '../components/ui/Shimmer';
 import { FontAwesome, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
@@ -184,7 +185,7 @@ function ProductItemBase({ onPress, productDetails, pricingRules, standardRate, 
         onPress={() => onPress(productDetails)}
         testID={`product-card-${productId}`}
       >
-        <ErpImage path={productDetails.website_image} contentFit="contain" style={styles.image} />
+        <ErpImage url={erpFileUrl(productDetails.website_image)} contentFit="contain" style={styles.image} />
         <View style={styles.column}>
           <CustomText color="secondary-400" size="small" weight="regular" testID="card-group-brand">
             {`${(productDetails.item_group ?? '').trim()} `}

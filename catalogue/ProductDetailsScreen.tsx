@@ -25,6 +25,7 @@ import { markerColours } from '../components/ui/ParralaxCarousel/markerOffset';
 import { Shimmer } from '../components/ui/Shimmer';
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../components/ui/iconSets';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
+import { galleryImageUrl } from '../services/erp/fileUrl';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import { cartHoldingProduct } from './cartHoldingProduct';
@@ -319,6 +320,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
         {recordShown ? (
           <ParallaxCarousel
             data={galleryData(productDetails, productImage)}
+            resolveImageUrl={galleryImageUrl}
             autoPlay={false}
             pagingEnabled
             snapEnabled

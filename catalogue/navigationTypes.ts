@@ -5,11 +5,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type {
-  AUTHENTICATED_DRAWER_ID,
-  GuestDrawerParamList,
-  SignedInDrawerParamList,
-} from '../app/navigationTypes';
+import type { AUTHENTICATED_DRAWER_ID } from '../services/navigationTypes';
 
 export const MAIN_TABS_ID = 'MainTabs';
 export const PRODUCTS_STACK_ID = 'ProductsStack';
@@ -52,14 +48,13 @@ export const mainTabsPaths: PathConfigMap<MainTabsParamList> = {
   CartScreen: 'cart',
 };
 
+/** The route of the side drawer that holds the tabs, the same in either mode. */
+type DrawerAroundTabs = { MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined };
+
 /** A screen of the catalogue tabs, below the side drawer of either mode. */
 export type MainTabsNavigation<Route extends keyof MainTabsParamList> = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabsParamList, Route, typeof MAIN_TABS_ID>,
-  DrawerNavigationProp<
-    SignedInDrawerParamList & GuestDrawerParamList,
-    'MainTabs',
-    typeof AUTHENTICATED_DRAWER_ID
-  >
+  DrawerNavigationProp<DrawerAroundTabs, 'MainTabs', typeof AUTHENTICATED_DRAWER_ID>
 >;
 
 /** A screen of the products stack, inside the first tab. */

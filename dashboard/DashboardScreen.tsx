@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomTitlebarHeader } from '../app/CustomTitlebarHeader';
+import { CustomTitlebarHeader } from '../components/ui/CustomTitlebarHeader';
 import type { DASHBOARD_STACK_ID, DashboardStackParamList } from './navigationTypes';
 import { CustomPressable } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -15,6 +15,7 @@ import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
 import { Shimmer } from '../components/ui/Shimmer';
 import { Ionicons, MaterialCommunityIcons, SimpleLineIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
+import { useOpenSideDrawer } from '../services/navigation';
 import { BalanceInformation } from './BalanceInformation';
 import { CustomLineChart } from './CustomLineChart';
 import { useDashboard } from './DashboardContextProvider';
@@ -80,6 +81,7 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
   } = useDashboard();
   const yearChoiceSheetRef = useRef<BottomSheet>(null);
   const { height } = useWindowDimensions();
+  const openMenu = useOpenSideDrawer();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -88,10 +90,11 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
           title="Dashboard"
           containerStyle={styles.whiteBar}
           headerRight={() => <Bell navigation={navigation} />}
+          onMenuPress={openMenu}
         />
       ),
     });
-  }, [navigation]);
+  }, [navigation, openMenu]);
 
   const loaded = isFetchingDashboardData || Boolean(dashboardData);
   const data = dashboardData ?? null;

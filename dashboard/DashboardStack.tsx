@@ -2,7 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { DASHBOARD_STACK_ID, type DashboardStackParamList } from './navigationTypes';
-import { whiteScreens } from '../app/stackScreens';
+import { whiteScreens } from '../components/ui/stackScreens';
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { DashboardContextProvider } from './DashboardContextProvider';
 import { DashboardScreen } from './DashboardScreen';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../components/ui/CustomText';
 import { ErpImage } from '../components/ui/ErpImage';
+import { erpFileUrl } from '../services/erp/fileUrl';
 import { Shimmer } from '../components/ui/Shimmer';
 import { AntDesign, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
@@ -31,7 +32,7 @@ function ItemRow({ item, position }: { item: TopPurchasedItem; position: number 
     <View style={styles.row} testID={`top-purchase-${position}`}>
       <View style={[styles.picture, { backgroundColor: light }]}>
         {item.image ? (
-          <ErpImage path={item.image} contentFit="cover" style={styles.image} />
+          <ErpImage url={erpFileUrl(item.image)} contentFit="cover" style={styles.image} />
         ) : (
           <CustomText weight="bold" style={[styles.initial, { color: strong }]}>
             {item.item_code?.charAt(0) ?? ''}

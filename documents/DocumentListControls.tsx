@@ -6,7 +6,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Keyboard } from 'react-native';
 
-import { openSideDrawer, type BelowSideDrawer } from '../app/CustomTitlebarHeader';
+import { openSideDrawer, type BelowSideDrawer } from '../services/navigation';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
 import type { Day } from './calendarDays';
 import { DocumentFilterDrawerContent, type HolderSetter } from './DocumentFilterDrawerContent';

@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import { whiteScreens } from '../app/stackScreens';
+import { whiteScreens } from '../components/ui/stackScreens';
 import { Colors } from '../components/ui/theme';
 
 const white = { backgroundColor: Colors.white };

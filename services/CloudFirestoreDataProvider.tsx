@@ -4,7 +4,7 @@
 // Each concern lives in its own hook; the hub joins them and attaches the listeners in order.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useCloudFirestoreAuth } from '../signin/CloudFirestoreAuthProvider';
+import { useCloudFirestoreAuth } from './CloudFirestoreAuthProvider';
 import { DEFAULT_CART, isValidCartName } from './cartNames';
 import { useCurrentSession } from './clerk';
 import { cloudPaths } from './cloudPaths';

@@ -2,7 +2,7 @@
 // signed-in data hub, so that a screen calls the same members in either mode.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from '../signin/useAsyncStorage';
+import { GUEST_CARTS_KEY, GUEST_FAVOURITES_KEY, useAsyncStorage } from './useAsyncStorage';
 import { ErpSessionProvider } from './erp/ErpSessionProvider';
 import { bindErpSession } from './erp/session';
 import { parseCartLine, parseIdList, type CartLine } from './firestoreRecords';

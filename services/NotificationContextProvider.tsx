@@ -2,9 +2,9 @@
 // becomes an info toast, and an opened notification leads to the inbox.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { navigate } from '../app/navigation';
+import { navigate } from './navigation';
 import { showInfoToast } from '../components/ui/toast';
-import { useGuest } from '../signin/GuestContextProvider';
+import { useGuest } from './GuestContextProvider';
 import { firebase, type Detach, type PushMessage } from './firebase';
 import { useHolder } from './holder';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { cloudPaths } from './cloudPaths';
 import { firebase } from './firebase';
-import { endSignIn } from '../signin/endSignIn';
+import { endSignIn } from './endSignIn';
 import {
   parseAccessTokens,
   parseAuthorizationDocument,

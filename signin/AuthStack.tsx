@@ -1,7 +1,7 @@
 // The signed-out stack: the sign-in screen and, on top of it, the code verification.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { fittedScreens } from '../app/stackScreens';
+import { fittedScreens } from '../components/ui/stackScreens';
 import { Colors } from '../components/ui/theme';
 import type { AuthStackParamList } from './authStackTypes';
 import { SignInScreen } from './LoginScreen';

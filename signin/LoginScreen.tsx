@@ -12,7 +12,7 @@ import { InputElement } from '../components/ui/InputElement';
 import type { AuthScreenProps } from './authStackTypes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BusyButtonLabel } from './BusyButtonLabel';
-import { useGuest } from './GuestContextProvider';
+import { useGuest } from '../services/GuestContextProvider';
 import { isValidEmail, phoneIdentifier } from './signInRules';
 import { signInUsingSOS, type SignInStrategy } from './signInUsingSOS';
 import { useSharedSignInFlow } from './SignInFlowProvider';

@@ -14,8 +14,8 @@ import { CloudFirestoreDataProvider } from '../services/CloudFirestoreDataProvid
 import { GuestDataProvider } from '../services/GuestDataProvider';
 import { NotificationContextProvider } from '../services/NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
-import { CloudFirestoreAuthProvider } from '../signin/CloudFirestoreAuthProvider';
-import { GuestContextProvider } from '../signin/GuestContextProvider';
+import { CloudFirestoreAuthProvider } from '../services/CloudFirestoreAuthProvider';
+import { GuestContextProvider } from '../services/GuestContextProvider';
 import { users } from './data/users.mjs';
 import { localBackend, type LocalUser } from './local/backend';
 import { resetLocalClerk, startLocalSession } from './local/clerk';

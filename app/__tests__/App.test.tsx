@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
 
 import App from '../App';
 import { startupFonts } from '../fonts';
-import { settings } from '../settings';
+import { settings } from '../../services/settings';
 
 // The font loader's outcome is driven by each test.
 let mockFonts: [boolean, Error | null] = [false, null];
@@ -69,8 +69,8 @@ let mockUpdateIsGuest: (value: boolean) => Promise<void> = async () => undefined
 jest.mock('../AppStackWrapper', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useGuest } = jest.requireActual<typeof import('../../signin/GuestContextProvider')>(
-    '../../signin/GuestContextProvider',
+  const { useGuest } = jest.requireActual<typeof import('../../services/GuestContextProvider')>(
+    '../../services/GuestContextProvider',
   );
   function AppStackWrapper({ isGuest }: { isGuest: boolean }) {
     const guest = useGuest();

@@ -1,5 +1,5 @@
 // One ERP stand-in per test file, with a clean local backend and stand-in before each test.
-import { settings } from '../settings';
+import { settings } from '../../services/settings';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { resetHolders } from '../../testing/renderWithHolders';
 

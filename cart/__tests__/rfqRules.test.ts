@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { RFQ_CODE } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
 import { hub, until } from '../../services/__tests__/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';

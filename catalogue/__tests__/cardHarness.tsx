@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
-import { useGuest } from '../../signin/GuestContextProvider';
+import { useGuest } from '../../services/GuestContextProvider';
 import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from '../../testing/data/catalogue.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';

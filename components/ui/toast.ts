@@ -1,4 +1,4 @@
-// Raising toasts; the host and its styles are in CustomToast.
+// Raising toasts; the host and its styles are in services/CustomToast.
 import Toast from 'react-native-toast-message';
 
 export function showInfoToast(title: string, body?: string): void {

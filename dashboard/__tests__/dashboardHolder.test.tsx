@@ -2,7 +2,7 @@
 // what it keeps, how it fails, and that a late answer never replaces a newer one.
 import { act, screen } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { DASHBOARD_METHODS } from '../../services/erp/dashboard';
 import { PROFILE_METHODS } from '../../services/erp/profile';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';

@@ -10,8 +10,8 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { AUTHENTICATED_DRAWER_ID } from '../../app/navigationTypes';
-import { settings } from '../../app/settings';
+import { AUTHENTICATED_DRAWER_ID } from '../../services/navigationTypes';
+import { settings } from '../../services/settings';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';

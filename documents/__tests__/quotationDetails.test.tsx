@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { QuotationStackParamList } from '../quotation/navigationTypes';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { Colors } from '../../components/ui/theme';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { galleryImageUrl } from '../../services/erp/fileUrl';
 import type { GalleryImage } from '../../services/kv/records';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { Entypo } from '../../components/ui/iconSets';
@@ -69,6 +70,7 @@ export function FullScreenImageViewer({
           data={data}
           height={carouselHeight}
           imageBaseUrl={baseUrl}
+          resolveImageUrl={galleryImageUrl}
           autoPlay={false}
           pagingEnabled
           snapEnabled

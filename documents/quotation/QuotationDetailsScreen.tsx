@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuotationStackParamList } from './navigationTypes';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { CustomButton } from '../../components/ui/CustomButton';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';

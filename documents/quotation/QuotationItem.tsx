@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/ui/CustomText';
 import { ErpImage } from '../../components/ui/ErpImage';
+import { erpFileUrl } from '../../services/erp/fileUrl';
 import { Feather, FontAwesome, FontAwesome5, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
@@ -52,7 +53,7 @@ function ViewerAvatars({ views, confirmed }: { views: QuotationViewer[]; confirm
           testID={`quotation-viewer-${index}`}
         >
           {viewer.user_image ? (
-            <ErpImage path={viewer.user_image} contentFit="cover" style={styles.avatarImage} />
+            <ErpImage url={erpFileUrl(viewer.user_image)} contentFit="cover" style={styles.avatarImage} />
           ) : (
             <FontAwesome5
               name="user-alt"

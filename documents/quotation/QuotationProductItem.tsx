@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ErpImage } from '../../components/ui/ErpImage';
+import { erpFileUrl } from '../../services/erp/fileUrl';
 import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
 import type { QuotationLine } from '../../services/erp/documentRecords';
@@ -19,7 +20,7 @@ function QuotationProductItemBase({
   return (
     <View style={styles.card} testID="quotation-line">
       <View style={styles.top}>
-        <ErpImage path={line.image || undefined} contentFit="cover" style={styles.image} />
+        <ErpImage url={erpFileUrl(line.image || undefined)} contentFit="cover" style={styles.image} />
         <View style={styles.names}>
           <CustomText size="medium" color="secondary-400">
             {line.item_group ?? ''}

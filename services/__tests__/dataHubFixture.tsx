@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useCloudFirestoreAuth } from '../../signin/CloudFirestoreAuthProvider';
+import { useCloudFirestoreAuth } from '../CloudFirestoreAuthProvider';
 import { advance, hookProbe, renderWithHolders, type HolderOptions } from '../../testing/renderWithHolders';
 import { localBackend } from '../../testing/local/backend';
 import { useCurrentSession } from '../../services/clerk';

@@ -9,7 +9,7 @@ import {
   renderWithHolders,
   prepareHolderTests,
 } from '../../testing/renderWithHolders';
-import { original, storageMock } from '../../signin/__tests__/storageFaults';
+import { original, storageMock } from './storageFaults';
 import { useGuestData, type GuestCartMap } from '../GuestDataProvider';
 
 const guest = hookProbe(useGuestData);

@@ -6,9 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { CustomToast } from '../../components/ui/CustomToast';
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
+import { navigationRef } from '../navigation';
+import { CustomToast } from '../CustomToast';
+import { GuestContextProvider } from '../GuestContextProvider';
 import { localBackend } from '../../testing/local/backend';
 import { advance } from '../../testing/renderWithHolders';
 import { firebase, type PushPermission } from '../firebase';

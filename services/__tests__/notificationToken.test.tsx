@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
-import { GuestContextProvider } from '../../signin/GuestContextProvider';
+import { GuestContextProvider } from '../GuestContextProvider';
 import { NotificationContextProvider } from '../NotificationContextProvider';
 import { OverlayAndSnackProvider } from '../OverlayAndSnackProvider';
 import { PUSH_TOKEN_METHOD } from '../erp/pushToken';

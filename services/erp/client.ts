@@ -5,7 +5,7 @@
  * Method names and answer parsing live in the resource modules beside this one.
  */
 
-import { isSafeAddress, settings } from '../../app/settings';
+import { isSafeAddress, settings } from '../settings';
 import { erpFileUrl, trimBase } from './fileUrl';
 
 export type ErpQueryValue = string | number | boolean | null | undefined;

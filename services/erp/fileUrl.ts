@@ -1,6 +1,6 @@
 // Addresses of the files (images, documents) that the ERP server names relative to its base.
-// Pure, so that the UI kit can build image addresses without the ERP client.
-import { settings } from '../../app/settings';
+// Pure, so that screens can build image addresses without the ERP client.
+import { settings } from '../settings';
 
 export const trimBase = (baseUrl: string) => baseUrl.trim().replace(/\/+$/, '');
 
@@ -25,4 +25,12 @@ export function erpFileUrl(relativePath: unknown, baseUrl: string = settings.erp
     })
     .join('/');
   return `${trimBase(baseUrl)}/${encoded}`;
+}
+
+/**
+ * A gallery picture's address below `imageBaseUrl`, or below the build setting when that is empty;
+ * records give paths with a leading "/", which must not double.
+ */
+export function galleryImageUrl(image: string, imageBaseUrl?: string): string {
+  return erpFileUrl(image, imageBaseUrl || settings.erpBaseUrl) ?? '';
 }

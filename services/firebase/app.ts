@@ -2,7 +2,7 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getFirestore } from 'firebase/firestore';
 
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 
 export const firebaseApp = getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
 export const firestore = getFirestore(firebaseApp);

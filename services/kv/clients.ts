@@ -2,7 +2,7 @@
 // screen issues together go out in as few requests as the client's auto-pipelining allows.
 import { errors, Redis } from '@upstash/redis';
 
-import { isLoopbackHost } from '../../app/settings';
+import { isLoopbackHost } from '../settings';
 import { parseJsonInSlices } from '../jsonInSlices';
 import { settleWithin } from '../settleWithin';
 import { inSlices } from '../slices';

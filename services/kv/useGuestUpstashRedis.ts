@@ -1,7 +1,7 @@
 // The guest's access to the one guest store named by the build settings.
 import type { Redis } from '@upstash/redis';
 
-import { isSafeAddress, settings } from '../../app/settings';
+import { isSafeAddress, settings } from '../settings';
 import { clientFor, storeAddress, storeReads, type Settled, type StoreRead } from './clients';
 
 function guestStore(): Redis {

@@ -9,7 +9,7 @@ import { ClerkProvider, SignedIn, SignedOut, type TokenCache } from '../../servi
 import { localBackend } from '../../testing/local/backend';
 import { resetLocalClerk } from '../../testing/local/clerk';
 import { AuthStack } from '../AuthStack';
-import { GuestContextProvider, useGuest } from '../GuestContextProvider';
+import { GuestContextProvider, useGuest } from '../../services/GuestContextProvider';
 
 function memoryTokenCache(): TokenCache {
   const store = new Map<string, string>();

@@ -1,7 +1,7 @@
 // The documents the server keeps for a signed-in user, written as the real server would
 // after a sign-in: the roles, the user's authorization (ERP token per session, store tokens),
 // the user document, the add-to-RFQ setting and a few notifications.
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import type { LocalFirestore } from './firestore';
 import type { SampleUser } from '../data/users.mjs';
 import { catalogueAccess } from './catalogueAccess';

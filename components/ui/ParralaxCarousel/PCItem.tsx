@@ -4,23 +4,23 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { settings } from '../../../app/settings';
-import { erpFileUrl } from '../../../services/erp/fileUrl';
-
 const brandLogo = require('../../../assets/brand/bexora_logo.jpg');
 
-/** The image's address below the base; records give paths with a leading "/", which must not double. */
-export function galleryImageUrl(image: string, imageBaseUrl?: string): string {
-  return erpFileUrl(image, imageBaseUrl || settings.erpBaseUrl) ?? '';
-}
+/** A picture's address from its path and the carousel's base (absent: the resolver's own). */
+export type ImageUrlResolver = (image: string, imageBaseUrl?: string) => string;
 
-type PCImageItemProps = { image: string; imageBaseUrl?: string; index: number };
+type PCImageItemProps = {
+  image: string;
+  imageBaseUrl?: string;
+  resolveImageUrl: ImageUrlResolver;
+  index: number;
+};
 
-function PCImageItemBase({ image, imageBaseUrl, index }: PCImageItemProps) {
+function PCImageItemBase({ image, imageBaseUrl, resolveImageUrl, index }: PCImageItemProps) {
   return (
     <View style={styles.frame}>
       <Image
-        source={{ uri: galleryImageUrl(image, imageBaseUrl) }}
+        source={{ uri: resolveImageUrl(image, imageBaseUrl) }}
         placeholder={brandLogo}
         placeholderContentFit="contain"
         contentFit="contain"
@@ -38,12 +38,22 @@ export const PCImageItem = memo(PCImageItemBase);
 /** One picture of a carousel: its position and its path below the image base. */
 export type CarouselImage = { idx: number; image: string };
 
-type PCItemProps = { item: CarouselImage; index: number; imageBaseUrl?: string };
+type PCItemProps = {
+  item: CarouselImage;
+  index: number;
+  imageBaseUrl?: string;
+  resolveImageUrl: ImageUrlResolver;
+};
 
-function PCItemBase({ item, index, imageBaseUrl }: PCItemProps) {
+function PCItemBase({ item, index, imageBaseUrl, resolveImageUrl }: PCItemProps) {
   return (
     <Animated.View style={styles.page}>
-      <PCImageItem image={item.image} imageBaseUrl={imageBaseUrl} index={index} />
+      <PCImageItem
+        image={item.image}
+        imageBaseUrl={imageBaseUrl}
+        resolveImageUrl={resolveImageUrl}
+        index={index}
+      />
     </Animated.View>
   );
 }

@@ -7,7 +7,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from '
 import { Colors, appWidth } from '../theme';
 import { pageAfterSwipe } from './markerOffset';
 import { PaginationItem } from './PaginationItem';
-import { PCItem, type CarouselImage } from './PCItem';
+import { PCItem, type CarouselImage, type ImageUrlResolver } from './PCItem';
 
 /** The markers' colours in order; a gallery takes the first one per image. */
 export const PAGINATION_COLOURS: readonly string[] = [
@@ -34,6 +34,8 @@ export type ParallaxCarouselProps = {
   data: ParallaxCarouselData;
   height?: number;
   imageBaseUrl?: string;
+  /** Builds each picture's address from its path and `imageBaseUrl`. */
+  resolveImageUrl: ImageUrlResolver;
   autoPlay?: boolean;
   pagingEnabled?: boolean;
   snapEnabled?: boolean;
@@ -55,6 +57,7 @@ function ParallaxCarouselBase({
   data,
   height = windowWidth * 0.8,
   imageBaseUrl,
+  resolveImageUrl,
   autoPlay = false,
   pagingEnabled = true,
   snapEnabled = true,
@@ -89,9 +92,9 @@ function ParallaxCarouselBase({
   );
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CarouselImage>) => (
-      <PCItem item={item} index={index} imageBaseUrl={imageBaseUrl} />
+      <PCItem item={item} index={index} imageBaseUrl={imageBaseUrl} resolveImageUrl={resolveImageUrl} />
     ),
-    [imageBaseUrl],
+    [imageBaseUrl, resolveImageUrl],
   );
   const markers = data.paginationBgColors;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../services/settings';
 import { ProfileContextProvider } from '../../../services/ProfileContextProvider';
 import { loyaltyRules as sampleRules } from '../../../testing/data/erp.mjs';
 import { users } from '../../../testing/data/users.mjs';

@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { settings } from '../../../app/settings';
+import { settings } from '../../settings';
 import { documentLists, SAMPLE_DOCUMENT_COUNTS } from '../../../testing/data/documents.mjs';
 import { users } from '../../../testing/data/users.mjs';
 import { startErpServer, type Behaviour, type ErpStandIn } from '../../../testing/erp/server.mjs';

@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { settings } from '../../../app/settings';
+import { settings } from '../../settings';
 import { startKvServer, type KvDataSet } from '../../../testing/kv/server.mjs';
 import type { StandIn } from '../../../testing/erp/standIn.d.mts';
 import { guestUpstashRedis as guest } from '../useGuestUpstashRedis';

@@ -3,7 +3,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createElement } from 'react';
 
-import { Colors, isWeb } from '../components/ui/theme';
+import { Colors, isWeb } from './theme';
 
 // In a browser every switch of drawer route or tab is a history entry, and Back returns to the
 // screen the user was on before, as it does between pages. Devices keep the navigators' own rule.

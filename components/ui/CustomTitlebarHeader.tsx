@@ -1,35 +1,26 @@
-// The title bar whose menu button opens the side drawer from any screen inside it.
-import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+// The title bar whose menu button opens the side drawer; the screen that sets it hands it the opening.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../components/ui/CustomText';
-import { Ionicons } from '../components/ui/iconSets';
-import { Colors } from '../components/ui/theme';
-import { AUTHENTICATED_DRAWER_ID, type SignedInDrawerParamList } from './navigationTypes';
+import { CustomText } from './CustomText';
+import { Ionicons } from './iconSets';
+import { Colors } from './theme';
 
 export type CustomTitlebarHeaderProps = {
   title: string;
   headerRight?: () => ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The menu button's press: opens the side drawer that the bar sits below. */
+  onMenuPress: () => void;
 };
 
-/** Any screen's navigation below the side drawer, which it can reach by the drawer's id. */
-export type BelowSideDrawer = {
-  getParent(
-    id: typeof AUTHENTICATED_DRAWER_ID,
-  ): Pick<NavigationProp<SignedInDrawerParamList>, 'dispatch'> | undefined;
-};
-
-/** Opens the side drawer through the ancestor navigator that owns it, wherever the caller sits. */
-export function openSideDrawer(navigation: BelowSideDrawer): void {
-  Keyboard.dismiss();
-  navigation.getParent(AUTHENTICATED_DRAWER_ID)?.dispatch(DrawerActions.openDrawer());
-}
-
-export function CustomTitlebarHeader({ title, headerRight, containerStyle }: CustomTitlebarHeaderProps) {
-  const navigation = useNavigation<BelowSideDrawer>();
+export function CustomTitlebarHeader({
+  title,
+  headerRight,
+  containerStyle,
+  onMenuPress,
+}: CustomTitlebarHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top }, containerStyle]} testID="titlebar-header">
@@ -37,7 +28,7 @@ export function CustomTitlebarHeader({ title, headerRight, containerStyle }: Cus
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         android_ripple={{ color: Colors.secondary300, borderless: false }}
-        onPress={() => openSideDrawer(navigation)}
+        onPress={onMenuPress}
         style={styles.menuButton}
         testID="titlebar-menu-button"
       >

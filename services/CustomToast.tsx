@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { navigate } from '../../app/navigation';
-import { useGuest } from '../../signin/GuestContextProvider';
-import { Colors, FontFamilyMapping, FontSizeMapping } from './theme';
+import { navigate } from './navigation';
+import { useGuest } from './GuestContextProvider';
+import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 
 const looks = {
   success: { borderLeftColor: Colors.success500, backgroundColor: Colors.success300 },

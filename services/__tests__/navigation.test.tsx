@@ -1,10 +1,10 @@
 // Navigation from outside the screens (toasts, push) and the title bar's menu button, in the
 // app's real tree over the local backend.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../navigation';
-import { withErpStandIn } from './erpStandIn';
-import { press, renderApp, until } from './appTree';
+import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { press, renderApp, until } from '../../app/__tests__/appTree';
 
 
 withErpStandIn();
@@ -71,14 +71,33 @@ describe('navigate', () => {
   });
 });
 
+const drawerOpen = () => drawerState()?.history?.some((entry) => entry.type === 'drawer') === true;
+
+/** Presses the menu button of the title bar that shows `title` (screens visited before stay drawn). */
+async function pressMenuOf(title: string) {
+  const bar = screen.getAllByTestId('titlebar-header').find((header) => within(header).queryByText(title));
+  if (!bar) throw new Error(`No title bar "${title}"`);
+  await act(async () => fireEvent.press(within(bar).getByTestId('titlebar-menu-button')));
+}
+
 describe('the title bar', () => {
-  it('opens the side drawer from a screen nested below it', async () => {
+  it.each([
+    ['the dashboard', 'Dashboard', undefined],
+    ['the favourites tab', 'Favorites', 'tab-favorites'],
+    ['the cart tab', 'Cart', 'tab-cart'],
+  ])('opens the side drawer from %s, nested below it', async (_, title, tab) => {
     await open({ signedIn: true }, () => screen.queryByTestId('dashboard-screen') !== null);
-    expect(drawerState()?.history?.some((entry) => entry.type === 'drawer')).toBeFalsy();
+    if (tab) {
+      await press('drawer-item-MainTabs');
+      await until(() => drawerRouteName() === 'MainTabs' && !drawerOpen());
+      await press(tab);
+      await until(() => screen.queryAllByText(title).length > 0);
+    }
+    expect(drawerOpen()).toBe(false);
 
-    await press('titlebar-menu-button');
+    await pressMenuOf(title);
 
-    expect(drawerState()?.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+    await until(drawerOpen);
   });
 
   it('the dashboard’s bell opens the inbox, and back returns to the dashboard', async () => {

@@ -4,11 +4,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
-import { GuestContextProvider } from '../../../signin/GuestContextProvider';
-import { advance } from '../../../testing/renderWithHolders';
+import { navigationRef } from '../navigation';
+import { GuestContextProvider } from '../GuestContextProvider';
+import { advance } from '../../testing/renderWithHolders';
 import { CustomToast } from '../CustomToast';
-import { showInfoToast } from '../toast';
+import { showInfoToast } from '../../components/ui/toast';
 
 const Root = createStackNavigator();
 const Inner = createStackNavigator();

@@ -2,7 +2,7 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { GUEST_FLAG_KEY, useAsyncStorage } from './useAsyncStorage';
-import { useHolder } from '../services/holder';
+import { useHolder } from './holder';
 
 export type GuestContextValue = {
   isGuest: boolean;

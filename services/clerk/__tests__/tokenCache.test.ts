@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TokenCache } from '../../services/clerk';
+import type { TokenCache } from '../types';
 import { tokenCache as nativeCache } from '../tokenCache';
 
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn() }));

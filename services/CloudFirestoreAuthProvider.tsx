@@ -2,10 +2,10 @@
 // user id, and owns the opaque "Signing you in..." / "Logging you out..." overlays.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from '../services/clerk';
-import { firebase } from '../services/firebase';
-import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useHolder } from '../services/holder';
+import { SESSION_TOKEN_TEMPLATE, useCurrentSession } from './clerk';
+import { firebase } from './firebase';
+import { useOverlayAndSnack } from './OverlayAndSnackProvider';
+import { useHolder } from './holder';
 import { endSignIn } from './endSignIn';
 
 export const SIGNING_IN_TEXT = 'Signing you in...';

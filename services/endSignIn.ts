@@ -1,7 +1,7 @@
 // The end of a sign-in, shared by the drawer's log-out, the forced logout and a failed Firebase
 // sign-in. The sign-in service's session ends first: only once it has is anything let go, so a
 // failure leaves a working signed-in app, the partner told, and the log-out there to try again.
-import type { SnackMessage } from '../services/OverlayAndSnackProvider';
+import type { SnackMessage } from './OverlayAndSnackProvider';
 
 export type EndSignInSteps = {
   /** Ends the sign-in service's session; the signed-out tree follows. */

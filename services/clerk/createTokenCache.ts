@@ -1,4 +1,4 @@
-import type { TokenCache } from '../services/clerk';
+import type { TokenCache } from './types';
 
 export type TokenStore = {
   read(key: string): Promise<string | null>;
