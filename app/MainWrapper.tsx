@@ -12,7 +12,7 @@ import { OverlayAndSnackProvider } from '../services/OverlayAndSnackProvider';
 import { AuthStack } from '../signin/AuthStack';
 import { CloudFirestoreAuthProvider } from '../services/CloudFirestoreAuthProvider';
 import { useGuest } from '../services/GuestContextProvider';
-import { AppStackSlot, preloadAppStack } from './AppStackSlot';
+import { AppStackSlot, preloadAppStack, startGuestCatalogueRead } from './AppStackSlot';
 import { ClerkAuthOverlayProvider } from './ClerkAuthOverlayProvider';
 import { linking } from './linking';
 import { navigationRef } from '../services/navigation';
@@ -43,7 +43,7 @@ function ClerkTree() {
           </CloudFirestoreAuthProvider>
         </SignedIn>
         <SignedOut>
-          <AuthStack />
+          <AuthStack onGuestEntry={startGuestCatalogueRead} />
         </SignedOut>
       </ClerkAuthOverlayProvider>
     </ClerkProvider>

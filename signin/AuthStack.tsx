@@ -10,11 +10,17 @@ import { VerificationScreen } from './VerificationScreen';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
-export function AuthStack() {
+/**
+ * `onGuestEntry` starts what the guest tree will need, during the wait before it is drawn; the
+ * shell hands it in, since only the shell knows how the guest tree is loaded.
+ */
+export function AuthStack({ onGuestEntry }: { onGuestEntry: () => void }) {
   return (
     <SignInFlowProvider>
       <Stack.Navigator screenOptions={fittedScreens}>
-        <Stack.Screen name="LoginScreen" component={SignInScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="LoginScreen" options={{ headerShown: false }}>
+          {(props) => <SignInScreen {...props} onGuestEntry={onGuestEntry} />}
+        </Stack.Screen>
         <Stack.Screen
           name="VerificationScreen"
           component={VerificationScreen}

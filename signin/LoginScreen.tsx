@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import PhoneInput, { type ICountry } from 'react-native-international-phone-number';
 
-import { startGuestCatalogueRead } from '../app/AppStackSlot';
 import { showAlert } from '../components/ui/confirm';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomText } from '../components/ui/CustomText';
@@ -24,7 +23,10 @@ export const GUEST_ENTRY_MS = 2000;
 const strategyTitle: Record<SignInStrategy, string> = { phone_code: 'Phone Number', email_code: 'Email' };
 const failureTarget: Record<SignInStrategy, string> = { phone_code: 'phone number!', email_code: 'email!' };
 
-export function SignInScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
+export function SignInScreen({
+  navigation,
+  onGuestEntry,
+}: AuthScreenProps<'LoginScreen'> & { onGuestEntry: () => void }) {
   const signIn = useSharedSignInFlow();
   const { updateIsGuest } = useGuest();
   const [strategy, setStrategy] = useState<SignInStrategy>('phone_code');
@@ -91,7 +93,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
   const handleGuestLogin = () => {
     setEnteringGuestMode(true);
     // The catalogue is read during the wait; the guest tree takes the answer when it is drawn.
-    startGuestCatalogueRead();
+    onGuestEntry();
     later(GUEST_ENTRY_MS, () => void updateIsGuest(true));
   };
 

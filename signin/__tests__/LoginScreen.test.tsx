@@ -173,11 +173,13 @@ describe('strategy switch', () => {
 });
 
 describe('Continue as Guest', () => {
-  it('disables the buttons and 2000 ms later stores the guest flag and shows the guest tree', async () => {
-    await renderAuthStack();
+  it("disables the buttons, starts the guest tree's reads at once, and 2000 ms later stores the guest flag and shows the guest tree", async () => {
+    const onGuestEntry = jest.fn();
+    await renderAuthStack({ onGuestEntry });
     fireEvent.press(screen.getByText('Continue as Guest'));
     expect(screen.getByTestId('login-guest-spinner')).toBeTruthy();
     expect(enabledStates()).toEqual([false, false, false]);
+    expect(onGuestEntry).toHaveBeenCalledTimes(1);
 
     await advance(1999);
     expect(screen.queryByText('guest tree')).toBeNull();

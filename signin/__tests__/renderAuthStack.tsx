@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startGuestCatalogueRead } from '../../app/AppStackSlot';
 import { ClerkProvider, SignedIn, SignedOut, type TokenCache } from '../../services/clerk';
 import { localBackend } from '../../testing/local/backend';
 import { resetLocalClerk } from '../../testing/local/clerk';
@@ -21,7 +22,7 @@ function memoryTokenCache(): TokenCache {
   };
 }
 
-function Trees() {
+function Trees({ onGuestEntry }: { onGuestEntry: () => void }) {
   const { isGuest } = useGuest();
   if (isGuest) return <Text>guest tree</Text>;
   return (
@@ -30,7 +31,7 @@ function Trees() {
         <Text>signed-in tree</Text>
       </SignedIn>
       <SignedOut>
-        <AuthStack />
+        <AuthStack onGuestEntry={onGuestEntry} />
       </SignedOut>
     </>
   );
@@ -51,7 +52,7 @@ export async function settle(): Promise<void> {
   for (let step = 0; step < 5; step += 1) await advance(1);
 }
 
-export async function renderAuthStack() {
+export async function renderAuthStack({ onGuestEntry = startGuestCatalogueRead } = {}) {
   resetLocalClerk();
   localBackend.reset();
   await AsyncStorage.clear();
@@ -60,7 +61,7 @@ export async function renderAuthStack() {
       <GuestContextProvider>
         <NavigationContainer>
           <ClerkProvider publishableKey="pk_test_local" tokenCache={memoryTokenCache()}>
-            <Trees />
+            <Trees onGuestEntry={onGuestEntry} />
           </ClerkProvider>
         </NavigationContainer>
       </GuestContextProvider>
