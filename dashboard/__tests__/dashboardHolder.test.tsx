@@ -125,6 +125,11 @@ async function untilAnswersRead(count: number) {
   await wait(10);
 }
 
+// The holders go on signing in to Firebase and listening to the hub's records after a test's last
+// check. Each block closes the tree inside act as soon as a test ends, before the shared
+// cleanup's turn of the event loop, so that none of that lands after the test.
+const closeTree = () => act(async () => screen.unmount());
+
 const requestsTo = (method: string) => erp.requests.filter((r) => r.key === method);
 const yearsAsked = () => requestsTo(DASHBOARD_METHODS.financial).map((r) => r.query.year);
 const loadedYear = (year: string) => (v: DashboardContextValue) =>
@@ -153,6 +158,8 @@ async function snackShown(text: string) {
 }
 
 describe('loading', () => {
+  afterEach(closeTree);
+
   it('loads the years and then the first year with the Bearer token, behind the loading flag', async () => {
     await startReady();
 
@@ -268,6 +275,8 @@ describe('loading', () => {
 });
 
 describe('failures', () => {
+  afterEach(closeTree);
+
   it.each([
     ['an empty answer', 'Could not fetch data!', { body: {} }],
     ['an error status whose body has no data', 'Could not fetch data!', { status: 500 }],
@@ -322,6 +331,8 @@ describe('failures', () => {
 });
 
 describe('overlapping loads', () => {
+  afterEach(closeTree);
+
   it('drops the late answer of a year chosen before the last one', async () => {
     await startReady();
     const readBefore = answersRead;
