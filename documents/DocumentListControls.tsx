@@ -176,6 +176,13 @@ export function createDocumentListControls({
     );
   }
 
+  /** The row as the list's own screen names its loading flag (`isFetchingQuotations` and so on). */
+  function rowTakingFlag<Flag extends string>(flag: Flag) {
+    return function FlaggedRow(props: Record<Flag, boolean> & { onSortPressHandler: () => void }) {
+      return <Row isFetching={props[flag]} onSortPressHandler={props.onSortPressHandler} />;
+    };
+  }
+
   function DrawerContent(props: DrawerContentComponentProps) {
     const { startDate, setStartDate, endDate, setEndDate, status } = useListFilters();
     return (
@@ -196,6 +203,7 @@ export function createDocumentListControls({
   return {
     SearchHeader: memo(SearchHeader),
     Row: memo(Row),
+    rowTakingFlag,
     DrawerContent: memo(DrawerContent),
     drawerId,
     testIDPrefix,

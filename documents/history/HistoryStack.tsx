@@ -44,15 +44,7 @@ export const CustomSearchbarHeader = historyControls.SearchHeader;
 
 export const FilterDrawerContent = historyControls.DrawerContent;
 
-export function FilterSortRow({
-  isFetchingHistory,
-  onSortPressHandler,
-}: {
-  isFetchingHistory: boolean;
-  onSortPressHandler: () => void;
-}) {
-  return <historyControls.Row isFetching={isFetchingHistory} onSortPressHandler={onSortPressHandler} />;
-}
+export const FilterSortRow = historyControls.rowTakingFlag('isFetchingHistory');
 
 // A placeholder opens nothing; a record goes whole to the details screen.
 function useOpenHistory() {

@@ -37,15 +37,7 @@ export const CustomSearchbarHeader = paymentControls.SearchHeader;
 
 export const FilterDrawerContent = paymentControls.DrawerContent;
 
-export function FilterSortRow({
-  isFetchingPayment,
-  onSortPressHandler,
-}: {
-  isFetchingPayment: boolean;
-  onSortPressHandler: () => void;
-}) {
-  return <paymentControls.Row isFetching={isFetchingPayment} onSortPressHandler={onSortPressHandler} />;
-}
+export const FilterSortRow = paymentControls.rowTakingFlag('isFetchingPayment');
 
 type PaymentListProps = { onReferencecsDropdownPressHandler: (payload: ReferencesPayload) => void };
 

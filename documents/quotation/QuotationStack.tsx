@@ -44,15 +44,7 @@ export const CustomSearchbarHeader = quotationControls.SearchHeader;
 
 export const FilterDrawerContent = quotationControls.DrawerContent;
 
-export function FilterSortRow({
-  isFetchingQuotations,
-  onSortPressHandler,
-}: {
-  isFetchingQuotations: boolean;
-  onSortPressHandler: () => void;
-}) {
-  return <quotationControls.Row isFetching={isFetchingQuotations} onSortPressHandler={onSortPressHandler} />;
-}
+export const FilterSortRow = quotationControls.rowTakingFlag('isFetchingQuotations');
 
 // A placeholder, or a record without a name, opens nothing.
 function useOpenQuotation() {

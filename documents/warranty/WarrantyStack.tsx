@@ -37,15 +37,7 @@ export const CustomSearchbarHeader = warrantyControls.SearchHeader;
 
 export const FilterDrawerContent = warrantyControls.DrawerContent;
 
-export function FilterSortRow({
-  isFetchingWarranty,
-  onSortPressHandler,
-}: {
-  isFetchingWarranty: boolean;
-  onSortPressHandler: () => void;
-}) {
-  return <warrantyControls.Row isFetching={isFetchingWarranty} onSortPressHandler={onSortPressHandler} />;
-}
+export const FilterSortRow = warrantyControls.rowTakingFlag('isFetchingWarranty');
 
 export const {
   List: WarrantyList,
