@@ -45,6 +45,12 @@ async function child(root, spec) {
   });
 }
 
+/** The environment that gives a node process this default locale (its collator's language). */
+const processLocale = (locale) => {
+  const posix = `${locale.replace('-', '_')}.UTF-8`;
+  return { LANG: posix, LC_ALL: posix };
+};
+
 function timeInNode(root, spec) {
   const args = [
     ...(spec.jitless ? ['--jitless'] : []),
@@ -57,6 +63,7 @@ function timeInNode(root, spec) {
   const { stdout } = spawnSync(process.execPath, args, {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'ignore'],
+    env: spec.locale ? { ...process.env, ...processLocale(spec.locale) } : process.env,
   });
   const line = stdout.trim().split('\n').pop();
   if (!line?.startsWith('{')) throw new Error(`No figure from ${JSON.stringify(spec)} in ${root}`);
@@ -157,7 +164,7 @@ async function startChromium(roots) {
   return {
     /** One case in a page of a browser context of its own: nothing compiled or cached before. */
     async time(rootIndex, spec) {
-      const context = await browser.newContext();
+      const context = await browser.newContext(spec.locale ? { locale: spec.locale } : {});
       try {
         const page = await context.newPage();
         await page.goto(`${address}/r${rootIndex}/#${encodeURIComponent(JSON.stringify(spec))}`);
@@ -228,6 +235,25 @@ for (const n of [10_000, 50_000]) {
     sizeAim(n),
   );
 }
+// Partners' phones are often set to the region's languages, whose collators differ from English.
+for (const locale of ['si-LK', 'ta-LK', 'hi-IN']) {
+  for (const n of [10_000, 50_000])
+    add(
+      `guest's first catalogue run, punctuated names, ${n}, node, locale ${locale}`,
+      { kind: 'first', start: 'guest', n, names: 'punctuated', engine: 'node', locale },
+      sizeAim(n),
+    );
+  add(
+    `guest's first catalogue run, punctuated names, 50000, Chromium, locale ${locale}`,
+    { kind: 'first', start: 'guest', n: 50_000, names: 'punctuated', engine: 'chromium', locale },
+    80,
+  );
+}
+add(
+  `warranty list's first step after a read, 50000, node, locale hi-IN`,
+  { kind: 'documents', list: 'warranty', n: 50_000, engine: 'node', locale: 'hi-IN' },
+  80,
+);
 for (const n of [5_000, 50_000])
   for (const list of ['quotations', 'history', 'payments'])
     add(

@@ -78,6 +78,10 @@ async function loadMoved(env, ...places) {
 }
 
 export async function runCase(spec, env) {
+  // A row for another locale must not quietly time English.
+  const language = new Intl.Collator().resolvedOptions().locale.split('-')[0];
+  if (spec.locale && language !== spec.locale.split('-')[0])
+    throw new Error(`The collator speaks ${language}, not ${spec.locale}`);
   const time = async (fn) => {
     const start = env.now();
     await fn();
