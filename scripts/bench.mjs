@@ -1,4 +1,5 @@
-// `npm run bench [-- --compare DIR] [-- --no-startup] [-- --no-chromium]`: times what the user
+// `npm run bench [-- --compare DIR] [-- --no-startup] [-- --no-chromium] [-- --only REGEX]
+// [-- --case SPEC]`: times what the user
 // waits for, as the app meets it, and says per row whether the aim is met.
 // - Every first call runs on cold code: each is timed in a node process of its own, or in a
 //   Chromium page of a fresh browser context, spawned afresh (median of RUNS), on data decoded
@@ -13,12 +14,14 @@
 // - The start-up figures and key-value request counts of scripts/measure.mjs in Chromium.
 // Each row shows the ratio to the floor of one Array.filter over the same records, timed in
 // the same process. With --compare DIR every row is timed for that checkout too, side by side.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Buffer } from 'node:buffer';
+import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -33,13 +36,57 @@ const median = (values) => {
 // One timed case in a fresh node process: `node [--jitless] bench.mjs --child ROOT SPEC`.
 // ---------------------------------------------------------------------------------------------
 
+// Libraries a case takes from the checkout under test, or from this one when that lacks them.
+const LIBRARIES = {
+  '@upstash/redis': 'node_modules/@upstash/redis/nodejs.mjs',
+  '@discoveryjs/json-ext': 'node_modules/@discoveryjs/json-ext/src/index.js',
+};
+
+/**
+ * Under --jitless node's fetch cannot run (its HTTP parser is WebAssembly): the same request
+ * through node's own HTTP client, its body handed over as the stream a fetch gives.
+ */
+function fetchWithoutWasm() {
+  return (url, init = {}) =>
+    new Promise((resolve, reject) => {
+      const request = http.request(
+        url,
+        { method: init.method ?? 'GET', headers: init.headers },
+        (incoming) => {
+          const body = Readable.toWeb(incoming);
+          resolve({
+            ok: incoming.statusCode >= 200 && incoming.statusCode < 300,
+            status: incoming.statusCode,
+            headers: { get: (name) => incoming.headers[name.toLowerCase()] ?? null },
+            body,
+            text: async () => {
+              const decoder = new TextDecoder();
+              let text = '';
+              for await (const piece of body) text += decoder.decode(piece, { stream: true });
+              return text + decoder.decode();
+            },
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(init.body);
+    });
+}
+
 async function child(root, spec) {
+  if (spec.jitless) globalThis.fetch = fetchWithoutWasm();
   const { loadTsFrom } = await import(path.join(ROOT, 'scripts', 'loadTs.mjs'));
   const { runCase } = await import(path.join(ROOT, 'scripts', 'benchCases.mjs'));
   const data = (name) => import(pathToFileURL(path.join(root, 'testing', 'data', name)).href);
+  const library = (name) => {
+    const own = path.join(root, LIBRARIES[name]);
+    return import(pathToFileURL(existsSync(own) ? own : path.join(ROOT, LIBRARIES[name])).href);
+  };
   return runCase(spec, {
     load: (file) => loadTsFrom(root, file),
+    library,
     data: { catalogue: await data('catalogue.mjs'), documents: await data('documents.mjs') },
+    answers: process.env.BENCH_ANSWERS,
     now: () => performance.now(),
     nextTask: (fn) => setImmediate(fn),
   });
@@ -51,7 +98,8 @@ const processLocale = (locale) => {
   return { LANG: posix, LC_ALL: posix };
 };
 
-function timeInNode(root, spec) {
+/** One case in a fresh node process; the store's answers come from this process's server. */
+function timeInNode(root, spec, answers) {
   const args = [
     ...(spec.jitless ? ['--jitless'] : []),
     fileURLToPath(import.meta.url),
@@ -59,15 +107,60 @@ function timeInNode(root, spec) {
     root,
     JSON.stringify(spec),
   ];
-  // The answer is the last line printed; under --jitless node may end with an error status on exit.
-  const { stdout } = spawnSync(process.execPath, args, {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    env: spec.locale ? { ...process.env, ...processLocale(spec.locale) } : process.env,
+  return new Promise((resolve, reject) => {
+    const process_ = spawn(process.execPath, args, {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, BENCH_ANSWERS: answers, ...(spec.locale ? processLocale(spec.locale) : {}) },
+    });
+    let stdout = '';
+    process_.stdout.on('data', (chunk) => (stdout += chunk));
+    process_.on('error', reject);
+    // The answer is the last line printed; under --jitless node may end with an error status on exit.
+    process_.on('close', () => {
+      const line = stdout.trim().split('\n').pop();
+      if (!line?.startsWith('{')) reject(new Error(`No figure from ${JSON.stringify(spec)} in ${root}`));
+      else resolve(JSON.parse(line));
+    });
   });
-  const line = stdout.trim().split('\n').pop();
-  if (!line?.startsWith('{')) throw new Error(`No figure from ${JSON.stringify(spec)} in ${root}`);
-  return JSON.parse(line);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The store's answers, served over HTTP so that every case reads them with the real body reader.
+// ---------------------------------------------------------------------------------------------
+
+const answerBodies = new Map();
+
+/** Makes the answer of a case's catalogue ahead, so that no timed request waits for it. */
+async function prepareAnswer(n, names) {
+  const key = `${n} ${names}`;
+  if (!answerBodies.has(key)) {
+    const { benchCatalogue } = await import(path.join(ROOT, 'scripts', 'benchCases.mjs'));
+    const catalogue = await import(pathToFileURL(path.join(ROOT, 'testing', 'data', 'catalogue.mjs')).href);
+    answerBodies.set(key, Buffer.from(benchCatalogue(catalogue, n, names)));
+  }
+  return answerBodies.get(key);
+}
+
+/** Answers a request for a case's catalogue (any method, any path below it); false for others. */
+async function serveAnswer(req, res) {
+  const match = /^\/answer\/(\d+)\/(\w+)(?:\/|$)/.exec(new URL(req.url ?? '/', 'http://localhost').pathname);
+  if (!match) return false;
+  const body = await prepareAnswer(Number(match[1]), match[2]);
+  req.resume();
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+  res.end(body);
+  return true;
+}
+
+async function startAnswers() {
+  const server = http.createServer((req, res) =>
+    serveAnswer(req, res).then((served) => served || res.writeHead(404).end()),
+  );
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -96,6 +189,7 @@ const pageOf = (i) => `<!doctype html><meta charset="utf-8">
     '@upstash/redis': `/r${i}/node_modules/@upstash/redis/nodejs.mjs`,
     uncrypto: `/r${i}/node_modules/uncrypto/dist/crypto.web.mjs`,
     zod: `/r${i}/node_modules/zod/index.js`,
+    '@discoveryjs/json-ext': '/root/node_modules/@discoveryjs/json-ext/src/index.js',
   },
 })}</script>
 <script type="module">
@@ -110,7 +204,9 @@ const pageOf = (i) => `<!doctype html><meta charset="utf-8">
   };
   runCase(spec, {
     load,
+    library: (name) => import(name),
     data: { catalogue: await data('catalogue.mjs'), documents: await data('documents.mjs') },
+    answers: location.origin,
     now: () => performance.now(),
     nextTask,
   }).then((result) => (window.benchResult = result), (error) => (window.benchResult = { error: String(error?.stack ?? error) }));
@@ -126,6 +222,10 @@ async function startChromium(roots) {
   });
   const served = (url) => {
     if (url.pathname === '/bench/benchCases.mjs') return path.join(ROOT, 'scripts', 'benchCases.mjs');
+    if (url.pathname.startsWith('/root/node_modules/')) {
+      const file = path.resolve(ROOT, decodeURIComponent(url.pathname.slice('/root/'.length)));
+      return file.startsWith(path.join(ROOT, 'node_modules')) && existsSync(file) ? file : undefined;
+    }
     const match = /^\/r(\d+)\/(app|src|node_modules)\/(.*)$/.exec(decodeURIComponent(url.pathname));
     if (!match) return undefined;
     const i = Number(match[1]);
@@ -136,7 +236,8 @@ async function startChromium(roots) {
       ? file
       : undefined;
   };
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(async (req, res) => {
+    if (await serveAnswer(req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const page = /^\/r(\d+)\/$/.exec(url.pathname);
     if (page) {
@@ -188,8 +289,13 @@ async function startChromium(roots) {
 // ---------------------------------------------------------------------------------------------
 
 const rows = [];
+/**
+ * A row: what it times, the case, its aim in ms (or `{ of, factor }`: within `factor` times the
+ * figure of case `of`), and which figure of the case it shows.
+ */
 const add = (what, spec, aim, figure = 'ms') => rows.push({ what, spec, aim, figure });
 const sizeAim = (n) => (n <= 10_000 ? 16 : 80);
+const where = (engine, jitless) => (engine === 'chromium' ? 'Chromium' : jitless ? 'node --jitless' : 'node');
 for (const engine of ['chromium', 'node'])
   for (const n of [10_000, 50_000])
     for (const names of ['plain', 'punctuated'])
@@ -207,16 +313,43 @@ for (const names of ['plain', 'punctuated'])
 for (const engine of ['chromium', 'node'])
   for (const n of [5_000, 50_000])
     add(
-      `warranty list's first step after a read, ${n}, ${engine === 'node' ? 'node' : 'Chromium'}`,
+      `warranty list's first step after a read, ${n}, ${where(engine)}`,
       { kind: 'documents', list: 'warranty', n, engine },
       n === 5_000 ? 16 : 80,
     );
+// The decoding, read from a real server by the platform's fetch and body reader, beside the way
+// before the slicing (one JSON.parse of the whole text, the stock client's decoding).
 for (const engine of ['chromium', 'node'])
   for (const n of [10_000, 50_000]) {
     const spec = { kind: 'decode', n, names: 'punctuated', engine };
-    const where = engine === 'node' ? 'node' : 'Chromium';
-    add(`decoding the fetched catalogue, ${n}, ${where}: longest task`, spec, 50, 'longest');
-    add(`decoding the fetched catalogue, ${n}, ${where}: whole`, spec, undefined);
+    const onceSpec = { ...spec, way: 'one parse' };
+    add(`decoding the fetched catalogue, ${n}, ${where(engine)}: longest task`, spec, 50, 'longest');
+    add(`decoding the fetched catalogue, ${n}, ${where(engine)}: whole`, spec, {
+      of: onceSpec,
+      factor: 1.25,
+    });
+    add(`the same by one JSON.parse, ${n}, ${where(engine)}: whole`, onceSpec, undefined);
+    add(`the same by one JSON.parse, ${n}, ${where(engine)}: longest task`, onceSpec, undefined, 'longest');
+  }
+// The answer's text parsed by the app's own parser and by @discoveryjs/json-ext's parseChunked,
+// in the same slices.
+for (const [engine, jitless] of [['chromium'], ['node'], ['node', true]])
+  for (const parser of ["the app's parser", 'parseChunked']) {
+    const spec = {
+      kind: 'parse',
+      parser,
+      n: 50_000,
+      names: 'punctuated',
+      engine,
+      ...(jitless ? { jitless } : {}),
+    };
+    add(`parsing the answer's text, 50000, ${where(engine, jitless)}, ${parser}: whole`, spec, undefined);
+    add(
+      `parsing the answer's text, 50000, ${where(engine, jitless)}, ${parser}: longest task`,
+      spec,
+      50,
+      'longest',
+    );
   }
 add(
   `guest's first catalogue run, plain names, 50000, node --jitless`,
@@ -235,6 +368,30 @@ for (const n of [10_000, 50_000]) {
     sizeAim(n),
   );
 }
+// What the first runs leave for later: the rest of the ranking in idle slices, and the whole
+// order at once when the user pages on before it is done.
+for (const engine of ['chromium', 'node'])
+  for (const n of [10_000, 50_000]) {
+    const spec = { kind: 'ranking', n, names: 'punctuated', engine };
+    add(
+      `the catalogue's idle ranking after the guest's first run, ${n}, ${where(engine)}: whole`,
+      spec,
+      sizeAim(n),
+    );
+    add(`the same: longest slice`, spec, 16, 'longest');
+    add(
+      `catalogue page 2 right after the guest's first run, ${n}, ${where(engine)}`,
+      { kind: 'page 2', n, names: 'punctuated', engine },
+      sizeAim(n),
+    );
+  }
+for (const engine of ['chromium', 'node'])
+  for (const n of [5_000, 50_000])
+    add(
+      `warranty list's page 2 right after the first page, ${n}, ${where(engine)}`,
+      { kind: 'documents', list: 'warranty', n, engine, page: 2 },
+      n === 5_000 ? 16 : 80,
+    );
 // Partners' phones are often set to the region's languages, whose collators differ from English.
 for (const locale of ['si-LK', 'ta-LK', 'hi-IN']) {
   for (const n of [10_000, 50_000])
@@ -263,6 +420,8 @@ for (const n of [5_000, 50_000])
     );
 
 const verdict = (value, aim) => (aim === undefined ? 'no aim' : value <= aim ? 'met' : 'missed');
+const aimText = (aim) =>
+  aim === undefined ? '-' : typeof aim === 'number' ? `<= ${aim} ms` : `<= ${aim.factor} x one JSON.parse`;
 
 async function main() {
   const args = process.argv.slice(2);
@@ -270,6 +429,9 @@ async function main() {
     process.stdout.write(`${JSON.stringify(await child(args[1], JSON.parse(args[2])))}\n`);
     return;
   }
+  // `--only REGEX`: the rows whose text matches, for a quick look.
+  const onlyAt = args.indexOf('--only');
+  const only = onlyAt >= 0 ? new RegExp(args[onlyAt + 1]) : undefined;
   const compareAt = args.indexOf('--compare');
   const other = compareAt >= 0 ? path.resolve(args[compareAt + 1]) : undefined;
   const roots = other ? [other, ROOT] : [ROOT];
@@ -278,16 +440,45 @@ async function main() {
   const load = () => loads.push(os.loadavg()[0]);
   load();
 
+  const answers = await startAnswers();
   const withChromium = !args.includes('--no-chromium');
   const chromium = withChromium ? await startChromium(roots) : undefined;
+  // `--case SPEC`: every run's figures of one case, as they come.
+  const caseAt = args.indexOf('--case');
+  if (caseAt >= 0) {
+    const spec = JSON.parse(args[caseAt + 1]);
+    try {
+      for (let i = 0; i < roots.length; i += 1) {
+        if (spec.names) await prepareAnswer(spec.n, spec.names);
+        for (let run = 0; run < RUNS; run += 1)
+          console.log(
+            names[i],
+            JSON.stringify(
+              spec.engine === 'chromium'
+                ? await chromium.time(i, spec)
+                : await timeInNode(roots[i], spec, answers.url),
+            ),
+          );
+      }
+    } finally {
+      await chromium?.close();
+      await answers.close();
+    }
+    return;
+  }
   // Each spec is timed once per checkout, whichever rows read it: the median of RUNS fresh runs.
   const results = new Map();
   const timeRow = async (i, spec) => {
     const key = `${i} ${JSON.stringify(spec)}`;
     if (!results.has(key)) {
       const runs = [];
+      if (spec.names) await prepareAnswer(spec.n, spec.names);
       for (let run = 0; run < RUNS; run += 1)
-        runs.push(spec.engine === 'chromium' ? await chromium.time(i, spec) : timeInNode(roots[i], spec));
+        runs.push(
+          spec.engine === 'chromium'
+            ? await chromium.time(i, spec)
+            : await timeInNode(roots[i], spec, answers.url),
+        );
       const pick = (figure) => median(runs.map((r) => r[figure]).filter((v) => v !== undefined));
       results.set(key, { ms: pick('ms'), floor: pick('floor'), longest: pick('longest') });
     }
@@ -301,17 +492,21 @@ async function main() {
   try {
     for (const row of rows) {
       if (row.spec.engine === 'chromium' && !chromium) continue;
+      if (only && !only.test(row.what)) continue;
       const cells = [];
       for (let i = 0; i < roots.length; i += 1) {
         const result = await timeRow(i, row.spec);
         const value = result[row.figure];
-        cells.push(`${value.toFixed(1)} (x${Math.round(value / result.floor)}) ${verdict(value, row.aim)}`);
+        const aim =
+          typeof row.aim === 'object' ? (await timeRow(i, row.aim.of)).ms * row.aim.factor : row.aim;
+        cells.push(`${value.toFixed(1)} (x${Math.round(value / result.floor)}) ${verdict(value, aim)}`);
       }
-      console.log([row.what, ...cells, row.aim === undefined ? '-' : `<= ${row.aim} ms`].join(' | '));
+      console.log([row.what, ...cells, aimText(row.aim)].join(' | '));
       load();
     }
   } finally {
     await chromium?.close();
+    await answers.close();
   }
 
   if (!args.includes('--no-startup')) {

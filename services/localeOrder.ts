@@ -184,13 +184,6 @@ function plainRules(collator: Intl.Collator): PlainRules | null {
 const isPlain = (rules: PlainRules, text: string) =>
   rules.plainText.test(text) && !(rules.pairs && rules.pairs.test(text));
 
-/** Which texts are plain (text by text: joining a whole catalogue's names costs more). */
-function plainFlags(texts: readonly string[], rules: PlainRules | null): Uint8Array {
-  const flags = new Uint8Array(texts.length);
-  if (rules) for (let i = 0; i < texts.length; i += 1) flags[i] = isPlain(rules, texts[i]) ? 1 : 0;
-  return flags;
-}
-
 // A group of texts is sorted by a few characters at a time: their weights make one whole number,
 // packed with the text's place in the group into one float, so that the engine's own sort of a
 // Float64Array (no comparison function, no call per pair) does the work. Fewer places leave
@@ -212,6 +205,8 @@ function chunkOf(rules: PlainRules, text: string, depth: number, chars: number):
 
 /** Texts handled between two pauses of a sort run in slices. */
 const SLICE_TEXTS = 2048;
+/** One pass over a group pauses after this many texts and one more. */
+const STEP_MASK = 8191;
 /** Groups this small are put in order by comparing their texts, which costs less than a pass. */
 const SMALL_GROUP = 12;
 
@@ -263,11 +258,15 @@ function* sortPlain(rules: PlainRules, texts: readonly string[], ids: Int32Array
       const id = ids[start + k];
       held[k] = id;
       packed[k] = chunkOf(rules, texts[id], depth, chars) * scale + k;
+      // A pass over a large group is cut into steps of its own (each on cold code at first).
+      if ((k & STEP_MASK) === STEP_MASK) yield;
     }
     const sorted = packed.subarray(0, size).sort();
+    if (size > STEP_MASK) yield;
     let from = 0;
     let fromChunk = -1;
     for (let k = 0; k <= size; k += 1) {
+      if ((k & STEP_MASK) === STEP_MASK) yield;
       let chunk = -1;
       if (k < size) {
         const place = sorted[k] % scale;
@@ -341,13 +340,14 @@ export function* localeOrderSteps(
   collator: Intl.Collator,
 ): Generator<void, LocaleOrder> {
   const rules = plainRules(collator);
-  const flags = plainFlags(texts, rules);
   const ids = new Int32Array(texts.length);
   // Plain texts from the front, the others from the back (then turned round, so in place order).
   let p = 0;
-  for (let id = 0, o = texts.length - 1; id < texts.length; id += 1)
-    if (flags[id]) ids[p++] = id;
+  for (let id = 0, o = texts.length - 1; id < texts.length; id += 1) {
+    if (rules && isPlain(rules, texts[id])) ids[p++] = id;
     else ids[o--] = id;
+    if ((id & STEP_MASK) === STEP_MASK) yield;
+  }
   const plainIds = ids.subarray(0, p);
   const otherIds = ids.subarray(p).reverse();
   if (rules) yield* sortPlain(rules, texts, plainIds);

@@ -100,12 +100,17 @@ const summaryTexts = [
 ] as const;
 
 export function parseProductSummary(value: unknown, field: string): ProductSummary | null {
-  if (!isObject(value)) return null;
-  const summary: ProductSummary = { ...value, name: text(value.name) ?? field };
-  for (const key of summaryTexts) {
-    if (summary[key] !== undefined && typeof summary[key] !== 'string') delete summary[key];
+  return isObject(value) ? summaryOf({ ...value }, field) : null;
+}
+
+/** The record made a summary where it is: its name, and no mistyped text field. */
+function summaryOf(record: Loose, field: string): ProductSummary {
+  if (typeof record.name !== 'string') record.name = field;
+  for (let i = 0; i < summaryTexts.length; i += 1) {
+    const value = record[summaryTexts[i]];
+    if (value !== undefined && typeof value !== 'string') delete record[summaryTexts[i]];
   }
-  return summary;
+  return record as ProductSummary;
 }
 
 /**
@@ -137,23 +142,21 @@ export function parseProductMapInSlices(value: unknown): Promise<ProductMap | nu
 const parsedAnswers = new WeakMap<object, Promise<ProductMap | null>>();
 
 function productMapReader(value: Loose) {
-  const map: ProductMap = {};
+  // No prototype: a product stored under "__proto__" stays a product of the map instead of
+  // replacing the map's prototype (and plain assignment is far cheaper than defining).
+  const map = Object.create(null) as ProductMap;
   const products: ProductSummary[] = [];
   const fields = Object.keys(value);
   return {
     count: fields.length,
     read: (i: number) => {
       const field = fields[i];
-      const summary = parseProductSummary(value[field], field);
-      if (!summary) return;
-      // Defined, not assigned: a product stored under "__proto__" stays a product of the map
-      // instead of replacing the map's prototype.
-      Object.defineProperty(map, field, {
-        value: summary,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      const record = value[field];
+      if (!isObject(record)) return;
+      // Each product of the store's answer becomes its summary where it is, uncopied: the
+      // answer is decoded for this map alone.
+      const summary = summaryOf(record, field);
+      map[field] = summary;
       products.push(summary);
     },
     done: () => {
