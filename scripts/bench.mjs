@@ -1,21 +1,35 @@
 // `npm run bench [-- --compare DIR] [-- --no-startup] [-- --no-chromium] [-- --only REGEX]
-// [-- --case SPEC]`: times what the user
-// waits for, as the app meets it, and says per row whether the aim is met.
-// - Every first call runs on cold code: each is timed in a node process of its own, or in a
-//   Chromium page of a fresh browser context, spawned afresh (median of RUNS), on data decoded
-//   by the app's own path from a store answer shaped as the REST API sends it
-//   (scripts/benchCases.mjs runs the same cases in both).
+// [-- --case SPEC]`: times what the user waits for, as the app meets it, and says per row
+// whether the aim is met.
+// - Every first call runs on cold code: each is timed in a node process of its own, in a
+//   Chromium page of a fresh browser context, or in a fresh VM of the old host Hermes (median of
+//   RUNS), on data read from a store answer shaped as the REST API sends it, served over HTTP and
+//   read by the platform's own fetch and body reader (scripts/benchCases.mjs runs the same cases
+//   everywhere).
 // - The catalogue's first list run (a guest's sorts every product by name), with plain names
-//   and with names punctuated as ERP item names are, also under `node --jitless`, the nearest
-//   stand-in here for the phones' engine, which has no JIT.
-// - The decoding of the fetched catalogue: the whole time and the longest task in it.
-// - A later list run on a map as the app holds it (after the first run and the idle ranking).
-// - The first step of every document list after a read (its initial sort and first page).
-// - The start-up figures and key-value request counts of scripts/measure.mjs in Chromium.
+//   and with names punctuated as ERP item names are, under `node --jitless` and on Hermes too,
+//   and with the process set to Sinhala, Tamil and Hindi.
+// - The decoding of the fetched catalogue: the whole time and the longest task in it, beside one
+//   JSON.parse of the whole text; the answer's text parsed by the app's parser and by
+//   @discoveryjs/json-ext's parseChunked.
+// - A later list run, the rest of the ranking left to idle slices, and the next page asked for
+//   right after the first.
+// - The first step of every document list after a read (its initial sort and first page), and
+//   the warranty list's next page right after it.
+// - The start-up figures, the partner's first card on a slowed CPU and the key-value request
+//   counts of scripts/measure.mjs in Chromium.
 // Each row shows the ratio to the floor of one Array.filter over the same records, timed in
 // the same process. With --compare DIR every row is timed for that checkout too, side by side.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -285,6 +299,184 @@ async function startChromium(roots) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The phones' engine: the host build of an old Hermes VM (hermes-engine-cli). It has no classes,
+// no Intl, no fetch and no performance clock, and cannot run the app's own bytecode: the list
+// code is bundled for it here (Babel, ES2015 without classes), compiled with its hermesc -O and
+// run on a counting stand-in for the collator, each case in a fresh VM.
+// ---------------------------------------------------------------------------------------------
+
+const HERMES_BIN = path.join(
+  ROOT,
+  'node_modules',
+  'hermes-engine-cli',
+  { linux: 'linux64-bin', darwin: 'osx-bin' }[process.platform] ?? 'none',
+);
+const hermesReady = () => existsSync(path.join(HERMES_BIN, 'hermes')) && process.arch === 'x64';
+
+// What the cases load: the app's list and record modules but the store client (the VM has no
+// fetch), the parser, and the sample data.
+const HERMES_MODULES = [
+  ...MODULES.filter((file) => file !== 'services/kv/clients.ts'),
+  'services/jsonInSlices.ts',
+  'testing/data/catalogue.mjs',
+  'testing/data/documents.mjs',
+];
+
+/** One module of the bundle: its code as a function of (require, module, exports), and how its imports resolve. */
+async function hermesModule(babel, file, code) {
+  const dropSeparators = { visitor: { NumericLiteral: (p) => void (p.node.extra = undefined) } };
+  const { code: out } = await babel.transformAsync(code, {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    sourceType: 'module',
+    plugins: [
+      ['@babel/plugin-transform-typescript', { isTSX: file.endsWith('.tsx') }],
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-async-generator-functions',
+      '@babel/plugin-transform-async-to-generator',
+      '@babel/plugin-transform-modules-commonjs',
+      dropSeparators,
+    ],
+  });
+  const specifiers = [...out.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
+  return { code: out, specifiers };
+}
+
+/** The file a relative import of `from` names, as the bundlers would find it. */
+function hermesResolve(base, from, specifier) {
+  const target = path.join(path.dirname(from), specifier);
+  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, `${target}.mjs`, `${target}.js`])
+    if (existsSync(path.join(base, candidate)) && statSync(path.join(base, candidate)).isFile())
+      return candidate;
+  throw new Error(`Cannot bundle ${specifier} from ${from}`);
+}
+
+const hermesBundles = new Map();
+
+/** The compiled bundle of one checkout's modules with one case's runner; its bytecode file. */
+async function hermesBytecode(root, spec) {
+  const key = `${root} ${JSON.stringify(spec)}`;
+  if (hermesBundles.has(key)) return hermesBundles.get(key);
+  const { createRequire } = await import('node:module');
+  const babel = createRequire(path.join(ROOT, 'package.json'))('@babel/core');
+  // Files by id: "app:<path>" in the checkout, "bench:<path>" in this one.
+  const entries = [
+    ...HERMES_MODULES.filter((file) => existsSync(path.join(root, file))).map((file) => `app:${file}`),
+    'bench:scripts/benchCases.mjs',
+    'bench:node_modules/@discoveryjs/json-ext/src/parse-chunked.js',
+  ];
+  const modules = new Map();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const id = queue.shift();
+    if (modules.has(id)) continue;
+    const [where, file] = [id.slice(0, id.indexOf(':')), id.slice(id.indexOf(':') + 1)];
+    const base = where === 'app' ? root : ROOT;
+    const { code, specifiers } = await hermesModule(babel, file, readFileSync(path.join(base, file), 'utf8'));
+    const imports = Object.fromEntries(
+      specifiers.map((specifier) => [specifier, `${where}:${hermesResolve(base, file, specifier)}`]),
+    );
+    modules.set(id, { code, imports });
+    queue.push(...Object.values(imports));
+  }
+  const definitions = [...modules]
+    .map(
+      ([id, { code, imports }]) =>
+        `${JSON.stringify(id)}: [function (require, module, exports) {\n${code}\n}, ${JSON.stringify(imports)}]`,
+    )
+    .join(',\n');
+  const source = `var print = globalThis.print;
+${HERMES_PRELUDE}
+var __modules = {${definitions}};
+var __cache = {};
+function __require(id) {
+  if (__cache[id]) return __cache[id].exports;
+  var module = (__cache[id] = { exports: {} });
+  var entry = __modules[id];
+  entry[0](function (specifier) { return __require(entry[1][specifier]); }, module, module.exports);
+  return module.exports;
+}
+hermesRun(__require, ${JSON.stringify(spec)});
+`;
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'bench-hermes-'));
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  writeFileSync(path.join(folder, 'case.js'), source);
+  execFileSync(path.join(HERMES_BIN, 'hermesc'), [
+    '-O',
+    '-emit-binary',
+    '-out',
+    path.join(folder, 'case.hbc'),
+    path.join(folder, 'case.js'),
+  ]);
+  const bytecode = path.join(folder, 'case.hbc');
+  hermesBundles.set(key, bytecode);
+  return bytecode;
+}
+
+// What the VM lacks, and the case's run: a collator that orders as the usual collations do
+// (blank, punctuation and symbols, digits, letters, case second) and counts its calls, the store's
+// answers made in the VM (a phone's fetch hands over the whole text), and a clock of milliseconds.
+const HERMES_PRELUDE = `
+var ORDER = " _-,;:!?.'\\"()[]{}@*/\\\\&#%\`^+<=>|~$0123456789abcdefghijklmnopqrstuvwxyz";
+var collatorCalls = 0;
+function weightOf(code) {
+  var at = ORDER.indexOf(String.fromCharCode(code >= 65 && code <= 90 ? code + 32 : code));
+  return at < 0 ? 1000 + code : at;
+}
+function StandInCollator(locale) { this.locale = locale || 'en-US'; }
+StandInCollator.prototype.compare = function (a, b) {
+  collatorCalls += 1;
+  var length = Math.min(a.length, b.length);
+  for (var i = 0; i < length; i += 1) {
+    var step = weightOf(a.charCodeAt(i)) - weightOf(b.charCodeAt(i));
+    if (step !== 0) return step < 0 ? -1 : 1;
+  }
+  if (a.length !== b.length) return a.length < b.length ? -1 : 1;
+  return a === b ? 0 : a > b ? -1 : 1;
+};
+StandInCollator.prototype.resolvedOptions = function () {
+  return { locale: this.locale, usage: 'sort', sensitivity: 'variant', ignorePunctuation: false, collation: 'default', numeric: false, caseFirst: 'false' };
+};
+globalThis.Intl = { Collator: StandInCollator };
+globalThis.TextDecoder = function () {};
+function hermesRun(require, spec) {
+  var cases = require('bench:scripts/benchCases.mjs');
+  var data = { catalogue: require('app:testing/data/catalogue.mjs'), documents: require('app:testing/data/documents.mjs') };
+  var answerText = function (n, names) { return cases.benchCatalogue(data.catalogue, n, names); };
+  cases.runCase(spec, {
+    load: function (file) {
+      try { return Promise.resolve(require('app:' + file)); } catch (error) { return Promise.reject(error); }
+    },
+    library: function () { return Promise.resolve(require('bench:node_modules/@discoveryjs/json-ext/src/parse-chunked.js')); },
+    data: data,
+    answerText: function (n, names) { return Promise.resolve(answerText(n, names)); },
+    storeHash: function (n, names) {
+      var list = JSON.parse(answerText(n, names))[0].result;
+      var hash = {};
+      for (var i = 0; i < list.length; i += 2) hash[list[i]] = JSON.parse(list[i + 1]);
+      return Promise.resolve(hash);
+    },
+    now: function () { return Date.now(); },
+    nextTask: function (fn) { setImmediate(fn); },
+  }).then(
+    function (result) { result.collatorCalls = collatorCalls; print(JSON.stringify(result)); },
+    function (error) { print('ERROR ' + (error && error.stack)); },
+  );
+}
+`;
+
+async function timeInHermes(root, spec) {
+  const bytecode = await hermesBytecode(root, spec);
+  const { stdout } = spawnSync(path.join(HERMES_BIN, 'hermes'), [bytecode], { encoding: 'utf8' });
+  const line = stdout.trim().split('\n').pop();
+  if (!line?.startsWith('{'))
+    throw new Error(`No figure from ${JSON.stringify(spec)} in ${root} on Hermes: ${line}`);
+  return JSON.parse(line);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The rows: the issue's table first, then the rest of what the user waits for.
 // ---------------------------------------------------------------------------------------------
 
@@ -368,15 +560,15 @@ for (const n of [10_000, 50_000]) {
     sizeAim(n),
   );
 }
-// What the first runs leave for later: the rest of the ranking in idle slices, and the whole
-// order at once when the user pages on before it is done.
+// What the first runs leave for later: the rest of the ranking in idle slices (the user meets
+// its slices, and its whole only by paging on before it is done), and that whole order at once.
 for (const engine of ['chromium', 'node'])
   for (const n of [10_000, 50_000]) {
     const spec = { kind: 'ranking', n, names: 'punctuated', engine };
     add(
       `the catalogue's idle ranking after the guest's first run, ${n}, ${where(engine)}: whole`,
       spec,
-      sizeAim(n),
+      undefined,
     );
     add(`the same: longest slice`, spec, 16, 'longest');
     add(
@@ -392,6 +584,51 @@ for (const engine of ['chromium', 'node'])
       { kind: 'documents', list: 'warranty', n, engine, page: 2 },
       n === 5_000 ? 16 : 80,
     );
+// The phones' engine: the old host Hermes VM.
+for (const n of [10_000, 50_000])
+  add(
+    `guest's first catalogue run, punctuated names, ${n}, Hermes`,
+    { kind: 'first', start: 'guest', n, names: 'punctuated', engine: 'hermes' },
+    sizeAim(n),
+  );
+for (const [list, n] of [
+  ['history', 5_000],
+  ['warranty', 5_000],
+  ['warranty', 50_000],
+])
+  add(
+    `${list} list's first step after a read, ${n}, Hermes`,
+    { kind: 'documents', list, n, engine: 'hermes' },
+    n === 5_000 ? 16 : 80,
+  );
+add(
+  `the catalogue's idle ranking after the guest's first run, 50000, Hermes: whole`,
+  { kind: 'ranking', n: 50_000, names: 'punctuated', engine: 'hermes' },
+  undefined,
+);
+add(
+  `the same: longest slice`,
+  { kind: 'ranking', n: 50_000, names: 'punctuated', engine: 'hermes' },
+  16,
+  'longest',
+);
+add(
+  `warranty list's page 2 right after the first page, 50000, Hermes`,
+  { kind: 'documents', list: 'warranty', n: 50_000, engine: 'hermes', page: 2 },
+  80,
+);
+for (const parser of ["the app's parser", 'parseChunked']) {
+  const spec = { kind: 'parse', parser, n: 50_000, names: 'punctuated', engine: 'hermes' };
+  add(`parsing the answer's text, 50000, Hermes, ${parser}: whole`, spec, undefined);
+  add(`parsing the answer's text, 50000, Hermes, ${parser}: longest task`, spec, 50, 'longest');
+}
+// Work moved to idle time: reading the device collator's rules, once.
+for (const engine of ['node', 'hermes'])
+  add(
+    `reading the collator's rules for plain names, once, in idle time, ${engine === 'node' ? 'node' : 'Hermes'}`,
+    { kind: 'rules', engine },
+    16,
+  );
 // Partners' phones are often set to the region's languages, whose collators differ from English.
 for (const locale of ['si-LK', 'ta-LK', 'hi-IN']) {
   for (const n of [10_000, 50_000])
@@ -443,6 +680,12 @@ async function main() {
   const answers = await startAnswers();
   const withChromium = !args.includes('--no-chromium');
   const chromium = withChromium ? await startChromium(roots) : undefined;
+  const timeOne = (i, spec) =>
+    spec.engine === 'chromium'
+      ? chromium.time(i, spec)
+      : spec.engine === 'hermes'
+        ? timeInHermes(roots[i], spec)
+        : timeInNode(roots[i], spec, answers.url);
   // `--case SPEC`: every run's figures of one case, as they come.
   const caseAt = args.indexOf('--case');
   if (caseAt >= 0) {
@@ -450,15 +693,7 @@ async function main() {
     try {
       for (let i = 0; i < roots.length; i += 1) {
         if (spec.names) await prepareAnswer(spec.n, spec.names);
-        for (let run = 0; run < RUNS; run += 1)
-          console.log(
-            names[i],
-            JSON.stringify(
-              spec.engine === 'chromium'
-                ? await chromium.time(i, spec)
-                : await timeInNode(roots[i], spec, answers.url),
-            ),
-          );
+        for (let run = 0; run < RUNS; run += 1) console.log(names[i], JSON.stringify(await timeOne(i, spec)));
       }
     } finally {
       await chromium?.close();
@@ -473,12 +708,7 @@ async function main() {
     if (!results.has(key)) {
       const runs = [];
       if (spec.names) await prepareAnswer(spec.n, spec.names);
-      for (let run = 0; run < RUNS; run += 1)
-        runs.push(
-          spec.engine === 'chromium'
-            ? await chromium.time(i, spec)
-            : await timeInNode(roots[i], spec, answers.url),
-        );
+      for (let run = 0; run < RUNS; run += 1) runs.push(await timeOne(i, spec));
       const pick = (figure) => median(runs.map((r) => r[figure]).filter((v) => v !== undefined));
       results.set(key, { ms: pick('ms'), floor: pick('floor'), longest: pick('longest') });
     }
@@ -492,6 +722,10 @@ async function main() {
   try {
     for (const row of rows) {
       if (row.spec.engine === 'chromium' && !chromium) continue;
+      if (row.spec.engine === 'hermes' && !hermesReady()) {
+        console.log(`${row.what} | the Hermes VM of hermes-engine-cli runs on x64 Linux and macOS only`);
+        continue;
+      }
       if (only && !only.test(row.what)) continue;
       const cells = [];
       for (let i = 0; i < roots.length; i += 1) {
@@ -523,19 +757,40 @@ async function main() {
       encoding: 'utf8',
     });
     if (measured.status !== 0) throw new Error(measured.stderr);
+    // Each aim: its text and its test, given the figure and the compared checkout's (if any).
+    const verdictOf = (held) => (held === undefined ? 'no aim' : held ? 'met' : 'missed');
+    const within = (limit) => [`<= ${limit} ms`, (v) => parseFloat(v) <= limit];
+    const count = (n) => [String(n), (v) => parseFloat(v) === n];
+    const noLater = [
+      '<= the compared checkout',
+      (v, before) => (before === undefined ? undefined : parseFloat(v) <= parseFloat(before)),
+    ];
     const aims = {
-      'navigation -> sign-in screen usable': ['<= 2000 ms', (v) => parseFloat(v) <= 2000],
-      '"Continue as Guest" -> first card': ['<= 2300 ms', (v) => parseFloat(v) <= 2300],
-      "key-value requests, a partner's first 30 cards with prices": ['3', (v) => parseFloat(v) === 3],
-      'the same, next page of 30': ['1', (v) => parseFloat(v) === 1],
-      "guest's first 30 cards": ['2', (v) => parseFloat(v) === 2],
+      "navigation -> start overlay's first frame": within(300),
+      'start overlays gone -> sign-in screen answers a tap': within(100),
+      '"Continue as Guest" -> first card': within(2250),
+      "key-value requests, a partner's first 30 cards with prices": count(3),
+      'the same, next page of 30': count(1),
+      "guest's first 30 cards": count(2),
+      "partner's first card, 10000 products, CPU 4x slower": noLater,
+      "partner's first card, 50000 products, CPU 4x slower": noLater,
+      'the same, 10000 products: longest task from the tap': within(50),
+      'the same, 50000 products: longest task from the tap': within(50),
     };
     console.log('');
     for (const line of measured.stdout.trim().split('\n')) {
       const [what, ...values] = line.split(' | ');
       const aim = aims[what];
+      // With --compare, the first figure is the other checkout's.
+      const before = values.length > 1 ? values[0] : undefined;
       console.log(
-        aim ? [what, ...values.map((v) => `${v} ${aim[1](v) ? 'met' : 'missed'}`), aim[0]].join(' | ') : line,
+        aim
+          ? [
+              what,
+              ...values.map((v, i) => `${v} ${verdictOf(aim[1](v, i > 0 ? before : undefined))}`),
+              aim[0],
+            ].join(' | ')
+          : line,
       );
     }
     load();

@@ -90,11 +90,26 @@ export async function runCase(spec, env) {
     await fn();
     return env.now() - start;
   };
+  // The filter run again and again for 5 ms at least, so that a coarse clock can time it too.
   const floorOf = async (records, test) => {
-    const samples = [];
-    for (let i = 0; i < 5; i += 1) samples.push(await time(() => records.filter(test)));
-    return median(samples);
+    const start = env.now();
+    let runs = 0;
+    do {
+      records.filter(test);
+      runs += 1;
+    } while (env.now() - start < 5);
+    return (env.now() - start) / runs;
   };
+
+  if (spec.kind === 'rules') {
+    // The device collator's rules for plain texts, read once in idle time soon after start (a
+    // locale not read yet, so that the read is timed).
+    const { localeOrder } = await env.load('services/localeOrder.ts');
+    const collator = new Intl.Collator('de');
+    const ms = await time(() => localeOrder(['b', 'a'], collator));
+    const numbers = Array.from({ length: 50_000 }, (_, i) => i);
+    return { ms, floor: await floorOf(numbers, (i) => i < 0) };
+  }
 
   if (spec.kind === 'documents') {
     const data = env.data.documents;
@@ -125,20 +140,23 @@ export async function runCase(spec, env) {
       sortField: definition.initialSortField,
       isAscendingOrder: false,
     };
-    let list;
-    const first = await time(() =>
-      rules.pageOfDocuments((list = rules.filterAndSortDocuments(records, definition, query)), 1),
-    );
-    // Or the next page right after the first: what the first step left for later comes at once.
-    const ms = spec.page === 2 ? await time(() => rules.pageOfDocuments(list, 2)) : first;
+    // Or the next page right after the first, before any idle slice: what the first step left
+    // for later comes at once. Timed in one go, so that no timer can run in between.
+    const start = env.now();
+    const list = rules.filterAndSortDocuments(records, definition, query);
+    rules.pageOfDocuments(list, 1);
+    const firstDone = env.now();
+    if (spec.page === 2) rules.pageOfDocuments(list, 2);
+    const ms = spec.page === 2 ? env.now() - firstDone : firstDone - start;
     return { ms, floor: await floorOf(records, (r) => r !== null) };
   }
 
   const { BRANDS } = env.data.catalogue;
-  const { clientFor, storeReads } = await env.load('services/kv/clients.ts');
+  // Where there is no fetch (the Hermes VM), the case is handed the store's hash decoded.
+  const { clientFor, storeReads } = env.storeHash ? {} : await env.load('services/kv/clients.ts');
   const records = await env.load('services/kv/records.ts');
   const rules = await env.load('catalogue/productListRules.ts');
-  const url = env.answers + answerPath(spec.n, spec.names);
+  const url = (env.answers ?? '') + answerPath(spec.n, spec.names);
   const reads = [
     { kind: 'all', hashKey: 'product-marketplace-list' },
     { kind: 'json', key: 'product-marketplace-brand' },
@@ -147,6 +165,7 @@ export async function runCase(spec, env) {
   const parseMap = records.parseProductMapInSlices ?? (async (value) => records.parseProductMap(value));
   // The app's own client for a store, and its path from the answer to the product map.
   const decode = async () => {
+    if (env.storeHash) return parseMap(await env.storeHash(spec.n, spec.names));
     const [list] = await storeReads.together(clientFor(url, 'bench'), reads);
     if (!list.ok) throw list.error;
     return parseMap(list.value);
@@ -174,7 +193,9 @@ export async function runCase(spec, env) {
   if (spec.kind === 'parse') {
     // The answer's text read by the app's own parser, or by a library's chunked one (in the same
     // pieces and slices as the body arrives).
-    const text = await (await fetch(url, { method: 'POST', body: '[]' })).text();
+    const text = env.answerText
+      ? await env.answerText(spec.n, spec.names)
+      : await (await fetch(url, { method: 'POST', body: '[]' })).text();
     const { parseJsonInSlices } = await env.load('services/jsonInSlices.ts');
     const { parseChunked } = await env.library('@discoveryjs/json-ext');
     const PIECE = 128 * 1024;
@@ -188,7 +209,13 @@ export async function runCase(spec, env) {
         }
       }
     };
-    const work = spec.parser === 'parseChunked' ? () => parseChunked(pieces) : () => parseJsonInSlices(text);
+    // A VM without async iteration (the old Hermes) is handed the pieces as a list, read in one go.
+    const chunks = Symbol.asyncIterator
+      ? pieces
+      : Array.from({ length: Math.ceil(text.length / PIECE) }, (_, i) =>
+          text.slice(i * PIECE, (i + 1) * PIECE),
+        );
+    const work = spec.parser === 'parseChunked' ? () => parseChunked(chunks) : () => parseJsonInSlices(text);
     const { value, ms, longest } = await withTicker(env, work);
     return { ms, longest, floor: await floorOf(value[0].result, (v) => v === 'x') };
   }

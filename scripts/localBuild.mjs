@@ -32,9 +32,10 @@ export function demoStores(dataDir = process.env.DEMO_DATA) {
   return stores;
 }
 
-export async function startStandIns({ erpPort = 0, kvPort = 0 } = {}) {
+/** `stores`: the key-value stores by token (read live), the demo's when not given. */
+export async function startStandIns({ erpPort = 0, kvPort = 0, stores = demoStores() } = {}) {
   const erp = await startErpServer({ port: erpPort, host: HOST });
-  const kv = await startKvServer({ port: kvPort, host: HOST, stores: demoStores() });
+  const kv = await startKvServer({ port: kvPort, host: HOST, stores });
   return {
     erp,
     kv,
@@ -104,7 +105,9 @@ export function run(command, args, { env = {}, cwd = root, quiet = false, dropLi
     }
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
     );
   });
 }
@@ -137,13 +140,17 @@ export function preloadFonts(outputDir) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith('.ttf')) fonts.push(path.relative(outputDir, file).split(path.sep).join('/'));
+      else if (entry.name.endsWith('.ttf'))
+        fonts.push(path.relative(outputDir, file).split(path.sep).join('/'));
     }
   };
   walk(path.join(outputDir, 'assets'));
   const links = fonts
     .sort()
-    .map((font) => `    <link rel="preload" href="/${encodeURI(font)}" as="font" type="font/ttf" crossorigin />\n`)
+    .map(
+      (font) =>
+        `    <link rel="preload" href="/${encodeURI(font)}" as="font" type="font/ttf" crossorigin />\n`,
+    )
     .join('');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}  </head>`));
 }

@@ -16,6 +16,8 @@ export type LocaleOrder = {
 // rules decide: the weights below are read from the collator itself, and checked against it.
 const PRINTABLE = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i));
 const LOWER_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+/** The usual collations' order of the printable characters, case left out (tried first). */
+const USUAL_WEIGHTS = ` _-,;:!?.'"()[]{}@*/\\&#%\`^+<=>|~$0123456789${LOWER_LETTERS}`;
 
 /** How one collator orders plain texts: by these weights first, then by case. */
 type PlainRules = {
@@ -76,6 +78,8 @@ const PROBES = [
   ...Array.from(LOWER_LETTERS + LOWER_LETTERS.toUpperCase(), (letter) => [`${letter}'`, `'${letter}`]).flat(),
 ];
 
+const UNIQUE_PROBES = [...new Set(PROBES)];
+
 /** What a collator may treat as one letter: two or three letters or apostrophes. */
 const PIECE = /^[a-z']{2,3}$/i;
 
@@ -96,19 +100,8 @@ const escapeClass = (char: string) => (/[\\\]^-]/.test(char) ? `\\${char}` : cha
 function deriveRules(collator: Intl.Collator): PlainRules | null {
   const options = collator.resolvedOptions();
   if (options.sensitivity !== 'variant' || options.numeric || options.ignorePunctuation) return null;
-  const chars = PRINTABLE.filter((char) => collator.compare(char, '') !== 0).sort(
-    (a, b) => collator.compare(a, b) || a.charCodeAt(0) - b.charCodeAt(0),
-  );
-  if (chars.length < 2) return null;
-  // Two characters apart at the first level: whatever follows them, the first decides. Two
-  // alike there: what follows decides.
-  const [low, high] = [chars[0], chars[chars.length - 1]];
-  const groups: string[][] = [];
-  for (const char of chars) {
-    const group = groups[groups.length - 1];
-    if (group && collator.compare(char + low, group[group.length - 1] + high) < 0) group.push(char);
-    else groups.push([char]);
-  }
+  const groups = usualGroups(collator) ?? charGroups(collator);
+  if (!groups) return null;
   const weights = new Uint8Array(128);
   let upperFirst: boolean | undefined;
   groups.forEach((group, i) => {
@@ -138,8 +131,10 @@ function deriveRules(collator: Intl.Collator): PlainRules | null {
   for (const char of weighted) rules.weightOrFour[char.charCodeAt(0)] = weights[char.charCodeAt(0)];
 
   const pairs = new Set<string>();
-  let probes = [...new Set(PROBES)].filter((text) => rules.plainText.test(text));
-  probes.sort((a, b) => comparePlain(rules, a, b));
+  let probes = inRulesOrder(
+    rules,
+    UNIQUE_PROBES.filter((text) => rules.plainText.test(text)),
+  );
   for (let round = 0; ; round += 1) {
     const misplaced = misplacedProbes(probes, collator);
     if (misplaced.length === 0) break;
@@ -150,6 +145,52 @@ function deriveRules(collator: Intl.Collator): PlainRules | null {
   }
   if (pairs.size > 0) rules.pairs = new RegExp([...pairs].join('|'), 'i');
   return rules;
+}
+
+/** Texts put in the order the rules give, by the plain sort itself (no comparison per pair). */
+function inRulesOrder(rules: PlainRules, texts: string[]): string[] {
+  const ids = Int32Array.from(texts, (_, i) => i);
+  runSteps(sortPlain(rules, texts, ids));
+  return Array.from(ids, (id) => texts[id]);
+}
+
+// The printable characters in the usual collations' order, a case pair side by side.
+const USUAL_ORDER = [...`${USUAL_WEIGHTS}`].flatMap((char) =>
+  char >= 'a' && char <= 'z' ? [char, char.toUpperCase()] : [char],
+);
+
+/**
+ * Two characters tied at the first level: whatever follows them decides (`low` and `high` come
+ * first and last of all). Apart there, the characters decide.
+ */
+const tied = (collator: Intl.Collator, earlier: string, later: string, low: string, high: string) =>
+  collator.compare(later + low, earlier + high) < 0;
+
+/** Where the collator keeps the usual order: its groups, asking it along one chain; else null. */
+function usualGroups(collator: Intl.Collator): string[][] | null {
+  for (let i = 1; i < USUAL_ORDER.length; i += 1)
+    if (collator.compare(USUAL_ORDER[i - 1], USUAL_ORDER[i]) >= 0) return null;
+  return groupsOf(collator, USUAL_ORDER);
+}
+
+/** The printable characters in the collator's own order, grouped; null when too few count. */
+function charGroups(collator: Intl.Collator): string[][] | null {
+  const chars = PRINTABLE.filter((char) => collator.compare(char, '') !== 0).sort(
+    (a, b) => collator.compare(a, b) || a.charCodeAt(0) - b.charCodeAt(0),
+  );
+  return chars.length < 2 ? null : groupsOf(collator, chars);
+}
+
+/** Characters in order, grouped where they are tied at the first level. */
+function groupsOf(collator: Intl.Collator, chars: readonly string[]): string[][] {
+  const [low, high] = [chars[0], chars[chars.length - 1]];
+  const groups: string[][] = [];
+  for (const char of chars) {
+    const group = groups[groups.length - 1];
+    if (group && tied(collator, group[group.length - 1], char, low, high)) group.push(char);
+    else groups.push([char]);
+  }
+  return groups;
 }
 
 /**
@@ -173,13 +214,24 @@ function misplacedProbes(probes: readonly string[], collator: Intl.Collator): st
 }
 
 const rulesOf = new WeakMap<Intl.Collator, PlainRules | null>();
+// Collators of the same locale and options order alike: their rules are read once.
+const rulesByOptions = new Map<string, PlainRules | null>();
 
 /** The plain rules of this collator, read once. */
 function plainRules(collator: Intl.Collator): PlainRules | null {
   let rules = rulesOf.get(collator);
-  if (rules === undefined) rulesOf.set(collator, (rules = deriveRules(collator)));
+  if (rules === undefined) {
+    const key = JSON.stringify(collator.resolvedOptions());
+    rules = rulesByOptions.get(key);
+    if (rules === undefined) rulesByOptions.set(key, (rules = deriveRules(collator)));
+    rulesOf.set(collator, rules);
+  }
   return rules;
 }
+
+// The device collator's rules are read in idle time soon after start, so that the first sort of
+// a list just read does not wait for them (a few thousand calls of a collator on a phone).
+setTimeout(() => plainRules(new Intl.Collator()), 0);
 
 const isPlain = (rules: PlainRules, text: string) =>
   rules.plainText.test(text) && !(rules.pairs && rules.pairs.test(text));
