@@ -1,7 +1,16 @@
 // The list machine the four account-document holders share: it reads the whole list through
 // the partner's ERP session, keeps it in the server's order, and derives what the screens show
 // (search, status, date range, sort and pages of 30) through the pure rules.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { useDebounce } from 'use-debounce';
 
 import { useNewestAnswer } from '../services/newestAnswer';
@@ -121,10 +130,19 @@ export function useDocumentList<R, K extends string>({
     sortField,
     isAscendingOrder,
   };
-  const latest = useRef({ stored, query, page });
+  const latest = useRef({ query, page });
   useEffect(() => {
-    latest.current = { stored, query, page };
+    latest.current = { query, page };
   });
+  // The list a step works on: the one the last read delivered, set when it is delivered. React
+  // applies `stored` later (on a slow phone after the step's timer has fired), so a step that
+  // read the drawn state could filter the list before it and publish nothing for good.
+  const records = useRef<R[]>([]);
+  // The list dropped while drawing (a new sign-in or profile) is dropped here too, in the same
+  // commit, before any answer or timer can run.
+  useLayoutEffect(() => {
+    records.current = stored;
+  }, [stored]);
 
   const lastResult = useRef<{ stored: R[]; query: DocumentListQuery; list: R[] } | null>(null);
   // A step lowers only the overlay it was given to hold (a filter change's), never one that an
@@ -132,7 +150,8 @@ export function useDocumentList<R, K extends string>({
   const filterStep = useCallback(
     (delay: number, done?: () => void) =>
       later(() => {
-        const { stored: list, query: current } = latest.current;
+        const list = records.current;
+        const { query: current } = latest.current;
         const last = lastResult.current;
         // Steps that end on the same list and choices publish the same result.
         if (!last || last.stored !== list || !sameQuery(last.query, current)) {
@@ -158,6 +177,7 @@ export function useDocumentList<R, K extends string>({
   const onAnswer = useCallback(
     (answer: ListAnswer<R>, isNewest: () => boolean) => {
       if (answer.kind === 'list') {
+        records.current = answer.list;
         setStored(answer.list);
         setLoadError(null);
         // The read has said what it has to say once its list is filtered.
@@ -234,7 +254,7 @@ export function useDocumentList<R, K extends string>({
     setPage(1);
   }, [raiseLoadingFlag, fetchList]);
 
-  const hasList = () => latest.current.stored.length > 0;
+  const hasList = () => records.current.length > 0;
 
   useEffect(() => {
     if (hasList()) filterAndSort(0);
