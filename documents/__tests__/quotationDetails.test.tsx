@@ -12,7 +12,7 @@ import { ok } from '../../testing/erp/frappe.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { giveUpOn, untilReceived } from '../../testing/erpTimeout';
 import { overlayState, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
-import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
+import { QuotationContextProvider } from '../quotation/QuotationStack';
 import {
   QuotationDetailsScreen,
   UPLOAD_NOT_ON_FILE,
