@@ -22,9 +22,9 @@ import {
   type QuotationOutcome,
 } from '../services/erp/quotationRequests';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
-import { CODE_LENGTH } from '../signin/signInRules';
-import { useCodeEntry } from '../signin/useCodeEntry';
-import { useSmsCode } from '../signin/useSmsCode';
+import { CODE_LENGTH } from '../services/oneTimeCode';
+import { useCodeEntry } from '../services/useCodeEntry';
+import { useSmsCode } from '../services/useSmsCode';
 import type { CartRowRecord } from './CartRow';
 import {
   emptyGuestDetails,

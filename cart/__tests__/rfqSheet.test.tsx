@@ -12,7 +12,7 @@ import { hub, until } from '../../services/__tests__/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../../services/GuestDataProvider';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import { deliverSmsText } from '../../signin/smsCodeReader';
+import { deliverSmsText } from '../../services/smsCodeReader';
 import { RFQ_CODE } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
