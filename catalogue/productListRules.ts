@@ -178,7 +178,12 @@ function sortPositions(
       return { positions: positionsByRank(positions, textRanks(prepared, field), ascending) };
     // A short list is put in order whole, as cheaply.
     const count = positions.length <= SORT_WHOLE ? positions.length : PAGE_SIZE;
-    const first = firstByText(positions, (position) => textKey(products[position], field), count, ascending);
+    const texts: string[] = new Array(positions.length);
+    for (let i = 0; i < positions.length; i += 1) {
+      const value = products[positions[i]][field];
+      texts[i] = typeof value === 'string' ? value : '';
+    }
+    const first = firstByText(positions, texts, count, ascending);
     return count === positions.length ? { positions: first } : { positions, first };
   }
   // Array sort is stable: equal keys keep the order of the steps before.
@@ -191,7 +196,8 @@ function sortPositions(
 
 /** One list run over the product map: search, brands, categories, sort; the whole list in order. */
 export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
-  if (query.sortField !== '' && textSortFields.has(query.sortField)) textRanks(prepare(items), query.sortField);
+  if (query.sortField !== '' && textSortFields.has(query.sortField))
+    textRanks(prepare(items), query.sortField);
   return firstListRun(items, query).list;
 }
 
@@ -232,7 +238,7 @@ export function firstListRun(items: ProductMap, query: ListQuery): ListRun<Produ
       // The first page, then the others as the steps before left them.
       const field = query.sortField;
       return {
-        list: productsAt(products, firstThenRest(first, positions, products.length)),
+        list: firstThenRest(products, first, positions),
         rest: {
           rank: (stop) => rankingOf(prepared, field).advance(stop),
           finish: () => filterAndSortProducts(items, query),

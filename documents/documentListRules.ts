@@ -310,10 +310,12 @@ export function documentListRun<R, K extends string>(
   const field = query.sortField;
   const ascending = query.isAscendingOrder;
   if (sortKey && ranksLater(prepared, field, sortKey.kind, positions.length)) {
+    const texts: (string | undefined)[] = new Array(positions.length);
+    for (let i = 0; i < positions.length; i += 1) texts[i] = textOf(records[positions[i]], sortKey);
     // Records without the text come last either way.
-    const first = firstByText(positions, (i) => textOf(records[i], sortKey), PAGE_SIZE, ascending);
+    const first = firstByText(positions, texts, PAGE_SIZE, ascending);
     return {
-      list: recordsAt(records, firstThenRest(first, positions, records.length)),
+      list: firstThenRest(records, first, positions),
       rest: {
         rank: (stop) => textRankingOf(prepared, field, sortKey).advance(stop),
         finish: () => documentListRun(records, definition, query).list,

@@ -35,40 +35,58 @@ export class TextRanking {
 }
 
 /**
- * The first `count` of the positions in order of their texts, read with `textAt`; positions
- * without a text (undefined) come after the others either way, in the order they came.
+ * The first `count` of the positions in order of their texts (`texts[i]` belongs to
+ * `positions[i]`); positions without a text (undefined) come after the others either way, in the
+ * order they came. For a long list whose key is not yet ranked: a few characters of most texts
+ * are read, not the whole of them compared.
  */
 export function firstByText(
   positions: readonly number[],
-  textAt: (position: number) => string | undefined,
+  texts: readonly (string | undefined)[],
   count: number,
   ascending: boolean,
 ): number[] {
-  // Plain loops: this runs on code not yet compiled, where each callback costs.
-  const texts: string[] = [];
-  const textual: number[] = [];
-  const missing: number[] = [];
-  for (let i = 0; i < positions.length; i += 1) {
-    const text = textAt(positions[i]);
-    if (text === undefined) missing.push(positions[i]);
+  // Plain loops throughout: this runs on code not yet compiled, where each callback costs.
+  if (!texts.includes(undefined)) {
+    const first = firstInOrder(texts as readonly string[], count, !ascending, collator);
+    for (let i = 0; i < first.length; i += 1) first[i] = positions[first[i]];
+    return first;
+  }
+  const present: string[] = [];
+  const at: number[] = [];
+  const absent: number[] = [];
+  for (let i = 0; i < texts.length; i += 1) {
+    const text = texts[i];
+    if (text === undefined) absent.push(positions[i]);
     else {
-      texts.push(text);
-      textual.push(positions[i]);
+      present.push(text);
+      at.push(positions[i]);
     }
   }
-  const first = firstInOrder(texts, count, !ascending, collator);
-  for (let i = 0; i < first.length; i += 1) first[i] = textual[first[i]];
-  for (let i = 0; first.length < count && i < missing.length; i += 1) first.push(missing[i]);
+  const first = firstInOrder(present, count, !ascending, collator);
+  for (let i = 0; i < first.length; i += 1) first[i] = at[first[i]];
+  for (let i = 0; first.length < count && i < absent.length; i += 1) first.push(absent[i]);
   return first;
 }
 
-/** `first`, then the other positions in the order they came; `size` bounds every position. */
-export function firstThenRest(first: readonly number[], positions: readonly number[], size: number): number[] {
-  const inFirst = new Uint8Array(size);
-  const out = first.slice();
-  for (let i = 0; i < first.length; i += 1) inFirst[first[i]] = 1;
-  for (let i = 0; i < positions.length; i += 1) if (!inFirst[positions[i]]) out.push(positions[i]);
-  return out;
+/**
+ * The entries at `first`, then those at the other positions in the order they came, in one pass;
+ * `items` holds every position.
+ */
+export function firstThenRest<T>(
+  items: readonly T[],
+  first: readonly number[],
+  positions: readonly number[],
+): T[] {
+  const list: T[] = new Array(positions.length);
+  const inFirst = new Uint8Array(items.length);
+  for (let i = 0; i < first.length; i += 1) {
+    inFirst[first[i]] = 1;
+    list[i] = items[first[i]];
+  }
+  for (let i = 0, next = first.length; i < positions.length; i += 1)
+    if (!inFirst[positions[i]]) list[next++] = items[positions[i]];
+  return list;
 }
 
 /** What a run hands out: its list, and while only the list's first page is in order, what finishes it. */
