@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { settings } from '../../services/settings';
 import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../../services/GuestDataProvider';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
@@ -28,7 +28,7 @@ import {
 } from '../RequestQuotationSheet';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { RFQ_METHODS } from '../../services/erp/quotationRequests';
-import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
+import { alerts, answerAlerts, whenReady } from '../../testing/cartScreenFixture';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),

@@ -15,7 +15,7 @@ import {
   standIns,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 // The list measures itself as a phone screen would, so that only its end starts the next page.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -4,7 +4,7 @@
 // passes it. Whatever the order, the records the read delivered are the ones shown.
 import { act } from '@testing-library/react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import {
   DOCUMENT_LIST_METHODS,
   readWarranty,

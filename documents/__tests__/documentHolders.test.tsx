@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { UPLOAD_FILE_METHOD as UPLOAD_METHOD } from '../../services/erp/quotationDocument';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';

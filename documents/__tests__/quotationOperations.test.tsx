@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { bindErpSession } from '../../services/erp/session';
 import { documentLists } from '../../testing/data/documents.mjs';
 import { users } from '../../testing/data/users.mjs';

@@ -5,7 +5,7 @@ import { erpAccountFor } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders } from '../../testing/renderWithHolders';
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import type { Behaviour } from '../../testing/erp/server.mjs';
 import { giveUpOn } from '../../testing/erpTimeout';
 import { PROFILE_METHODS } from '../erp/profile';
