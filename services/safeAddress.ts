@@ -54,7 +54,8 @@ function ipv6Groups(text: string): number[] | null {
 const isIpv6Loopback = (groups: number[]) =>
   groups.slice(0, 5).every((group) => group === 0) &&
   // ::1, or 127.x.x.x mapped into IPv6 (::ffff:127.0.0.1).
-  ((groups[5] === 0 && groups[6] === 0 && groups[7] === 1) || (groups[5] === 0xffff && groups[6] >> 8 === 127));
+  ((groups[5] === 0 && groups[6] === 0 && groups[7] === 1) ||
+    (groups[5] === 0xffff && groups[6] >> 8 === 127));
 
 /** What a host names, or null when it is not a plain host name or address. */
 function hostKind(rawHost: string): HostKind | null {
