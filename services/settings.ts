@@ -5,6 +5,10 @@ import { isSafeAddress } from './safeAddress';
 
 export { isLoopbackHost, isSafeAddress } from './safeAddress';
 
+// No schema code compiled from strings: the web build's content security policy allows no
+// eval, and Hermes has none either.
+z.config({ jitless: true });
+
 const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
 
 const MISSING = 'missing';
