@@ -190,7 +190,8 @@ export function securityHeaders({ connect = [], images = [], scripts = [] } = {}
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${sources(images)}`,
     "font-src 'self' data:",
-    `connect-src 'self'${sources(connect)}`,
+    // A picked payment slip is read from the blob: address the file picker gives.
+    `connect-src 'self' blob:${sources(connect)}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
