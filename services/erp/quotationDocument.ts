@@ -7,7 +7,7 @@ import {
   type UploadAnswer,
 } from './documentRecords';
 import { deviceFiles, type PickedFile } from '../deviceFiles';
-import { erp, isTimeout, judgeErpAnswer, type ErpClient } from './client';
+import { erp, isUnknownOutcome, judgeErpAnswer, type ErpClient } from './client';
 
 /** With "name" one quotation; without it the partner's list. */
 export const QUOTATION_READ_METHOD = 'quelmar.quelmar.quotation.read.quotation';
@@ -63,6 +63,6 @@ export async function uploadPaymentSlips(
     return undefined;
   }
   const answer = judgeErpAnswer(await client.post(UPLOAD_FILE_METHOD, { form, token }));
-  if (isTimeout(answer)) return 'unknown';
+  if (isUnknownOutcome(answer)) return 'unknown';
   return answer.kind === 'data' ? parseUploadAnswer(answer.data) : undefined;
 }

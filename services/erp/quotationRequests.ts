@@ -3,7 +3,7 @@
 import {
   erp,
   erpRecordOf,
-  isTimeout,
+  isUnknownOutcome,
   judgeErpAnswer,
   serverMessage,
   type ErpAccessToken,
@@ -63,7 +63,7 @@ export function quotationOutcome(
   referenceKey: 'name' | 'quotation_name',
 ): QuotationOutcome {
   const answer = judgeErpAnswer(result);
-  if (isTimeout(answer)) return { accepted: false, unknown: true };
+  if (isUnknownOutcome(answer)) return { accepted: false, unknown: true };
   const reference = erpRecordOf(answer)?.[referenceKey];
   // Filed only when the answer names the quotation: a bare `data` is no proof of it.
   if ((typeof reference === 'string' && reference.trim() !== '') || typeof reference === 'number') {

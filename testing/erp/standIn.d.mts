@@ -45,7 +45,7 @@ export interface Behaviour {
   body?: unknown;
   /** Answer a body that is not JSON: true for an HTML error page, or the text itself. */
   notJson?: boolean | string;
-  /** Close the connection without any answer. */
+  /** Close the connection without any answer (without doing the work, unless `work` says so). */
   drop?: boolean;
   /**
    * Do the route's work but send no answer: the connection is held until the client gives up
@@ -54,6 +54,13 @@ export interface Behaviour {
    * gave up: a server that finishes late.
    */
   unanswered?: boolean;
+  /**
+   * With `unanswered` or `drop`: when the route's work is done. "first": before the client is
+   * left without an answer (the default of `unanswered`); "never" (the default of `drop`); or a
+   * promise: once the client has gone and the promise has settled (see `gate`). "first" with
+   * `status`, `body` or `notJson`: the work is done, and that answer is sent in place of its own.
+   */
+  work?: 'first' | 'never' | PromiseLike<unknown>;
   /** Apply to the next N requests only; without it the behaviour stays until reset. */
   times?: number;
   /** Let the next N requests be answered normally first. */
@@ -83,6 +90,9 @@ export interface StandIn {
   reset(): void;
   close(): Promise<void>;
 }
+
+/** A promise for `work` that the test settles, with `release`, when the late work may happen. */
+export function gate(): { promise: Promise<void>; release: () => void };
 
 export function startStandIn(options: {
   port?: number;

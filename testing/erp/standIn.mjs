@@ -118,6 +118,19 @@ function corsHeaders(req) {
 }
 
 /**
+ * A promise for a behaviour's `work` that the test settles when it lets the late work happen.
+ * @returns {{ promise: Promise<void>, release: () => void }}
+ */
+export function gate() {
+  /** @type {() => void} */
+  let release = () => undefined;
+  const promise = new Promise((resolve) => {
+    release = () => resolve(undefined);
+  });
+  return { promise, release };
+}
+
+/**
  * Starts a stand-in server.
  * @param {{
  *   port?: number,
@@ -198,14 +211,22 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
       request.key = keyOf(request);
       requests.push(request);
       const behaviour = takeBehaviour(request.key);
-      if (behaviour?.unanswered) {
-        // The work is done but the client never hears of it: at once, or (with a delay) that long
-        // after the client gave up, as a server that finishes late.
-        const givenUp = res.destroyed ? Promise.resolve() : new Promise((resolve) => res.once('close', resolve));
-        if (!behaviour.delayMs) await handle(request);
+      if (behaviour?.unanswered || (behaviour?.drop && behaviour.work !== undefined)) {
+        // No answer: the client gives up (unanswered) or the connection is closed (drop), and the
+        // route's work is done before that, never, or only later, as a server that finishes late.
+        const late = behaviour.unanswered && behaviour.delayMs ? 'late' : 'first';
+        const work = behaviour.work ?? late;
+        const givenUp = res.destroyed
+          ? Promise.resolve()
+          : new Promise((resolve) => res.once('close', resolve));
+        if (work === 'first') await handle(request);
+        if (behaviour.drop) req.socket.destroy();
         await givenUp;
-        if (behaviour.delayMs) {
-          await sleep(behaviour.delayMs);
+        if (work === 'late') {
+          await sleep(behaviour.delayMs ?? 0);
+          await handle(request);
+        } else if (typeof work === 'object') {
+          await work;
           await handle(request);
         }
         return;
@@ -216,6 +237,10 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
         req.socket.destroy();
         return;
       }
+      const answerGiven =
+        behaviour?.notJson !== undefined || behaviour?.status !== undefined || behaviour?.body !== undefined;
+      // With `work: "first"` the route's work is done, and the answer is the one given instead.
+      if (answerGiven && behaviour?.work === 'first') await handle(request);
       if (behaviour?.notJson !== undefined) {
         const raw =
           typeof behaviour.notJson === 'string'
