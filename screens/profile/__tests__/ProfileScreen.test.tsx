@@ -7,7 +7,7 @@ import { PROFILE_NOT_CHANGED, ProfileContextProvider } from '../../../services/P
 import { loyaltyRules as sampleRules } from '../../../testing/data/erp.mjs';
 import { users } from '../../../testing/data/users.mjs';
 import { gate, startErpServer, type Behaviour, type ErpStandIn } from '../../../testing/erp/server.mjs';
-import { giveUpOn } from '../../../testing/erpTimeout';
+import { giveUpOn, settleUntil } from '../../../testing/erpTimeout';
 import { localBackend } from '../../../testing/local/backend';
 import { overlayState, renderWithHolders, resetHolders, until } from '../../../testing/renderWithHolders';
 import { ProfileScreen } from '../ProfileScreen';
@@ -286,16 +286,6 @@ describe("a switch's outcome, as the partner sees it", () => {
       headers: { Authorization: `Bearer ${nimal.accessToken}` },
     });
     return ((await response.json()) as { data: { customer_group: string } }).data.customer_group;
-  }
-
-  /** Runs the fake clock (and lets answers travel) until the condition holds. */
-  async function settleUntil(condition: () => boolean, what: string) {
-    for (let turn = 0; turn < 400; turn += 1) {
-      if (condition()) return;
-      await act(() => jest.advanceTimersByTimeAsync(25));
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-    throw new Error(`${what} never came`);
   }
 
   // The profile screen can be closed and opened again inside the same signed-in holders.
