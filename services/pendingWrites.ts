@@ -66,7 +66,10 @@ function pendingStore<T>(prefix: string, parse: (value: unknown) => T | null): P
   };
 }
 
-/** By owner: the partner's Firebase user id, or "guest". */
+/** Whose pending writes a guest's are. */
+export const GUEST_OWNER = 'guest';
+
+/** By owner: the partner's Firebase user id, or `GUEST_OWNER`. */
 export const pendingQuotationRequests = pendingStore('pendingQuotationRequest', parsePendingQuotationRequest);
 
 /** By quotation name. */
