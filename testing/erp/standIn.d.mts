@@ -45,7 +45,11 @@ export interface Behaviour {
   body?: unknown;
   /** Answer a body that is not JSON: true for an HTML error page, or the text itself. */
   notJson?: boolean | string;
-  /** Close the connection without any answer (without doing the work, unless `work` says so). */
+  /**
+   * Close the connection without any answer (without doing the work, unless `work` says so).
+   * While it is set, every answer closes its connection: a browser would otherwise resend a
+   * request dropped on a kept-alive connection.
+   */
   drop?: boolean;
   /**
    * Do the route's work but send no answer: the connection is held until the client gives up

@@ -198,8 +198,13 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     res.end(JSON.stringify(answer.body ?? null));
   };
 
+  // A browser resends a request whose kept-alive connection closed without an answer, taking it
+  // for a stale connection. While a drop is set, every connection is closed after its answer, so
+  // that the dropped request comes on a fresh one and the browser leaves it dropped.
+  const dropping = () => [...behaviours.values()].some((behaviour) => behaviour.drop);
+
   const server = http.createServer(async (req, res) => {
-    const cors = corsHeaders(req);
+    const cors = dropping() ? { ...corsHeaders(req), Connection: 'close' } : corsHeaders(req);
     if (req.method === 'OPTIONS') {
       preflights.push({ path: new URL(req.url ?? '/', origin).pathname, at: Date.now() });
       res.writeHead(204, cors);
@@ -279,6 +284,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     behave(key, behaviour) {
       if (behaviour) behaviours.set(key, behaviour);
       else behaviours.delete(key);
+      if (behaviour?.drop) server.closeIdleConnections();
     },
     reset() {
       requests.length = 0;
