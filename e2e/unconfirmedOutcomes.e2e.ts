@@ -80,6 +80,18 @@ describe.each(ways)('an unconfirmed write, %s', (name, way, context) => {
       await mine.waitFor();
       expect(await cartLines(page, 'Cart 1')).toEqual([...ids].sort());
 
+      if (way === 'wheel') {
+        // The partner looks at the quotation before deciding, and comes back to the cart.
+        await press(page, page.getByTestId(`rfq-filed-open-${ours.name}`), way);
+        await page.getByTestId('quotation-details-name').getByText(ours.name).waitFor();
+        // Back to the quotation list it opened over, and from there to the cart.
+        await press(page, page.getByLabel(/(^Go back$)|(, back$)/).first(), way);
+        await openDrawer(page, way);
+        await press(page, page.getByTestId('drawer-content').getByText('Products Catalog', { exact: true }), way);
+        await press(page, page.getByTestId('tab-cart'), way);
+        await press(page, page.getByTestId('cart-request-quotation'), way);
+        await mine.waitFor();
+      }
       await press(page, mine, way);
       await page.getByTestId('rfq-reference').getByText(ours.name).waitFor();
       await untilSo(page, async () => (await cartLines(page, 'Cart 1')).length === 0, 'the sent lines leaving Cart 1');
