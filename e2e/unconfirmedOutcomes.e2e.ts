@@ -61,6 +61,7 @@ describe.each(ways)('an unconfirmed write, %s', (name, way, context) => {
       await page.getByTestId('rfq-code-input').fill(RFQ_CODE);
       // The server files it, and the connection drops before its answer.
       h.standIns.erp.behave(CREATE, { drop: true, work: 'first', times: 1 });
+      h.standIns.erp.closeIdleConnections();
       await press(page, page.getByTestId('rfq-request-quotation'), way);
       await untilSo(page, async () => filed().length === 1, 'the filed quotation');
       const [ours] = filed();
@@ -106,6 +107,7 @@ describe.each(ways)('an unconfirmed write, %s', (name, way, context) => {
       await page.getByTestId('profile-name').getByText('Perera Traders (Pvt) Ltd').waitFor();
       const late = gate();
       h.standIns.erp.behave(SWITCH, { drop: true, work: late.promise, times: 1 });
+      h.standIns.erp.closeIdleConnections();
       await press(page, page.getByTestId('switch-profile-button'), way);
       await page.getByText('Select a profile').waitFor();
       await press(page, page.getByTestId('profile-row-Perera Hardware Kandy'), way);

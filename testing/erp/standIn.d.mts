@@ -48,7 +48,7 @@ export interface Behaviour {
   /**
    * Close the connection without any answer (without doing the work, unless `work` says so).
    * While it is set, every answer closes its connection: a browser would otherwise resend a
-   * request dropped on a kept-alive connection.
+   * request dropped on a kept-alive connection (see `closeIdleConnections`).
    */
   drop?: boolean;
   /**
@@ -92,6 +92,13 @@ export interface StandIn {
   behave(key: string, behaviour: Behaviour | null): void;
   /** Forgets requests, behaviours and any state the requests changed. */
   reset(): void;
+  /**
+   * Closes the kept-alive connections that wait for a request. A browser resends a request that
+   * meets a closed kept-alive connection; a browser test that drops a request calls this after
+   * `behave`, so that the request comes on a fresh connection and stays dropped. (Node's fetch
+   * does not resend, so Jest tests leave the connections be.)
+   */
+  closeIdleConnections(): void;
   close(): Promise<void>;
 }
 

@@ -200,7 +200,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
 
   // A browser resends a request whose kept-alive connection closed without an answer, taking it
   // for a stale connection. While a drop is set, every connection is closed after its answer, so
-  // that the dropped request comes on a fresh one and the browser leaves it dropped.
+  // that the dropped request can come on a fresh one (see closeIdleConnections), which the
+  // browser leaves dropped.
   const dropping = () => [...behaviours.values()].some((behaviour) => behaviour.drop);
 
   const server = http.createServer(async (req, res) => {
@@ -284,7 +285,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     behave(key, behaviour) {
       if (behaviour) behaviours.set(key, behaviour);
       else behaviours.delete(key);
-      if (behaviour?.drop) server.closeIdleConnections();
+    },
+    closeIdleConnections() {
+      server.closeIdleConnections();
     },
     reset() {
       requests.length = 0;
