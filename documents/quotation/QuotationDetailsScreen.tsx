@@ -12,6 +12,7 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
+import { ScreenNotice } from '../../components/ui/ScreenNotice';
 import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
@@ -42,7 +43,10 @@ export const UPLOAD_UNCONFIRMED_UNREAD =
 export const uploadUnconfirmedNotice = ({ files, at }: PendingSlipUpload) =>
   `Your upload of ${files.join(', ')} (${sentAtText(at)}) could not be confirmed.`;
 const READ_FAILED = 'Something went wrong!';
+export const QUOTATION_NOT_FOUND = 'Quotation not found!';
+export const BACK_TO_QUOTATIONS = 'Back to Quotations';
 const DOWNLOAD_LABEL = 'Download quotation';
+const LINE_SKELETON_WIDTH = '100%';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
@@ -52,7 +56,15 @@ const pendingUploadOf = (files: readonly PickedFile[]): PendingSlipUpload => ({
 });
 
 /** A placeholder while the quotation is read; after a failed read only the space it keeps. */
-function Skeleton({ height, width, still = false }: { height: number; width: number; still?: boolean }) {
+function Skeleton({
+  height,
+  width,
+  still = false,
+}: {
+  height: number;
+  width: number | `${number}%`;
+  still?: boolean;
+}) {
   if (still) return <View style={{ height, width }} />;
   return <Shimmer height={height} width={width} borderRadius={8} testID="quotation-details-skeleton" />;
 }
@@ -97,12 +109,12 @@ function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTot
   );
 }
 
-export function QuotationDetailsScreen({ route }: Props) {
+export function QuotationDetailsScreen({ route, navigation }: Props) {
   const { quotationName } = route.params;
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
-  // undefined until the first answer, null when the server answered without one: both count as
-  // not loaded; "failed" when no usable answer came, which can be read again.
+  // undefined while the read is out (or could not be asked yet), null when there is no such
+  // quotation, "failed" when no usable answer came, which can be read again.
   const [quotation, setQuotation] = useState<QuotationDetail | null | undefined | 'failed'>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
   // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
@@ -131,6 +143,7 @@ export function QuotationDetailsScreen({ route }: Props) {
   };
 
   const failed = quotation === 'failed';
+  const notFound = quotation === null;
   const loaded = quotation && !failed ? quotation : undefined;
   const info = loaded?.info;
   const name = info?.name ?? '';
@@ -163,7 +176,7 @@ export function QuotationDetailsScreen({ route }: Props) {
     }
     // Kept before it leaves: a reload while it is out must not forget it.
     const pending = pendingUploadOf(files);
-    await pendingSlipUploads.save(name, pending);
+    await pendingSlipUploads.save(quotationName, pending);
     const answer = await uploadPaymentReceipts(name, files);
     if (answer === 'unknown') {
       setUnconfirmed(pending);
@@ -187,7 +200,7 @@ export function QuotationDetailsScreen({ route }: Props) {
     const read = await fetchQuotationItem(quotationName);
     release();
     setQuotation(read);
-    if (read === 'failed' || read === null) {
+    if (read === 'failed' || read === null || read === undefined) {
       setSnackMessage({ message: UPLOAD_UNCONFIRMED_UNREAD, type: 'info' });
     } else if (read.info.payment_status) {
       setSnackMessage({ message: UPLOAD_UNCONFIRMED_ON_FILE, type: 'info' });
@@ -205,13 +218,32 @@ export function QuotationDetailsScreen({ route }: Props) {
     if (settled) void pendingSlipUploads.save(quotationName, null);
   }, [settled, quotationName]);
 
+  // Opened from its address, the list lies below the details.
+  const backToList = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.popTo('QuotationDrawer');
+
+  if (notFound) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.noticeScreen]} testID="quotation-details-screen">
+        <ScreenNotice
+          message={QUOTATION_NOT_FOUND}
+          actionLabel={BACK_TO_QUOTATIONS}
+          onAction={backToList}
+          testID="quotation-not-found"
+        />
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="quotation-details-screen">
       <View style={styles.header}>
         <View style={styles.headerText}>
           {info ? (
             <View style={styles.dateLine}>
-              <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
+              <CustomText color="secondary-400" numberOfLines={1} style={styles.date}>
+                {info.transaction_date ?? ''}
+              </CustomText>
               <StatusPill
                 status={info.status}
                 table={QUOTATION_STATUS_COLOURS}
@@ -222,7 +254,8 @@ export function QuotationDetailsScreen({ route }: Props) {
             <Skeleton height={20} width={110} still={failed} />
           )}
           {info ? (
-            <CustomText weight="bold" size="subtitle" testID="quotation-details-name">
+            // A name of any length is cut to two lines, so that the lines below stay in view.
+            <CustomText weight="bold" size="subtitle" numberOfLines={2} testID="quotation-details-name">
               {name}
             </CustomText>
           ) : (
@@ -261,7 +294,12 @@ export function QuotationDetailsScreen({ route }: Props) {
               testID="quotation-details-read-failed"
             />
           </View>
-        ) : loaded && loaded.items.length > 0 ? (
+        ) : !loaded ? (
+          <View style={styles.linesSkeleton}>
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+          </View>
+        ) : loaded.items.length > 0 ? (
           <QuotationProductList items={loaded.items} />
         ) : (
           <View style={styles.empty}>
@@ -347,6 +385,7 @@ export default QuotationDetailsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  noticeScreen: { justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -356,6 +395,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, gap: 6 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flexShrink: 1 },
   roundButton: {
     width: 44,
     height: 44,
@@ -369,6 +409,7 @@ const styles = StyleSheet.create({
   linesAbovePanel: { marginBottom: 140 },
   linesAboveNotice: { marginBottom: 200 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  linesSkeleton: { gap: 12, padding: 16 },
   bar: {
     position: 'absolute',
     left: 0,
