@@ -27,7 +27,7 @@ type Props = {
 };
 
 function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props) {
-  const { loyaltyRules, fetchProfile } = useProfile();
+  const { loyaltyRules, fetchProfile, switchUnconfirmed } = useProfile();
   const { user } = useCurrentUser();
   const profilesSheet = useRef<ProfileSheetHandle>(null);
   const loyaltySheet = useRef<ProfileSheetHandle>(null);
@@ -37,8 +37,12 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
       testID="switch-profile-button"
       accessibilityRole="button"
       style={styles.switchButton}
-      // Without profiles there is no sheet, and the press does nothing.
-      onPress={() => profilesSheet.current?.open(1)}
+      // Without profiles there is no sheet, and the press does nothing. After a switch that is
+      // not confirmed, the profiles are read again, so the choice is made on what stands.
+      onPress={() => {
+        if (switchUnconfirmed) fetchProfile();
+        profilesSheet.current?.open(1);
+      }}
     >
       <CustomText color="white">Switch Profile</CustomText>
       <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />

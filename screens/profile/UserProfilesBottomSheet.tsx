@@ -16,6 +16,9 @@ import { markedRows, textOf } from './profileText';
 type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
 
 export const SWITCH_UNKNOWN = 'Could not confirm the profile change. Please check your profile!';
+/** Shown above the profiles while a switch is unconfirmed. */
+export const SWITCH_UNCONFIRMED_NOTE =
+  'Your last profile change could not be confirmed. The profile marked here is the one the server reports.';
 
 /** What a switch's outcome tells the partner; null: no answer in time, and the reads could not tell. */
 const switchSnack = (changed: boolean | null): SnackMessage => {
@@ -26,7 +29,7 @@ const switchSnack = (changed: boolean | null): SnackMessage => {
 };
 
 export function UserProfilesBottomSheet({ sheetRef }: Props) {
-  const { userProfiles, updateUserProfile } = useProfile();
+  const { userProfiles, updateUserProfile, switchUnconfirmed } = useProfile();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   const switchTo = useCallback(
@@ -48,6 +51,11 @@ export function UserProfilesBottomSheet({ sheetRef }: Props) {
         <CustomText size="title" weight="semi-bold" color="secondary-500">
           Select a profile
         </CustomText>
+        {switchUnconfirmed ? (
+          <CustomText color="primary-500" weight="semi-bold" testID="switch-unconfirmed">
+            {SWITCH_UNCONFIRMED_NOTE}
+          </CustomText>
+        ) : null}
         {userProfiles.map((entry, index) => (
           <ProfileRow key={textOf(entry.link_name)} entry={entry} marked={marks[index]} onChoose={switchTo} />
         ))}
