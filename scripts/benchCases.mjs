@@ -118,9 +118,12 @@ export async function runCase(spec, env) {
       sortField: definition.initialSortField,
       isAscendingOrder: false,
     };
-    const ms = await time(() =>
-      rules.pageOfDocuments(rules.filterAndSortDocuments(records, definition, query), 1),
-    );
+    // The step as the holder runs it: on a long list by a text key, the first page alone at once
+    // (a checkout from before the list runner did that in filterAndSortDocuments itself).
+    const step = rules.documentListRun
+      ? () => rules.documentListRun(records, definition, query).list
+      : () => rules.filterAndSortDocuments(records, definition, query);
+    const ms = await time(() => rules.pageOfDocuments(step(), 1));
     return { ms, floor: await floorOf(records, (r) => r !== null) };
   }
 
@@ -183,8 +186,9 @@ export async function runCase(spec, env) {
     return { ms, floor: await floorOf(products, (p) => p.brand === 'Kelm') };
   }
   // Later runs: the guest's first run, the idle ranking done, then searches, filters and sorts.
-  run(starts.guest);
-  if (rules.rankSlice) while (!rules.rankSlice(map, 'web_item_name', 1000, () => env.now()));
+  const { rest } = firstRun(map, starts.guest);
+  if (rest) rest.rank(() => false);
+  else if (rules.rankSlice) while (!rules.rankSlice(map, 'web_item_name', 1000, () => env.now()));
   const later = {
     searchQuery: 'e',
     brandFilters: BRANDS.slice(0, 4),

@@ -17,12 +17,13 @@ export const root = path.resolve(here, '..');
 const HOST = '127.0.0.1';
 
 /**
- * The key-value stores by token: the sample data, or with DEMO_DATA=folder the stores of
- * `folder/catalogue.json` ({ "guest" | "dealer" | "retailer": { hashes, json } }), each
- * store it names replacing the sample one.
+ * The key-value stores by token: the sample data (of `productCount` products, the sample's 320
+ * when absent), or with DEMO_DATA=folder the stores of `folder/catalogue.json`
+ * ({ "guest" | "dealer" | "retailer": { hashes, json } }), each store it names replacing the
+ * sample one.
  */
-export function demoStores(dataDir = process.env.DEMO_DATA) {
-  const stores = catalogueStores();
+export function demoStores(dataDir = process.env.DEMO_DATA, productCount = undefined) {
+  const stores = catalogueStores(productCount);
   if (!dataDir) return stores;
   const file = path.resolve(dataDir, 'catalogue.json');
   const own = JSON.parse(readFileSync(file, 'utf8'));
@@ -32,9 +33,14 @@ export function demoStores(dataDir = process.env.DEMO_DATA) {
   return stores;
 }
 
-export async function startStandIns({ erpPort = 0, kvPort = 0 } = {}) {
-  const erp = await startErpServer({ port: erpPort, host: HOST });
-  const kv = await startKvServer({ port: kvPort, host: HOST, stores: demoStores() });
+/**
+ * `productCount` and `documentCount` give the catalogue and each account-document list another
+ * length than the sample's (a real trading company's catalogue holds thousands of products).
+ * @param {{ erpPort?: number, kvPort?: number, productCount?: number, documentCount?: number }} [options]
+ */
+export async function startStandIns({ erpPort = 0, kvPort = 0, productCount, documentCount } = {}) {
+  const erp = await startErpServer({ port: erpPort, host: HOST, documentCount });
+  const kv = await startKvServer({ port: kvPort, host: HOST, stores: demoStores(undefined, productCount) });
   return {
     erp,
     kv,

@@ -7,7 +7,7 @@ import { dashboards, fiscalYears } from '../../testing/data/dashboard.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
 import { PROFILE_METHODS } from '../../services/erp/profile';
-import { withErpStandIn } from './erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { advance, lastAlert, press, realWait, renderApp, until } from './appTree';
 
 // The profile screen's web view is a native module.

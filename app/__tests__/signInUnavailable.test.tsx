@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { localBackend } from '../../testing/local/backend';
 import { navigationRef } from '../../services/navigation';
-import { withErpStandIn } from './erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { advance, press, renderApp, until } from './appTree';
 
 withErpStandIn();

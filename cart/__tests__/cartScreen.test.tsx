@@ -9,7 +9,7 @@ import {
   snackShown,
   store,
   setUpStandIns,
-} from '../../catalogue/__tests__/cardHarness';
+} from '../../testing/cardHarness';
 import { advance, overlayState } from '../../testing/renderWithHolders';
 import {
   CartTabs,
@@ -19,7 +19,7 @@ import {
   text,
   whenReady,
   type Line,
-} from './cartScreenFixture';
+} from '../../testing/cartScreenFixture';
 
 const P1 = product('P1', { web_item_name: 'Kelm Dimmer Switch' });
 const P2 = product('P2', { web_item_name: 'Orvani Drill Set' });

@@ -8,11 +8,11 @@ import { View } from 'react-native';
 
 import { settings } from '../../services/settings';
 import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../../services/GuestDataProvider';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import { deliverSmsText } from '../../signin/smsCodeReader';
+import { deliverSmsText } from '../../services/smsCodeReader';
 import { RFQ_CODE } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { gate, startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
@@ -26,7 +26,7 @@ import { RFQ_REQUESTED } from '../rfqSheetState';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { pendingQuotationRequests } from '../../services/pendingWrites';
 import { RFQ_METHODS } from '../../services/erp/quotationRequests';
-import { alerts, answerAlerts, seedPartnerCarts, settingsPath, whenReady } from './cartScreenFixture';
+import { alerts, answerAlerts, seedPartnerCarts, settingsPath, whenReady } from '../../testing/cartScreenFixture';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),

@@ -19,7 +19,7 @@ import {
   store,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 const entry = (customer_group: string, status: string, min_qty: number, uom: string, more = {}) => ({
   customer_group,

@@ -18,7 +18,7 @@ import {
   standIns,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 // 45 products in store order; two brands are pinned to the front when nothing is chosen.
 const products: Record<string, ProductSummary> = {};

@@ -12,7 +12,7 @@ import {
   settingsPath,
   whenReady,
   type Line,
-} from '../../cart/__tests__/cartScreenFixture';
+} from '../../testing/cartScreenFixture';
 import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { advance, overlayState } from '../../testing/renderWithHolders';
@@ -27,7 +27,7 @@ import {
   standIns,
   store,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 const gallery = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ idx: i + 1, image: `/files/product-${(i % 4) + 1}.png` }));

@@ -3,7 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { Colors } from '../../components/ui/theme';
 import { DASHBOARD_METHODS } from '../../services/erp/dashboard';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';

@@ -2,9 +2,9 @@
 // and writers), with downloads over real HTTP from the ERP stand-in into the device-files fake.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { Colors } from '../../components/ui/theme';
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { localBackend } from '../../testing/local/backend';

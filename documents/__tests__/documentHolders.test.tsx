@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { UPLOAD_FILE_METHOD as UPLOAD_METHOD } from '../../services/erp/quotationDocument';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
@@ -12,10 +12,10 @@ import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { localBackend } from '../../testing/local/backend';
 import { advance, hookProbe, overlayState, renderWithHolders } from '../../testing/renderWithHolders';
-import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
-import { PaymentContextProvider, usePayment } from '../payment/PaymentContextProvider';
-import { QuotationContextProvider, useQuotation } from '../quotation/QuotationContextProvider';
-import { WarrantyContextProvider, useWarranty } from '../warranty/WarrantyContextProvider';
+import { HistoryContextProvider, useHistory } from '../history/HistoryStack';
+import { PaymentContextProvider, usePayment } from '../payment/PaymentStack';
+import { QuotationContextProvider, useQuotation } from '../quotation/QuotationStack';
+import { WarrantyContextProvider, useWarranty } from '../warranty/WarrantyStack';
 
 const erpServer = withErpStandIn();
 const realSetTimeout = setTimeout;

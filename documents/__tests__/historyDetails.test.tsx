@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import type { HistoryStackParamList } from '../history/navigationTypes';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { users } from '../../testing/data/users.mjs';

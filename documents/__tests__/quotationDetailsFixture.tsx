@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { renderWithHolders } from '../../testing/renderWithHolders';
 import type { QuotationStackParamList } from '../quotation/navigationTypes';
-import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
+import { QuotationContextProvider } from '../quotation/QuotationStack';
 import { QuotationDetailsScreen } from '../quotation/QuotationDetailsScreen';
 
 const Stack = createStackNavigator<QuotationStackParamList>();

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { SLIP_UPLOAD_TIMEOUT_MS } from '../../services/erp/quotationDocument';
 import { bindErpSession } from '../../services/erp/session';
 import type { Behaviour } from '../../testing/erp/server.mjs';

@@ -24,7 +24,7 @@ import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import type { QuotationDetail } from '../../services/erp/documentRecords';
 import { StatusPill } from '../StatusPill';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
-import { useQuotation } from './QuotationContextProvider';
+import { useQuotation } from './quotationHolder';
 import { QuotationProductList } from './QuotationProductList';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';

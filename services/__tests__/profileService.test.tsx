@@ -5,7 +5,7 @@ import { erpAccountFor } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders } from '../../testing/renderWithHolders';
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { startErpServer, type Behaviour } from '../../testing/erp/server.mjs';
 import { settings } from '../settings';
 import { giveUpOn } from '../../testing/erpTimeout';

@@ -1,7 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // One ERP answer means one thing in every module that reads it: each fault case of the
 // stand-in, read by the document lists, the dashboard, the quotation read and the profile.
-import { withErpStandIn } from '../../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../../testing/erpStandIn';
 import { users } from '../../../testing/data/users.mjs';
 import type { Behaviour } from '../../../testing/erp/server.mjs';
 import { erp, judgeErpAnswer, type ErpAnswer } from '../client';

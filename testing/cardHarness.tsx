@@ -5,18 +5,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settings } from '../../services/settings';
-import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
-import { useGuest } from '../../services/GuestContextProvider';
-import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from '../../testing/data/catalogue.mjs';
-import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { startKvServer } from '../../testing/kv/server.mjs';
-import type { KvDataSet } from '../../testing/kv/server.d.mts';
-import { localBackend } from '../../testing/local/backend';
-import { advance, hookProbe, renderWithHolders, resetHolders, until } from '../../testing/renderWithHolders';
-import { MainTabsWrapper, useCatalogue, useModeData } from '../MainTabsWrapper';
-import type { ProductSummary } from '../../services/kv/records';
+import { settings } from '../services/settings';
+import { ProfileContextProvider, useProfile } from '../services/ProfileContextProvider';
+import { useGuest } from '../services/GuestContextProvider';
+import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from './data/catalogue.mjs';
+import { users } from './data/users.mjs';
+import { startErpServer, type ErpStandIn } from './erp/server.mjs';
+import { startKvServer } from './kv/server.mjs';
+import type { KvDataSet } from './kv/server.d.mts';
+import { localBackend } from './local/backend';
+import { advance, hookProbe, renderWithHolders, resetHolders, until } from './renderWithHolders';
+import { MainTabsWrapper, useCatalogue, useModeData } from '../catalogue/MainTabsWrapper';
+import type { ProductSummary } from '../services/kv/records';
 
 export const partner = users[0]; // a "Dealer" partner
 export const store = localBackend.firestore;
