@@ -2,13 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of scripts/floors.json in the editor: a folder imports only its own floor or lower
-// ones, a feature imports no other (but the pairs the product forces), and no code reaches into
+// ones, a feature imports no other (but the pairs and one-way imports the product forces), and no code reaches into
 // another folder's test helpers (shared ones live in testing/). `npm run floors` and its unit
 // test check the same.
-const { floors, featureFloor, featurePairs } = require('./scripts/floors.json');
+const { floors, featureFloor, featurePairs, featureImports } = require('./scripts/floors.json');
 
 const folders = Object.keys(floors).filter((folder) => folder !== '(root)');
-const paired = (a, b) => featurePairs.some(({ pair }) => pair.includes(a) && pair.includes(b));
+// Whether the feature `from` may import the feature `to`: a forced pair, or a one-way import.
+const paired = (from, to) =>
+  featurePairs.some(({ pair }) => pair.includes(from) && pair.includes(to)) ||
+  featureImports.some((allowed) => allowed.from === from && allowed.to === to);
 const floorZones = folders.flatMap((folder) => {
   const barred = folders.filter(
     (other) =>

@@ -8,7 +8,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 're
 import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors, appWidth } from '../components/ui/theme';
-import { useDownloadWithSnack } from '../services/useDownloadWithSnack';
+import { useDownloadWithSnack } from '../documents/useDownloadWithSnack';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import type { NotificationRecord } from '../services/firestoreRecords';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';

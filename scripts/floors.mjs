@@ -12,7 +12,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The floors, the features' floor and the one pair of features that import each other, shared
+// The floors, the features' floor, the one pair of features that import each other and the
+// one-way imports between features, shared
 // with the ESLint rule of eslint.config.js.
 // Jest runs this module as CommonJS, where import.meta carries no file URL.
 const HERE = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
@@ -25,6 +26,9 @@ export const FLOORS = TABLE.floors;
 
 /** The pairs of features that may import each other, each with why the product needs it. */
 export const FEATURE_PAIRS = TABLE.featurePairs;
+
+/** The features that may import one other feature, one way only, each with why. */
+export const FEATURE_IMPORTS = TABLE.featureImports ?? [];
 
 const LEFT_OUT = new Set([
   'node_modules',

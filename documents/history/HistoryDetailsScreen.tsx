@@ -11,7 +11,7 @@ import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
 import { Colors } from '../../components/ui/theme';
-import { useDownloadWithSnack } from '../../services/useDownloadWithSnack';
+import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { DocumentSelectorSheet, useSelectorSheet } from './DocumentSelectorSheet';
 import { chainOf, choose, FIRST_DOCUMENTS, type ChainLevel, type ChainPositions } from './historyChain';
 import {

@@ -10,7 +10,7 @@ import { Colors } from '../../components/ui/theme';
 import { shownAmount } from '../../services/amounts';
 import { CardHeading, cardStyles, DocumentCard, LabelValue, SkeletonBar } from '../DocumentCard';
 import type { HistoryRecord } from '../../services/erp/documentRecords';
-import { useDownloadWithSnack } from '../../services/useDownloadWithSnack';
+import { useDownloadWithSnack } from '../useDownloadWithSnack';
 import { HISTORY_PILLS } from './historyPills';
 
 const DOWNLOAD_LABEL = 'Download quotation';

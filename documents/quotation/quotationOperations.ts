@@ -7,7 +7,7 @@ import type { ErpAccessToken } from '../../services/erp/client';
 import type { ErpSession } from '../../services/erp/session';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import type { QuotationDetail, UploadAnswer } from '../../services/erp/documentRecords';
-import { downloadFile } from '../../services/useDownloadsAPI';
+import { downloadFile } from '../useDownloadsAPI';
 
 export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format' } as const;
 

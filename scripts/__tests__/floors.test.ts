@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FEATURE_PAIRS, measureFloors } from '../floors.mjs';
+import { FEATURE_IMPORTS, FEATURE_PAIRS, measureFloors } from '../floors.mjs';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -17,11 +17,17 @@ const PAIRS: string[][] = FEATURE_PAIRS.map(({ pair }: { pair: string[] }) => [.
 const BOTH_WAYS_ALLOWED: string[] = PAIRS.map(([a, b]) => `${a} <-> ${b}`);
 const UPWARD_ALLOWED: string[] = [];
 const folderOfFile = (file: string) => file.split('/')[0];
-/** An import between the two features of an allowed pair, not into a folder's test helpers. */
+const ONE_WAY: { from: string; to: string }[] = FEATURE_IMPORTS;
+/** An import between the features of an allowed pair or one-way import, not into test helpers. */
 const pairAllowed = (edge: string) => {
   const [from, to] = edge.split(' -> ');
-  const folders = [folderOfFile(from), folderOfFile(to)].sort();
-  return !to.includes('/__tests__/') && PAIRS.some(([a, b]) => folders[0] === a && folders[1] === b);
+  const [fromFolder, toFolder] = [folderOfFile(from), folderOfFile(to)];
+  const folders = [fromFolder, toFolder].sort();
+  return (
+    !to.includes('/__tests__/') &&
+    (PAIRS.some(([a, b]) => folders[0] === a && folders[1] === b) ||
+      ONE_WAY.some((allowed) => allowed.from === fromFolder && allowed.to === toFolder))
+  );
 };
 
 describe('floor order of the folders', () => {
@@ -43,7 +49,7 @@ describe('floor order of the folders', () => {
     expect(measured.upward.filter((edge: string) => !UPWARD_ALLOWED.includes(edge))).toEqual([]);
   });
 
-  it('no feature imports another but the cart and the catalogue', () => {
+  it('no feature imports another but the cart and the catalogue, and the inbox the PDF download', () => {
     expect(measured.betweenFeatures.filter((edge: string) => !pairAllowed(edge))).toEqual([]);
   });
 

@@ -2,9 +2,9 @@
 // then a snack with the result.
 import { useCallback } from 'react';
 
-import { useCloudFirestoreData } from './CloudFirestoreDataProvider';
-import { oneAtATime } from './oneAtATime';
-import { useOverlayAndSnack } from './OverlayAndSnackProvider';
+import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
+import { oneAtATime } from '../services/oneAtATime';
+import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useDownloadsAPI, type PrintRequest } from './useDownloadsAPI';
 
 export type DownloadTexts = { saved: string; failed: string };

@@ -1,9 +1,9 @@
 // Saves an ERP document's print-format PDF in the documents folder and opens the share sheet
 // for it. Stateless: any screen may call it; the callers own the overlay and the snacks.
-import { deviceFiles } from './deviceFiles';
-import { fetchPrintFormatPdf, probePrintFormat, type PrintRequest } from './erp/printFormat';
+import { deviceFiles } from '../services/deviceFiles';
+import { fetchPrintFormatPdf, probePrintFormat, type PrintRequest } from '../services/erp/printFormat';
 
-export type { PrintRequest } from './erp/printFormat';
+export type { PrintRequest } from '../services/erp/printFormat';
 
 export const PDF_SHARE_TYPE = { mimeType: 'application/pdf', UTI: 'public.item' } as const;
 

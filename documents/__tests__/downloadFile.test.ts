@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
-import { settings } from '../settings';
+import { settings } from '../../services/settings';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake, FAKE_DOCUMENTS_FOLDER } from '../../testing/deviceFilesFake';
 import { startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
