@@ -51,6 +51,8 @@ export type RequestQuotationSheetProps = {
   activeCart: string | undefined;
   removeProductFromCart: (cartName: string, productId: string) => Promise<boolean>;
   setSnackMessage: (message: SnackMessage) => void;
+  /** Why no request may go yet (the partner's profile is not known), or null. */
+  waitsFor?: string | null;
 };
 
 const snapPoints = ['30%', '75%', '90%'];
@@ -137,6 +139,7 @@ export function RequestQuotationSheet({
   activeCart,
   removeProductFromCart,
   setSnackMessage,
+  waitsFor = null,
 }: RequestQuotationSheetProps) {
   const {
     requestGuestCode,
@@ -317,7 +320,7 @@ export function RequestQuotationSheet({
     );
   const requestPartnerQuotation = (code: string) =>
     requestQuotation(
-      () => partnerRequestProblem(code),
+      () => waitsFor ?? partnerRequestProblem(code),
       (sent) => createPartnerQuotation(partnerQuotationRequest(code, sent)),
     );
 

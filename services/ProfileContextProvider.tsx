@@ -27,6 +27,18 @@ export type ProfileContextValue = {
 
 export const PROFILE_READ_FAILED = 'Something went wrong!';
 
+/**
+ * Whether the partner's customer group is known. Until it is (at start, after a switch, after a
+ * failed read) no price of a group may show, since the one on show may be the previous profile's.
+ */
+export type ProfileGroupState = 'known' | 'reading' | 'failed';
+
+export const profileGroupState = ({
+  profile,
+  isFetchingProfile,
+}: Pick<ProfileContextValue, 'profile' | 'isFetchingProfile'>): ProfileGroupState =>
+  profile ? 'known' : isFetchingProfile ? 'reading' : 'failed';
+
 const ProfileContext = createContext<ProfileContextValue | null>(null);
 
 const sameKey = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
