@@ -26,6 +26,7 @@ import { useQuotation } from './QuotationContextProvider';
 import { QuotationProductList } from './QuotationProductList';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
+import { useLeaveOnProfileSwitch } from '../useLeaveOnProfileSwitch';
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
 export const UPLOAD_SUCCEEDED = 'Payment receipt uploaded successfully!';
@@ -85,8 +86,9 @@ function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTot
   );
 }
 
-export function QuotationDetailsScreen({ route }: Props) {
+export function QuotationDetailsScreen({ route, navigation }: Props) {
   const { quotationName } = route.params;
+  useLeaveOnProfileSwitch(() => navigation.popTo('QuotationDrawer'));
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
   // undefined until the first answer, null when the server answered without one: both count as

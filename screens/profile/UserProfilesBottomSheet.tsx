@@ -11,7 +11,8 @@ import type { UserProfileEntry } from '../../services/erp/profile';
 import { useProfile } from '../../services/ProfileContextProvider';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';
-import { markedRows, textOf } from './profileText';
+import { textOf } from './profileText';
+import { markedRows } from '../../services/erp/profile';
 
 type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
 
