@@ -301,6 +301,9 @@ describe('failures', () => {
   it.each([
     ['an empty answer', 'Could not fetch data!', { body: {} }],
     ['an answer whose data is not a record', 'Could not fetch data!', { body: { data: [1, 2] } }],
+    ['a record without any figures', 'Could not fetch data!', { body: { data: {} } }],
+    ['a record whose figures are all of the wrong kind', 'Could not fetch data!', { body: { data: { financial_status: 7, purchase_invoice_donut: 'x' } } }],
+    ['data under a forbidden status', 'Could not fetch data!', { status: 403, body: { data: { financial_status: {} } } }],
     ['a refused token with a JSON body', 'Could not fetch data!', { status: 403 }],
     ['an HTML error page', 'Something went wrong!', { notJson: true }],
   ])('a year: %s leaves no record with "%s", and a pull starts over from the years', async (_, message, behaviour) => {
