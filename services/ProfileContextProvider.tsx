@@ -11,7 +11,7 @@ import { useLive, useNewestAnswer } from './newestAnswer';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 
 export type ProfileContextValue = {
-  /** Reads the profile again, and the profile list too when its last read failed. */
+  /** Reads the profile again, and the profile list and the loyalty rules too when their last read failed. */
   fetchProfile: () => void;
   loyaltyRules: LoyaltyRules | undefined;
   /** null while the profile of a new token or of a switch is read, and after that read failed. */
@@ -23,6 +23,10 @@ export type ProfileContextValue = {
   updateUserProfile: (body: ProfileSwitch) => Promise<boolean | null>;
   userProfiles: UserProfileEntry[];
   isFetchingProfile: boolean;
+  /** Reads the profile list again (its sheet has nothing to show after a failed read); true once entries came. */
+  fetchUserProfiles: () => Promise<boolean>;
+  /** Reads the loyalty rules again; true once rules with a description came. */
+  fetchLoyaltyRules: () => Promise<boolean>;
 };
 
 export const PROFILE_READ_FAILED = 'Something went wrong!';
@@ -80,6 +84,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const listReads = useNewestAnswer();
   const rulesReads = useNewestAnswer();
   const listFailed = useRef(false);
+  const rulesFailed = useRef(false);
 
   // A read keeps what is loaded until its answer comes; a failed read leaves it as it was and
   // says so.
@@ -106,18 +111,28 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     });
   }, [listReads, reportFailure]);
 
+
+  // A failed read keeps the rules held and says so, as the profile's and the list's do.
+  const fetchLoyaltyRules = useCallback((): Promise<boolean> => {
+    const isNewest = rulesReads();
+    return calls.current.readLoyaltyRules().then((next) => {
+      if (!isNewest()) return false;
+      rulesFailed.current = !next;
+      if (next) setLoyaltyRules(next);
+      else reportFailure();
+      return !!next?.description;
+    });
+  }, [rulesReads, reportFailure]);
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
     sendProfileRead();
     if (listFailed.current) void fetchUserProfiles();
-  }, [sendProfileRead, fetchUserProfiles]);
-
-  const fetchLoyaltyRules = useCallback(() => {
-    const isNewest = rulesReads();
-    void calls.current.readLoyaltyRules().then((next) => {
-      if (isNewest() && next) setLoyaltyRules(next);
-    });
-  }, [rulesReads]);
+    if (rulesFailed.current) void fetchLoyaltyRules();
+  }, [sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
+  const readUserProfilesAgain = useCallback(
+    () => fetchUserProfiles().then((list) => !!list?.length),
+    [fetchUserProfiles],
+  );
 
   // After a switch nothing of the previous profile stays on show: a new empty list goes out
   // first, so that every holder that follows the list drops the previous profile's records and
@@ -161,12 +176,21 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     if (!session.hasToken) return;
     sendProfileRead();
     void fetchUserProfiles();
-    fetchLoyaltyRules();
+    void fetchLoyaltyRules();
   }, [session, sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
 
   const value = useMemo<ProfileContextValue>(
-    () => ({ fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile }),
-    [fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile],
+    () => ({
+      fetchProfile,
+      loyaltyRules,
+      profile,
+      updateUserProfile,
+      userProfiles,
+      isFetchingProfile,
+      fetchUserProfiles: readUserProfilesAgain,
+      fetchLoyaltyRules,
+    }),
+    [fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile, readUserProfilesAgain, fetchLoyaltyRules],
   );
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
 }
