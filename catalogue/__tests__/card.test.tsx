@@ -11,6 +11,7 @@ import type { ProductSummary } from '../../services/kv/records';
 import {
   catalogue,
   partner,
+  profileProbe,
   product,
   renderAsGuest,
   renderAsPartner,
@@ -298,6 +299,29 @@ describe('a partner card', () => {
     await renderAsPartner(<CardHost first={P3} />);
     await until(() => screen.queryByText('Retailer:') !== null);
     expect(screen.getByTestId('card-rate').props.children).toBe('Price on request');
+  });
+
+  it("shows no group's prices while the profile of a switch is read, nor after that read failed, until it is read", async () => {
+    await renderAsPartner(<CardHost first={P1} />);
+    await until(() => screen.queryByText('Dealer:') !== null);
+
+    // The profile read after the switch is held up, then fails.
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', { status: 500, delayMs: 5000 });
+    const kandy = { name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 as const };
+    await act(async () => {
+      void profileProbe.read().updateUserProfile(kandy);
+    });
+    await until(() => screen.queryByTestId('card-price-skeleton') !== null);
+    expect(screen.queryByText('Dealer:')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await until(() => screen.queryByText('Price unavailable') !== null);
+    expect(screen.queryByText('Dealer:')).toBeNull();
+    expect(screen.queryByText('Rs. 450')).toBeNull();
+
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', null);
+    await act(async () => profileProbe.read().fetchProfile());
+    await until(() => screen.queryByText('Retailer:') !== null && screen.queryByText('Price unavailable') === null);
+    expect(screen.getByText('Rs. 470')).toBeTruthy();
   });
 
   it('draws a placeholder card without buttons for a loading row', async () => {
