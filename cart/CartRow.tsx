@@ -115,7 +115,8 @@ function CartItemView({
     }
   };
 
-  const plainStepper = mode.isGuest || (groupKnown && pricingRules == null && !standardRate && !priceReadFailed);
+  const plainStepper =
+    mode.isGuest || (groupKnown && pricingRules == null && !standardRate && !priceReadFailed);
 
   return (
     <View style={styles.card} testID={`cart-row-${productId}`}>

@@ -418,7 +418,9 @@ function ProductDetailsView({
 
 function PartnerProductDetails(props: ScreenProps & { mode: ModeData }) {
   const profileValue = useProfile();
-  return <ProductDetailsView {...props} profile={profileValue.profile} group={profileGroupState(profileValue)} />;
+  return (
+    <ProductDetailsView {...props} profile={profileValue.profile} group={profileGroupState(profileValue)} />
+  );
 }
 
 export function ProductDetailsScreen({ route }: ScreenProps) {

@@ -14,7 +14,10 @@ import { LOADING_SETTLE_MS } from './useProductList';
 import { useUpstashRedis } from '../services/kv/useUpstashRedis';
 
 export type ProductsValue = CatalogueValue &
-  Pick<PartnerCatalogueReads, 'readPricingRules' | 'readStandardRate' | 'readProductStockStatus' | 'storeKey'> & {
+  Pick<
+    PartnerCatalogueReads,
+    'readPricingRules' | 'readStandardRate' | 'readProductStockStatus' | 'storeKey'
+  > & {
     fetchPricingRules: (hashKey: string) => Promise<PricingRule[] | null>;
     fetchStandardRate: (productId: string) => Promise<number | null>;
     fetchProductStockStatus: (productId: string) => Promise<boolean | null>;

@@ -5,7 +5,11 @@ import type { Settled, StoreRead } from '../services/kv/clients';
 import { newestAnswers } from '../services/newestAnswer';
 import { guestUpstashRedis, type GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
 import type { UpstashRedis } from '../services/kv/useUpstashRedis';
-import { databasesAsPerRolesProvider, storeToken, storeTokens } from '../services/kv/databasesAsPerRolesProvider';
+import {
+  databasesAsPerRolesProvider,
+  storeToken,
+  storeTokens,
+} from '../services/kv/databasesAsPerRolesProvider';
 import {
   parseBrands,
   parseCategories,
@@ -88,9 +92,17 @@ const settle = (read: () => Promise<unknown>): Promise<Settled> =>
  * a late answer (of an earlier refresh, or of another group's store) never brings its data back.
  */
 function catalogueAnswers(sink: CatalogueSink, isLive: () => boolean) {
-  const newest = { map: newestAnswers(isLive), brands: newestAnswers(isLive), categories: newestAnswers(isLive) };
+  const newest = {
+    map: newestAnswers(isLive),
+    brands: newestAnswers(isLive),
+    categories: newestAnswers(isLive),
+  };
   return {
-    sent: () => ({ map: newest.map.next(), brands: newest.brands.next(), categories: newest.categories.next() }),
+    sent: () => ({
+      map: newest.map.next(),
+      brands: newest.brands.next(),
+      categories: newest.categories.next(),
+    }),
     productItems: async (answer: Settled, isNewest: () => boolean) => {
       if (!answer.ok) {
         if (isNewest()) sink.snackError('Failed fetching products!');
@@ -135,7 +147,11 @@ const valueOf = <T>(read: QuietRead<T>): T | null => (read.ok ? read.value : nul
 export function storeKeyOf(rolesData: unknown, authData: unknown): string {
   const tokens = storeTokens(authData) ?? {};
   return JSON.stringify(
-    databasesAsPerRolesProvider(rolesData, authData).map((ref) => [ref.name, ref.endpoint, storeToken(tokens, ref.endpoint) ?? '']),
+    databasesAsPerRolesProvider(rolesData, authData).map((ref) => [
+      ref.name,
+      ref.endpoint,
+      storeToken(tokens, ref.endpoint) ?? '',
+    ]),
   );
 }
 

@@ -51,7 +51,9 @@ export function useProductPricing(
   const [state, setState] = useState<Held>(() => ({ productId, storeKey, pricing: {} }));
   // Another product, or the stores of another group, start again from nothing.
   const held =
-    state.productId === productId && state.storeKey === storeKey ? state : { productId, storeKey, pricing: {} };
+    state.productId === productId && state.storeKey === storeKey
+      ? state
+      : { productId, storeKey, pricing: {} };
   if (held !== state) setState(held);
 
   const rulesReads = useNewestAnswer();
@@ -105,7 +107,9 @@ export function useProductPricing(
         readStandardRate &&
         (() => {
           const isNewest = rateReads();
-          void readStandardRate(productId).then((result) => land(isNewest, 'standardRate', result, productId, storeKey));
+          void readStandardRate(productId).then((result) =>
+            land(isNewest, 'standardRate', result, productId, storeKey),
+          );
         }),
       isStockAvailable:
         readProductStockStatus &&
@@ -116,7 +120,18 @@ export function useProductPricing(
           );
         }),
     } satisfies Partial<Record<PricingValue, () => void>>;
-  }, [productId, storeKey, orderRules, readPricingRules, readStandardRate, readProductStockStatus, rulesReads, rateReads, stockReads, land]);
+  }, [
+    productId,
+    storeKey,
+    orderRules,
+    readPricingRules,
+    readStandardRate,
+    readProductStockStatus,
+    rulesReads,
+    rateReads,
+    stockReads,
+    land,
+  ]);
 
   // A new record or a renewed reader reads again.
   const { pricingRules: sendRules, standardRate: sendRate, isStockAvailable: sendStock } = send;

@@ -111,7 +111,6 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     });
   }, [listReads, reportFailure]);
 
-
   // A failed read keeps the rules held and says so, as the profile's and the list's do.
   const fetchLoyaltyRules = useCallback((): Promise<boolean> => {
     const isNewest = rulesReads();
@@ -190,7 +189,16 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       fetchUserProfiles: readUserProfilesAgain,
       fetchLoyaltyRules,
     }),
-    [fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile, readUserProfilesAgain, fetchLoyaltyRules],
+    [
+      fetchProfile,
+      loyaltyRules,
+      profile,
+      updateUserProfile,
+      userProfiles,
+      isFetchingProfile,
+      readUserProfilesAgain,
+      fetchLoyaltyRules,
+    ],
   );
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
 }

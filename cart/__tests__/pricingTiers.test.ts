@@ -242,9 +242,14 @@ describe('grouping and routes', () => {
 describe.each<TierHost>(['details', 'cart'])('a switch of the customer group on the %s host', (host) => {
   it.each<[string, Step[], Expected]>([
     [
-      'to a group with tiers gives that group\'s tiers and rate',
+      "to a group with tiers gives that group's tiers and rate",
       [{ group: null }, { group: 'Retailer' }],
-      { routes: ['Tier 1 - 9'], currentPrice: 110, totalPrice: 110, pricingRulesExistForCurrentCustomerGroup: true },
+      {
+        routes: ['Tier 1 - 9'],
+        currentPrice: 110,
+        totalPrice: 110,
+        pricingRulesExistForCurrentCustomerGroup: true,
+      },
     ],
     [
       'to a group without tiers drops the previous tiers for the standard rate',
@@ -252,7 +257,7 @@ describe.each<TierHost>(['details', 'cart'])('a switch of the customer group on 
       { routes: [], currentPrice: 120, totalPrice: 120, pricingRulesExistForCurrentCustomerGroup: false },
     ],
     [
-      'and back gives the first group\'s tiers again',
+      "and back gives the first group's tiers again",
       [{ group: 'Builder' }, { group: 'Dealer' }],
       { routes: ['Tier 1 - 9', 'Tier 10 - 49', 'Tier 50 - 99'], currentPrice: 100, totalPrice: 100 },
     ],
@@ -265,7 +270,12 @@ describe.each<TierHost>(['details', 'cart'])('a switch of the customer group on 
 
   it('to a group without tiers and without a standard rate leaves no price at all', () => {
     const { state } = play({ host, rules: threeBands, standardRate: null, steps: [{ group: 'Builder' }] });
-    expect(state).toMatchObject({ currentPrice: 0, totalPrice: 0, freeItemPrice: null, isFreeItemAvailable: false });
+    expect(state).toMatchObject({
+      currentPrice: 0,
+      totalPrice: 0,
+      freeItemPrice: null,
+      isFreeItemAvailable: false,
+    });
   });
 });
 

@@ -204,7 +204,10 @@ describe('a partner', () => {
 // The authorization document moves the partner to another group while reads of the previous
 // group's store are still out: their late answers never bring that group's catalogue back.
 describe('a partner moved to another customer group', () => {
-  const retailerProducts = { 'WEB-ITM-0301': product('WEB-ITM-0301'), 'WEB-ITM-0302': product('WEB-ITM-0302') };
+  const retailerProducts = {
+    'WEB-ITM-0301': product('WEB-ITM-0301'),
+    'WEB-ITM-0302': product('WEB-ITM-0302'),
+  };
   const moveTo = (group: string) => {
     const path = `users/${partner.uid}/authorization/profile`;
     store.seed(path, {
@@ -217,7 +220,7 @@ describe('a partner moved to another customer group', () => {
   it.each([
     ['a refresh of the previous store', true],
     ['a read of the previous store made just before the move', false],
-  ])('applies only the new store\'s answers when %s answers late', async (_case, refresh) => {
+  ])("applies only the new store's answers when %s answers late", async (_case, refresh) => {
     const dealerSet = standIns.stores[STORE_TOKENS.dealer];
     standIns.stores[STORE_TOKENS.retailer] = {
       ...dealerSet,

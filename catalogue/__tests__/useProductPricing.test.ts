@@ -126,7 +126,11 @@ describe('useProductPricing', () => {
     expect(keys().sort()).toEqual(['Dealer rules:A_PRLE', 'Dealer stock:A']);
     await answer('Dealer rules:A_PRLE', [{ rule: 'Tier 1' }]);
     await answer('Dealer stock:A', true);
-    expect(hook.result.current).toMatchObject({ pricingRules: [{ rule: 'Tier 1' }], isStockAvailable: true, failed: {} });
+    expect(hook.result.current).toMatchObject({
+      pricingRules: [{ rule: 'Tier 1' }],
+      isStockAvailable: true,
+      failed: {},
+    });
     expect(isPriceReadFailed(hook.result.current)).toBe(false);
 
     // Nothing failed now: a later round reads nothing.
@@ -140,7 +144,11 @@ describe('isPriceReadFailed', () => {
     ['nothing failed', { standardRate: 10 }, false],
     ['the rules failed', { failed: { pricingRules: true as const } }, true],
     ['the rate failed without rules', { pricingRules: null, failed: { standardRate: true as const } }, true],
-    ['the rate failed beside rules', { pricingRules: [{ rule: 'Tier 1' }], failed: { standardRate: true as const } }, false],
+    [
+      'the rate failed beside rules',
+      { pricingRules: [{ rule: 'Tier 1' }], failed: { standardRate: true as const } },
+      false,
+    ],
     ['only the stock failed', { standardRate: 10, failed: { isStockAvailable: true as const } }, false],
   ])('%s: %s', (_case, pricing, expected) => {
     expect(isPriceReadFailed(pricing)).toBe(expected);

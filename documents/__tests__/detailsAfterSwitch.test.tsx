@@ -11,7 +11,13 @@ import { settings } from '../../services/settings';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
 import { generateHistory } from '../../testing/data/documents.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { hookProbe, perform, prepareHolderTests, renderWithHolders, until } from '../../testing/renderWithHolders';
+import {
+  hookProbe,
+  perform,
+  prepareHolderTests,
+  renderWithHolders,
+  until,
+} from '../../testing/renderWithHolders';
 import { HistoryContextProvider } from '../history/HistoryContextProvider';
 import { HistoryDetailsScreen } from '../history/HistoryDetailsScreen';
 import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
@@ -90,7 +96,9 @@ describe.each(features)('the details of %s', (_name, feature) => {
     expect(screen.getByTestId(feature.shown)).toBeTruthy();
 
     const [, other] = profile.read().userProfiles;
-    await perform(() => profile.read().updateUserProfile({ name: other.name, link_name: other.link_name, active: 1 }));
+    await perform(() =>
+      profile.read().updateUserProfile({ name: other.name, link_name: other.link_name, active: 1 }),
+    );
     await until(() => screen.queryByText('The list') !== null);
     expect(screen.queryByTestId(feature.shown)).toBeNull();
   });

@@ -19,4 +19,3 @@ export function joinedDate(creation: unknown): string {
   const [date] = textOf(creation).trim().split(/\s+/);
   return date ? date : 'YYYY-MM-DD';
 }
-
