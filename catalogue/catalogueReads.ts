@@ -35,6 +35,8 @@ export const DATA_SET = {
   pricingRules: 'WEB-ITM-####_PRLE',
 } as const;
 
+export const DETAILS_FAILED = 'Failed fetching product details!';
+
 export type CatalogueSink = {
   setProductItems: (map: ProductMap | undefined) => void;
   setProductBrands: (brands: ProductBrand[]) => void;
@@ -48,6 +50,13 @@ export type CatalogueSink = {
 /** A rate, stock or rules read: the value (null when the store holds none), or no answer at all. */
 export type QuietRead<T> = { ok: true; value: T | null } | { ok: false };
 
+/**
+ * One product's details as read: the record; null when the store holds no such product;
+ * "failed" when the store could not be read (after "Failed fetching product details!");
+ * undefined when nothing was asked yet (the partner's store is not known).
+ */
+export type ProductDetailRead = ProductDetail | null | 'failed' | undefined;
+
 export type CatalogueReads = {
   /** True when a new map was set. */
   fetchProductItems: () => Promise<boolean>;
@@ -55,7 +64,7 @@ export type CatalogueReads = {
   fetchProductCategories: () => Promise<void>;
   /** The product map, brand and category reads in one request; true when a new map was set. */
   fetchCatalogue: () => Promise<boolean>;
-  fetchProductDetails: (productId: string) => Promise<ProductDetail | null>;
+  fetchProductDetails: (productId: string) => Promise<ProductDetailRead>;
 };
 
 export type PartnerCatalogueReads = CatalogueReads & {
@@ -245,11 +254,12 @@ export function partnerCatalogueReads(
       return answers.productItems(list, sent.map);
     },
     fetchProductDetails: async (productId) => {
+      if (!ready) return undefined;
       try {
         return await field(DATA_SET.detail, productId, (value) => parseProductDetail(value, productId));
       } catch {
-        if (isLive()) sink.snackError('Failed fetching product details!');
-        return null;
+        if (isLive()) sink.snackError(DETAILS_FAILED);
+        return 'failed';
       }
     },
     readStandardRate,
@@ -347,8 +357,8 @@ export function guestCatalogueReads(
       try {
         return parseProductDetail(await kv.getHashField(DATA_SET.detail, productId), productId);
       } catch {
-        sink.snackError('Failed fetching product details!');
-        return null;
+        sink.snackError(DETAILS_FAILED);
+        return 'failed';
       }
     },
   };

@@ -54,17 +54,33 @@ function dataSets({
     'product-marketplace-brand': { data: BRANDS.map((brand) => ({ brand })) },
     'product-marketplace-category': { data: categories },
   };
+  // Each listed product has its details record, as in the stores the app reads.
+  const details = Object.fromEntries(
+    Object.entries(products).map(([id, summary]) => [
+      id,
+      {
+        name: id,
+        web_item_name: summary.web_item_name,
+        short_description: summary.short_description,
+        stock_uom: summary.stock_uom,
+        image_gallery: [],
+      },
+    ]),
+  );
   const partnerSet: KvDataSet = {
     hashes: {
       'product-marketplace-list': products,
-      'product-marketplace-detail': {},
+      'product-marketplace-detail': details,
       'product-marketplace-rate': rates,
       'product-marketplace-stock': stock,
       ...Object.fromEntries(Object.entries(rules).map(([id, hash]) => [`${id}_PRLE`, hash])),
     },
     json,
   };
-  const guestSet: KvDataSet = { hashes: { 'product-marketplace-list': products }, json };
+  const guestSet: KvDataSet = {
+    hashes: { 'product-marketplace-list': products, 'product-marketplace-detail': details },
+    json,
+  };
   return {
     [STORE_TOKENS.dealer]: partnerSet,
     [STORE_TOKENS.retailer]: partnerSet,

@@ -326,7 +326,7 @@ it('reads nothing until both documents are there', async () => {
   };
   const reads = partnerCatalogueReads(upstashRedis, { dealer: { database: [] } }, undefined, sink);
   await expect(reads.fetchProductItems()).resolves.toBe(false);
-  await expect(reads.fetchProductDetails('WEB-ITM-0001')).resolves.toBeNull();
+  await expect(reads.fetchProductDetails('WEB-ITM-0001')).resolves.toBeUndefined();
   await expect(reads.fetchStandardRate('WEB-ITM-0001')).resolves.toBeNull();
   await expect(reads.fetchProductStockStatus('WEB-ITM-0001')).resolves.toBeNull();
   await expect(reads.fetchPricingRules('WEB-ITM-0001_PRLE')).resolves.toBeNull();

@@ -35,14 +35,19 @@ const line = (fields: Record<string, unknown>) => ({
 const fixtures: Record<string, unknown> = {};
 let uploadAnswer: unknown;
 let server: ErpStandIn;
+// While set, reads by name wait for it: a read that is still out.
+let heldRead: Promise<void> | undefined;
 
 beforeAll(async () => {
   server = await startErpServer({
     routes: {
       [READ]: {
         verb: 'GET',
-        handle: ({ request }) =>
-          request.query.name === undefined ? ok({ list: [] }) : ok(fixtures[request.query.name] ?? null),
+        handle: async ({ request }) => {
+          if (request.query.name === undefined) return ok({ list: [] });
+          await heldRead;
+          return ok(fixtures[request.query.name] ?? null);
+        },
       },
       [UPLOAD]: { verb: 'POST', handle: () => ok(uploadAnswer) },
     },
@@ -56,6 +61,7 @@ beforeEach(async () => {
   settings.erpBaseUrl = server.url;
   for (const key of Object.keys(fixtures)) delete fixtures[key];
   uploadAnswer = { payment_status: 1 };
+  heldRead = undefined;
 });
 
 const Stack = createStackNavigator<QuotationStackParamList>();
@@ -179,16 +185,55 @@ describe('what the screen shows', () => {
     expect(StyleSheet.flatten(pillText().props.style).color).toBe(Colors.secondary500);
   });
 
-  it('stays on its placeholders when the server has no such quotation', async () => {
-    open('Q-GONE');
-    await waitFor(() => expect(reads()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
 
-    expect(screen.getAllByTestId('quotation-details-skeleton').length).toBe(6);
-    expect(screen.getByText('No items available!')).toBeTruthy();
-    expect(screen.queryByTestId('quotation-download')).toBeNull();
+describe('a quotation that is not there', () => {
+  afterEach(closeScreen);
+
+  const notFoundShown = () => screen.queryByTestId('quotation-not-found') !== null;
+
+  it('shows placeholders, not "No items available!", while the read is out, then the quotation', async () => {
+    let release: () => void = () => undefined;
+    heldRead = new Promise((resolve) => (release = resolve));
+    open('Q-HELD', { info: { name: 'Q-HELD', status: 'Open' }, items: [line({ qty: 1, amount: 5 })] });
+    await waitFor(() => expect(reads()).toHaveLength(1));
+
+    expect(screen.getAllByTestId('quotation-details-skeleton').length).toBeGreaterThan(6);
+    expect(screen.queryByText('No items available!')).toBeNull();
+    expect(notFoundShown()).toBe(false);
+    release();
+    await loaded();
+    expect(screen.getAllByTestId('quotation-line')).toHaveLength(1);
+    expect(screen.queryAllByTestId('quotation-details-skeleton')).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['another partner\'s or an unknown name ({"data":null})', undefined],
+    ['a body without data ({})', {}],
+    ['a null message ({"message":null})', { message: null }],
+    ['data of text', { data: 'SAL-QTN-1' }],
+    ['data of a list', { data: [{ info: { name: 'Q-ANY' } }] }],
+    ['a record without a header', { data: { items: [line({ qty: 1, amount: 5 })] } }],
+    ['a header without a name', { data: { info: { status: 'Open' }, items: [] } }],
+    ['a header of the wrong type', { data: { info: 'Q-ANY' } }],
+  ])('says an answer of %s is no quotation, with the way back to the list', async (_case, body) => {
+    if (body) server.behave(READ, { body, times: 1 });
+    open('Q-ANY');
+    await waitFor(() => expect(notFoundShown()).toBe(true));
+
+    expect(screen.getByTestId('quotation-not-found-message')).toHaveTextContent('Quotation not found!');
+    expect(screen.getByTestId('quotation-not-found-action')).toHaveTextContent('Back to Quotations');
+    expect(screen.queryAllByTestId('quotation-details-skeleton')).toHaveLength(0);
+    expect(screen.queryByText('No items available!')).toBeNull();
     expect(screen.queryByTestId('upload-panel')).toBeNull();
-    expect(screen.queryByTestId('payment-slips-button')).toBeNull();
+    expect(screen.queryByTestId('quotation-download')).toBeNull();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('asks nothing for a name longer than any document name can be', async () => {
+    open('Q'.repeat(10_000));
+    await waitFor(() => expect(notFoundShown()).toBe(true));
+    expect(reads()).toHaveLength(0);
   });
 });
 

@@ -12,6 +12,7 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
+import { ScreenNotice } from '../../components/ui/ScreenNotice';
 import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
@@ -36,12 +37,23 @@ export const UPLOAD_NOT_ON_FILE =
 /** The upload had no answer in time, and the quotation could not be read again either. */
 export const UPLOAD_UNCONFIRMED = 'Could not confirm the upload. Please check the quotation again!';
 const READ_FAILED = 'Something went wrong!';
+export const QUOTATION_NOT_FOUND = 'Quotation not found!';
+export const BACK_TO_QUOTATIONS = 'Back to Quotations';
 const DOWNLOAD_LABEL = 'Download quotation';
+const LINE_SKELETON_WIDTH = '100%';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
 /** A placeholder while the quotation is read; after a failed read only the space it keeps. */
-function Skeleton({ height, width, still = false }: { height: number; width: number; still?: boolean }) {
+function Skeleton({
+  height,
+  width,
+  still = false,
+}: {
+  height: number;
+  width: number | `${number}%`;
+  still?: boolean;
+}) {
   if (still) return <View style={{ height, width }} />;
   return <Shimmer height={height} width={width} borderRadius={8} testID="quotation-details-skeleton" />;
 }
@@ -91,8 +103,8 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
   useLeaveOnProfileSwitch(() => navigation.popTo('QuotationDrawer'));
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
-  // undefined until the first answer, null when the server answered without one: both count as
-  // not loaded; "failed" when no usable answer came, which can be read again.
+  // undefined while the read is out (or could not be asked yet), null when there is no such
+  // quotation, "failed" when no usable answer came, which can be read again.
   const [quotation, setQuotation] = useState<QuotationDetail | null | undefined | 'failed'>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
   // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
@@ -112,6 +124,7 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
   };
 
   const failed = quotation === 'failed';
+  const notFound = quotation === null;
   const loaded = quotation && !failed ? quotation : undefined;
   const info = loaded?.info;
   const name = info?.name ?? '';
@@ -154,7 +167,7 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
     const read = await fetchQuotationItem(quotationName);
     release();
     setQuotation(read);
-    if (read === 'failed' || read === null) {
+    if (read === 'failed' || read === null || read === undefined) {
       setSnackMessage({ message: UPLOAD_UNCONFIRMED, type: 'info' });
     } else if (read.info.payment_status) {
       setSnackMessage({ message: UPLOAD_SUCCEEDED, type: 'success' });
@@ -166,13 +179,32 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
   const slips = loaded?.payment ?? [];
   const paid = !!info?.payment_status;
 
+  // Opened from its address, the list lies below the details.
+  const backToList = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.popTo('QuotationDrawer');
+
+  if (notFound) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.noticeScreen]} testID="quotation-details-screen">
+        <ScreenNotice
+          message={QUOTATION_NOT_FOUND}
+          actionLabel={BACK_TO_QUOTATIONS}
+          onAction={backToList}
+          testID="quotation-not-found"
+        />
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="quotation-details-screen">
       <View style={styles.header}>
         <View style={styles.headerText}>
           {info ? (
             <View style={styles.dateLine}>
-              <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
+              <CustomText color="secondary-400" numberOfLines={1} style={styles.date}>
+                {info.transaction_date ?? ''}
+              </CustomText>
               <StatusPill
                 status={info.status}
                 table={QUOTATION_STATUS_COLOURS}
@@ -183,7 +215,8 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
             <Skeleton height={20} width={110} still={failed} />
           )}
           {info ? (
-            <CustomText weight="bold" size="subtitle" testID="quotation-details-name">
+            // A name of any length is cut to two lines, so that the lines below stay in view.
+            <CustomText weight="bold" size="subtitle" numberOfLines={2} testID="quotation-details-name">
               {name}
             </CustomText>
           ) : (
@@ -216,7 +249,12 @@ export function QuotationDetailsScreen({ route, navigation }: Props) {
               testID="quotation-details-read-failed"
             />
           </View>
-        ) : loaded && loaded.items.length > 0 ? (
+        ) : !loaded ? (
+          <View style={styles.linesSkeleton}>
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+          </View>
+        ) : loaded.items.length > 0 ? (
           <QuotationProductList items={loaded.items} />
         ) : (
           <View style={styles.empty}>
@@ -282,6 +320,7 @@ export default QuotationDetailsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  noticeScreen: { justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,6 +330,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, gap: 6 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flexShrink: 1 },
   roundButton: {
     width: 44,
     height: 44,
@@ -303,6 +343,7 @@ const styles = StyleSheet.create({
   // The upload panel stands taller than the bar it covers.
   linesAbovePanel: { marginBottom: 140 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  linesSkeleton: { gap: 12, padding: 16 },
   bar: {
     position: 'absolute',
     left: 0,

@@ -15,9 +15,12 @@ export const UPLOAD_FILE_METHOD = 'quelmar.quelmar.utils.upload.file';
 
 export const PAYMENT_SLIP_FOLDER = 'Home/Customer Payment Receipt';
 
+/** The ERP server keeps a document's name in 140 characters: a longer one names nothing. */
+export const ERP_NAME_MAX_LENGTH = 140;
+
 export type QuotationRead =
   | { kind: 'found'; detail: QuotationDetail }
-  /** The server answered, without a quotation. */
+  /** No such quotation: the server answered without one (or without its name), or none can exist. */
   | { kind: 'none' }
   /** No answer, one that is not JSON, or one that declined (a refused token, a server error). */
   | { kind: 'failed' };
@@ -27,10 +30,12 @@ export async function readQuotation(
   token: string | null | undefined,
   client: ErpClient = erp,
 ): Promise<QuotationRead> {
+  if (name === '' || name.length > ERP_NAME_MAX_LENGTH) return { kind: 'none' };
   const answer = judgeErpAnswer(await client.get(QUOTATION_READ_METHOD, { query: { name }, token }));
   if (answer.kind === 'failed' || (answer.kind === 'no-data' && answer.declined)) return { kind: 'failed' };
   const detail = answer.kind === 'data' ? parseQuotationDetail(answer.data) : undefined;
-  return detail ? { kind: 'found', detail } : { kind: 'none' };
+  // A record without a name is no quotation: there is nothing to show it by, copy or pay.
+  return detail?.info.name ? { kind: 'found', detail } : { kind: 'none' };
 }
 
 /** The multipart form of a slip upload, its parts in the order the server reads them. */

@@ -70,7 +70,8 @@ describe.each<[string, Behaviour, Meaning]>([
   ],
   [
     'data under an error status',
-    { status: 503, body: { data: { list: [] } } },
+    // Data that each reader can take: a list, and a quotation's header.
+    { status: 503, body: { data: { list: [], info: { name: 'SAL-QTN-2026-00001' } } } },
     {
       judged: { kind: 'data', status: 503 },
       list: 'list',
