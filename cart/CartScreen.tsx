@@ -2,7 +2,7 @@
 // amount, the cart switcher for partners with "Add to RFQ" on, pull-to-refresh, and the
 // request for quotation.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -15,6 +15,8 @@ import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { openSideDrawer } from '../services/navigation';
+import { AUTHENTICATED_DRAWER_ID } from '../services/navigationTypes';
+import { GUEST_OWNER } from '../services/pendingWrites';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';
 import { useCartSwitcher } from './CartsManagerSwitcher';
@@ -172,6 +174,18 @@ function CartScreenView({ group }: { group: ProfileGroupState }) {
     });
   }, [navigation, title, isAddToRfqEnabled, productsInCart, activeCart, switcherFor, onChooseCart]);
 
+  // A quotation filed since a request that had no answer: its details, over the quotation list.
+  const openQuotation = useCallback(
+    (quotationName: string) =>
+      navigation.getParent(AUTHENTICATED_DRAWER_ID)?.dispatch(
+        CommonActions.navigate({
+          name: 'QuotationStackScreen',
+          params: { screen: 'QuotationDetailsScreen', params: { quotationName }, initial: false },
+        }),
+      ),
+    [navigation],
+  );
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setTimeout(async () => {
@@ -269,6 +283,8 @@ function CartScreenView({ group }: { group: ProfileGroupState }) {
         removeProductFromCart={removeProductFromCart}
         setSnackMessage={setSnackMessage}
         waitsFor={waitsFor}
+        owner={mode.isGuest ? GUEST_OWNER : (mode.uid ?? undefined)}
+        onOpenQuotation={isGuest ? undefined : openQuotation}
       />
     </View>
   );

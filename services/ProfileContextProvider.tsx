@@ -17,8 +17,8 @@ export type ProfileContextValue = {
   /** null while the profile of a new token or of a switch is read, and after that read failed. */
   profile: ErpProfile | null | undefined;
   /**
-   * true: switched; false: not switched; null: no answer came in time and the profiles read
-   * again could not tell either.
+   * true: the server took the switch; false: it refused it, or the request never left; null: no
+   * answer of the server's came, and the profiles read again do not show the chosen one active.
    */
   updateUserProfile: (body: ProfileSwitch) => Promise<boolean | null>;
   userProfiles: UserProfileEntry[];
@@ -27,9 +27,17 @@ export type ProfileContextValue = {
   fetchUserProfiles: () => Promise<boolean>;
   /** Reads the loyalty rules again; true once rules with a description came. */
   fetchLoyaltyRules: () => Promise<boolean>;
+  /**
+   * A switch whose outcome is not known yet: the server may still make it. Until the profiles
+   * read again show the chosen one active (or another switch is made), `fetchProfile` reads the
+   * list again too, so that the screens follow what the server reports.
+   */
+  switchUnconfirmed: boolean;
 };
 
 export const PROFILE_READ_FAILED = 'Something went wrong!';
+/** The server took the switch, but the profiles read after it show another one active. */
+export const PROFILE_NOT_CHANGED = 'The profile did not change!';
 
 /**
  * Whether the partner's customer group is known. Until it is (at start, after a switch, after a
@@ -62,6 +70,12 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const [userProfiles, setUserProfiles] = useState<UserProfileEntry[]>(() => []);
   const [loyaltyRules, setLoyaltyRules] = useState<LoyaltyRules | undefined>(undefined);
   const [isFetchingProfile, setIsFetchingProfile] = useState(true);
+  const [unconfirmed, setUnconfirmed] = useState<ProfileSwitch | null>(null);
+  const unconfirmedRef = useRef<ProfileSwitch | null>(null);
+  const markUnconfirmed = useCallback((body: ProfileSwitch | null) => {
+    unconfirmedRef.current = body;
+    setUnconfirmed(body);
+  }, []);
 
   // Every request carries the token current when it is sent.
   const calls = useRef(session.profile);
@@ -107,9 +121,11 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       listFailed.current = !next;
       if (next) setUserProfiles(next);
       else reportFailure();
+      const pending = unconfirmedRef.current;
+      if (next && pending && marksActive(next, pending)) markUnconfirmed(null);
       return next;
     });
-  }, [listReads, reportFailure]);
+  }, [listReads, reportFailure, markUnconfirmed]);
 
   // A failed read keeps the rules held and says so, as the profile's and the list's do.
   const fetchLoyaltyRules = useCallback((): Promise<boolean> => {
@@ -125,7 +141,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
     sendProfileRead();
-    if (listFailed.current) void fetchUserProfiles();
+    if (listFailed.current || unconfirmedRef.current) void fetchUserProfiles();
     if (rulesFailed.current) void fetchLoyaltyRules();
   }, [sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
   const readUserProfilesAgain = useCallback(
@@ -147,17 +163,28 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
 
   const updateUserProfile = useCallback(
     async (body: ProfileSwitch): Promise<boolean | null> => {
+      markUnconfirmed(null);
       const outcome = await calls.current.switchTo(body);
       if (outcome === 'refused') return false;
       if (!isLive()) return outcome === 'switched';
+      // Whatever the outcome, what the screens show next is what the server reports.
       const list = reloadAfterSwitch();
-      if (outcome === 'switched') return true;
-      // No answer in time: the server may have switched all the same, so the profiles are read
-      // again (whatever they show, it is what stands) and their list tells what happened.
+      if (outcome === 'switched') {
+        // The server said yes; its profiles have the last word on whether the switch took.
+        void list.then((read) => {
+          if (read && !marksActive(read, body) && isLive()) {
+            report.current({ message: PROFILE_NOT_CHANGED, type: 'error' });
+          }
+        });
+        return true;
+      }
+      // No answer of the server's: it may have switched, now or later. The profiles read again
+      // tell what stands now; until they show the chosen one active, the switch stays unconfirmed.
+      markUnconfirmed(body);
       const read = await list;
-      return read ? marksActive(read, body) : null;
+      return read && marksActive(read, body) ? true : null;
     },
-    [isLive, reloadAfterSwitch],
+    [isLive, reloadAfterSwitch, markUnconfirmed],
   );
 
   // Each new token starts a full load. A new token may belong to another sign-in, so what the
@@ -188,6 +215,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       isFetchingProfile,
       fetchUserProfiles: readUserProfilesAgain,
       fetchLoyaltyRules,
+      switchUnconfirmed: unconfirmed !== null,
     }),
     [
       fetchProfile,
@@ -198,6 +226,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       isFetchingProfile,
       readUserProfilesAgain,
       fetchLoyaltyRules,
+      unconfirmed,
     ],
   );
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;

@@ -29,7 +29,7 @@ type Props = {
 type Sheet = 'profiles' | 'rules';
 
 function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props) {
-  const { loyaltyRules, fetchProfile, fetchUserProfiles, fetchLoyaltyRules } = useProfile();
+  const { loyaltyRules, fetchProfile, fetchUserProfiles, fetchLoyaltyRules, switchUnconfirmed } = useProfile();
   const { user } = useCurrentUser();
   const profilesSheet = useRef<ProfileSheetHandle>(null);
   const loyaltySheet = useRef<ProfileSheetHandle>(null);
@@ -60,7 +60,12 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
       testID="switch-profile-button"
       accessibilityRole="button"
       style={styles.switchButton}
-      onPress={() => openSheet('profiles')}
+      // After a switch that is not confirmed, the profiles are read again, so the choice is made
+      // on what stands.
+      onPress={() => {
+        if (switchUnconfirmed) fetchProfile();
+        openSheet('profiles');
+      }}
     >
       <CustomText color="white">Switch Profile</CustomText>
       <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />

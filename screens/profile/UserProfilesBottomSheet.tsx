@@ -17,6 +17,9 @@ import { markedRows } from '../../services/erp/profile';
 type Props = { sheetRef: RefObject<ProfileSheetHandle | null> } & ProfileSheetOpening;
 
 export const SWITCH_UNKNOWN = 'Could not confirm the profile change. Please check your profile!';
+/** Shown above the profiles while a switch is unconfirmed. */
+export const SWITCH_UNCONFIRMED_NOTE =
+  'Your last profile change could not be confirmed. The profile marked here is the one the server reports.';
 
 /** What a switch's outcome tells the partner; null: no answer in time, and the reads could not tell. */
 const switchSnack = (changed: boolean | null): SnackMessage => {
@@ -27,7 +30,7 @@ const switchSnack = (changed: boolean | null): SnackMessage => {
 };
 
 export function UserProfilesBottomSheet({ sheetRef, ...opening }: Props) {
-  const { userProfiles, updateUserProfile } = useProfile();
+  const { userProfiles, updateUserProfile, switchUnconfirmed } = useProfile();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   const switchTo = useCallback(
@@ -49,6 +52,11 @@ export function UserProfilesBottomSheet({ sheetRef, ...opening }: Props) {
         <CustomText size="title" weight="semi-bold" color="secondary-500">
           Select a profile
         </CustomText>
+        {switchUnconfirmed ? (
+          <CustomText color="primary-500" weight="semi-bold" testID="switch-unconfirmed">
+            {SWITCH_UNCONFIRMED_NOTE}
+          </CustomText>
+        ) : null}
         {userProfiles.map((entry, index) => (
           <ProfileRow key={textOf(entry.link_name)} entry={entry} marked={marks[index]} onChoose={switchTo} />
         ))}

@@ -2,6 +2,7 @@ import type { SampleUser } from '../data/users.d.mts';
 import type { Answer, RecordedRequest, StandIn } from './standIn.d.mts';
 
 export type { Answer, Behaviour, RecordedFile, RecordedRequest, StandIn } from './standIn.d.mts';
+export { gate } from './standIn.d.mts';
 
 export interface ErpRouteContext {
   readonly request: RecordedRequest;

@@ -10,6 +10,8 @@ import { errorBody, refusal } from './frappe.mjs';
 import { erpRoutes } from './routes/index.mjs';
 import { startStandIn } from './standIn.mjs';
 
+export { gate } from './standIn.mjs';
+
 /** @typedef {import('./standIn.d.mts').RecordedRequest} RecordedRequest */
 /** @typedef {import('./standIn.d.mts').Answer} Answer */
 

@@ -108,7 +108,7 @@ describe.each<[string, Behaviour, Meaning]>([
     'a dropped connection',
     { drop: true },
     {
-      judged: { kind: 'failed', failure: 'cannot-connect' },
+      judged: { kind: 'failed', failure: 'dropped' },
       list: 'failed',
       dashboard: 'failed',
       quotation: 'failed',
