@@ -21,7 +21,9 @@ import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSna
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';
 import { useCartSwitcher } from './CartsManagerSwitcher';
 import { roundAmount } from './pricingTiers';
+import { ProfileGroupNotice, requestWaitsFor } from './ProfileGroupNotice';
 import { RequestQuotationSheet, rfqSnapIndex } from './RequestQuotationSheet';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
 
 /** The refresh starts this long after the pull shows its indicator. */
 export const REFRESH_DELAY_MS = 100;
@@ -99,7 +101,17 @@ function CartItemsList({
   );
 }
 
+/** A partner's request waits until the profile's group is known; a guest's never does. */
+function PartnerCartScreen() {
+  return <CartScreenView group={profileGroupState(useProfile())} />;
+}
+
 export function CartScreen() {
+  const { isGuest } = useModeData();
+  return isGuest ? <CartScreenView group="known" /> : <PartnerCartScreen />;
+}
+
+function CartScreenView({ group }: { group: ProfileGroupState }) {
   const navigation = useNavigation<MainTabsNavigation<'CartScreen'>>();
   const mode = useModeData();
   const { productItems } = useCatalogue();
@@ -185,6 +197,7 @@ export function CartScreen() {
   }, [refreshCarts, showOverlay, hideOverlay]);
 
   const totals = cartTotals(items, amounts);
+  const waitsFor = requestWaitsFor(group);
 
   let body;
   if (activeCart && items.length > 0) {
@@ -205,13 +218,17 @@ export function CartScreen() {
             </CustomText>
             {isGuest ? null : (
               <CustomText color="secondary-500" weight="semi-bold" testID="cart-total-amount">
-                {`Total Amount: Rs. ${totals.amount}`}
+                {/* No amount stands for a group that is not known yet. */}
+                {group === 'known' ? `Total Amount: Rs. ${totals.amount}` : 'Total Amount: '}
               </CustomText>
             )}
           </View>
+          {group === 'failed' ? <ProfileGroupNotice testID="cart-profile-failed" /> : null}
           <CustomButton
             type="primary"
+            disabled={waitsFor !== null}
             onPress={() => rfqSheetRef.current?.snapToIndex(rfqSnapIndex(isGuest))}
+            buttonOuterContainerStyle={waitsFor !== null && styles.dimmed}
             buttonInnerContainerStyle={styles.buttonFace}
             testID="cart-request-quotation"
           >
@@ -265,6 +282,7 @@ export function CartScreen() {
         activeCart={activeCart}
         removeProductFromCart={removeProductFromCart}
         setSnackMessage={setSnackMessage}
+        waitsFor={waitsFor}
         owner={mode.isGuest ? GUEST_OWNER : (mode.uid ?? undefined)}
         onOpenQuotation={isGuest ? undefined : openQuotation}
       />
@@ -286,5 +304,6 @@ const styles = StyleSheet.create({
   },
   totals: { gap: 4 },
   buttonFace: { flexDirection: 'row', gap: 8 },
+  dimmed: { opacity: 0.5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
 });

@@ -40,6 +40,8 @@ export type RequestQuotationSheetProps = {
   setSnackMessage: (message: SnackMessage) => void;
   /** Opens a quotation's details (a partner's, from the quotations filed since a request). */
   onOpenQuotation?: (name: string) => void;
+  /** Why no request may go yet (the partner's profile is not known), or null. */
+  waitsFor?: string | null;
 };
 
 const snapPoints = ['30%', '75%', '90%'];
@@ -100,6 +102,7 @@ export function RequestQuotationSheet({
   removeProductFromCart,
   setSnackMessage,
   onOpenQuotation,
+  waitsFor = null,
 }: RequestQuotationSheetProps) {
   const otpRef = useRef<OtpInputRef>(null);
   const { code: otp, setCode: setOtp, onCodeChange } = useCodeEntry(otpRef);
@@ -115,9 +118,15 @@ export function RequestQuotationSheet({
   const { phoneNumber, details, validity, code, request, reference, pending, filedSince } = state;
 
   const typed = (field: RfqTextField) => (text: string) => dispatch({ type: 'typed', field, text });
-  // The lines sent are the rows of the moment, from the cart active at the moment.
-  const ask = (type: 'requestAsked' | 'smsCode', code: string) =>
+  // The lines sent are the rows of the moment, from the cart active at the moment. No request
+  // goes while the partner's profile, and with it the group it is priced for, is not known.
+  const ask = (type: 'requestAsked' | 'smsCode', code: string) => {
+    if (waitsFor) {
+      setSnackMessage({ message: waitsFor, type: 'error' });
+      return;
+    }
     dispatch({ type, otp: code, items: rfqItems(items), cart: activeCart, at: now() });
+  };
 
   useSmsCode((smsCode) => {
     otpRef.current?.setValue(smsCode);

@@ -15,7 +15,7 @@ import {
   tierDisplayProps,
 } from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
-import { useProductPricing } from './useProductPricing';
+import { isPriceReadFailed, useProductPricing } from './useProductPricing';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
@@ -29,7 +29,8 @@ import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../components/ui/
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { galleryImageUrl } from '../services/erp/fileUrl';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useProfile } from '../services/ProfileContextProvider';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
+import { ProfileGroupNotice } from '../cart/ProfileGroupNotice';
 import { cartHoldingProduct } from './cartHoldingProduct';
 import { DETAILS_FAILED, type ProductDetailRead } from './catalogueReads';
 import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
@@ -90,6 +91,8 @@ type FooterProps = {
   isAddToRfqEnabled: boolean | undefined;
   activeCart: string | undefined;
   isInvalidPricingRule: boolean;
+  /** The partner's group is not known: nothing is added on the tier of another group. */
+  isGroupPending?: boolean;
 };
 
 function FixedButtonsFooterBase({
@@ -101,13 +104,15 @@ function FixedButtonsFooterBase({
   isAddToRfqEnabled,
   activeCart,
   isInvalidPricingRule,
+  isGroupPending = false,
 }: FooterProps) {
   const namesCarts = !isGuest && isAddToRfqEnabled === true;
   const label = isProductAlreadyInCart
     ? `Go to ${namesCarts ? isProductAlreadyInCart : 'Cart'}`
     : `Add to ${namesCarts ? activeCart || 'Cart' : 'Cart'}`;
-  const mainEnabled = !!productDetails && (!!isProductAlreadyInCart || !isInvalidPricingRule);
-  const rfqEnabled = !!productDetails && !isInvalidPricingRule;
+  const mainEnabled =
+    !!productDetails && (!!isProductAlreadyInCart || (!isInvalidPricingRule && !isGroupPending));
+  const rfqEnabled = !!productDetails && !isInvalidPricingRule && !isGroupPending;
   return (
     <View style={styles.footer} testID="details-footer">
       <CustomButton
@@ -150,7 +155,12 @@ export const FixedButtonsFooter = memo(FixedButtonsFooterBase);
 
 type Profile = { customer_group?: string } | null | undefined;
 
-function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
+function ProductDetailsView({
+  route,
+  mode,
+  profile,
+  group = 'known',
+}: ScreenProps & { mode: ModeData; profile: Profile; group?: ProfileGroupState }) {
   const { productId } = route.params;
   const navigation = useNavigation<ProductsStackNavigation<'ProductDetailsScreen'>>();
   const catalogue = useCatalogue();
@@ -326,7 +336,9 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   };
 
   const recordShown = !!productDetails;
-  const plainStepper = isGuest || (pricingRules == null && !standardRate);
+  const priceReadFailed = isPriceReadFailed(pricing);
+  const groupKnown = group === 'known';
+  const plainStepper = isGuest || (groupKnown && pricingRules == null && !standardRate && !priceReadFailed);
 
   // Back to the list it was opened from; opened from its address, the catalogue lies below.
   const backToList = () =>
@@ -402,8 +414,11 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
             <>
               <QuantityAndPricingRulesWrapper
                 isPriceLoading={pricingRules === undefined || standardRate === undefined}
+                isPriceReadFailed={priceReadFailed}
+                groupPending={groupKnown ? undefined : group}
                 {...tierDisplayProps(tier, profile?.customer_group)}
               />
+              {group === 'failed' ? <ProfileGroupNotice testID="details-profile-failed" /> : null}
               <Divider />
             </>
           )}
@@ -420,6 +435,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
         isAddToRfqEnabled={isAddToRfqEnabled}
         activeCart={activeCart}
         isInvalidPricingRule={tier.isInvalidPricingRule}
+        isGroupPending={!groupKnown}
       />
       {partner && recordShown ? (
         <CustomRFQBottomSheet
@@ -436,8 +452,10 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
 }
 
 function PartnerProductDetails(props: ScreenProps & { mode: ModeData }) {
-  const { profile } = useProfile();
-  return <ProductDetailsView {...props} profile={profile} />;
+  const profileValue = useProfile();
+  return (
+    <ProductDetailsView {...props} profile={profileValue.profile} group={profileGroupState(profileValue)} />
+  );
 }
 
 export function ProductDetailsScreen({ route }: ScreenProps) {

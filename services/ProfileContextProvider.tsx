@@ -11,7 +11,7 @@ import { useLive, useNewestAnswer } from './newestAnswer';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 
 export type ProfileContextValue = {
-  /** Reads the profile again, and the profile list too when its last read failed. */
+  /** Reads the profile again, and the profile list and the loyalty rules too when their last read failed. */
   fetchProfile: () => void;
   loyaltyRules: LoyaltyRules | undefined;
   /** null while the profile of a new token or of a switch is read, and after that read failed. */
@@ -23,6 +23,10 @@ export type ProfileContextValue = {
   updateUserProfile: (body: ProfileSwitch) => Promise<boolean | null>;
   userProfiles: UserProfileEntry[];
   isFetchingProfile: boolean;
+  /** Reads the profile list again (its sheet has nothing to show after a failed read); true once entries came. */
+  fetchUserProfiles: () => Promise<boolean>;
+  /** Reads the loyalty rules again; true once rules with a description came. */
+  fetchLoyaltyRules: () => Promise<boolean>;
   /**
    * A switch whose outcome is not known yet: the server may still make it. Until the profiles
    * read again show the chosen one active (or another switch is made), `fetchProfile` reads the
@@ -34,6 +38,18 @@ export type ProfileContextValue = {
 export const PROFILE_READ_FAILED = 'Something went wrong!';
 /** The server took the switch, but the profiles read after it show another one active. */
 export const PROFILE_NOT_CHANGED = 'The profile did not change!';
+
+/**
+ * Whether the partner's customer group is known. Until it is (at start, after a switch, after a
+ * failed read) no price of a group may show, since the one on show may be the previous profile's.
+ */
+export type ProfileGroupState = 'known' | 'reading' | 'failed';
+
+export const profileGroupState = ({
+  profile,
+  isFetchingProfile,
+}: Pick<ProfileContextValue, 'profile' | 'isFetchingProfile'>): ProfileGroupState =>
+  profile ? 'known' : isFetchingProfile ? 'reading' : 'failed';
 
 const ProfileContext = createContext<ProfileContextValue | null>(null);
 
@@ -82,6 +98,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const listReads = useNewestAnswer();
   const rulesReads = useNewestAnswer();
   const listFailed = useRef(false);
+  const rulesFailed = useRef(false);
 
   // A read keeps what is loaded until its answer comes; a failed read leaves it as it was and
   // says so.
@@ -110,18 +127,27 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     });
   }, [listReads, reportFailure, markUnconfirmed]);
 
+  // A failed read keeps the rules held and says so, as the profile's and the list's do.
+  const fetchLoyaltyRules = useCallback((): Promise<boolean> => {
+    const isNewest = rulesReads();
+    return calls.current.readLoyaltyRules().then((next) => {
+      if (!isNewest()) return false;
+      rulesFailed.current = !next;
+      if (next) setLoyaltyRules(next);
+      else reportFailure();
+      return !!next?.description;
+    });
+  }, [rulesReads, reportFailure]);
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
     sendProfileRead();
     if (listFailed.current || unconfirmedRef.current) void fetchUserProfiles();
-  }, [sendProfileRead, fetchUserProfiles]);
-
-  const fetchLoyaltyRules = useCallback(() => {
-    const isNewest = rulesReads();
-    void calls.current.readLoyaltyRules().then((next) => {
-      if (isNewest() && next) setLoyaltyRules(next);
-    });
-  }, [rulesReads]);
+    if (rulesFailed.current) void fetchLoyaltyRules();
+  }, [sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
+  const readUserProfilesAgain = useCallback(
+    () => fetchUserProfiles().then((list) => !!list?.length),
+    [fetchUserProfiles],
+  );
 
   // After a switch nothing of the previous profile stays on show: a new empty list goes out
   // first, so that every holder that follows the list drops the previous profile's records and
@@ -176,7 +202,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     if (!session.hasToken) return;
     sendProfileRead();
     void fetchUserProfiles();
-    fetchLoyaltyRules();
+    void fetchLoyaltyRules();
   }, [session, sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
 
   const value = useMemo<ProfileContextValue>(
@@ -187,9 +213,21 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       updateUserProfile,
       userProfiles,
       isFetchingProfile,
+      fetchUserProfiles: readUserProfilesAgain,
+      fetchLoyaltyRules,
       switchUnconfirmed: unconfirmed !== null,
     }),
-    [fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile, unconfirmed],
+    [
+      fetchProfile,
+      loyaltyRules,
+      profile,
+      updateUserProfile,
+      userProfiles,
+      isFetchingProfile,
+      readUserProfilesAgain,
+      fetchLoyaltyRules,
+      unconfirmed,
+    ],
   );
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
 }

@@ -122,7 +122,7 @@ export function serveCatalogue(catalogue: Catalogue) {
 
 export const catalogue = hookProbe(useCatalogue);
 export const modeData = hookProbe(useModeData);
-const profileProbe = hookProbe(useProfile);
+export const profileProbe = hookProbe(useProfile);
 
 function Probes({ children }: { children: ReactNode }) {
   return (

@@ -156,6 +156,35 @@ describe('loading', () => {
   });
 
   it.each([
+    ['a switch to another profile', 'switch'],
+    ['a new access token', 'token'],
+  ])("drops a read of the previous list that answers after %s's own", async (_case, overtaker) => {
+    const { sessionId, user } = await settledQuotations();
+    erpServer().behave(METHOD, { delayMs: 800, body: listBody(['PERERA-LATE']), times: 1 });
+    await act(async () => quotation.read().fetchQuotations());
+    await realWait(20);
+    erpServer().behave(METHOD, { body: listBody(['KANDY-1']) });
+    if (overtaker === 'switch') {
+      await act(async () => {
+        await profile.read().updateUserProfile(kandy);
+      });
+    } else {
+      localBackend.firestore.seed(`users/${user!.uid}/authorization/profile`, {
+        ...localBackend.firestore.read(`users/${user!.uid}/authorization/profile`),
+        access_tokens: { [sessionId!]: users[1].accessToken },
+      });
+    }
+    await untilBoth(() => shownNames().join() === 'KANDY-1');
+
+    // The earlier read's answer leaves the server now and is dropped when it comes in.
+    await advance(900);
+    await realWait(150);
+    await advance(200);
+    expect(quotation.read().quotations.map((r) => r.info.name)).toEqual(['KANDY-1']);
+    expect(shownNames()).toEqual(['KANDY-1']);
+  });
+
+  it.each([
     ['a server error', { status: 500 }, 'Could not fetch quotations!'],
     ['a dropped connection', { drop: true }, 'Something went wrong!'],
   ])(

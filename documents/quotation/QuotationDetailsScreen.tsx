@@ -28,6 +28,7 @@ import { useQuotation } from './quotationHolder';
 import { QuotationProductList } from './QuotationProductList';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
+import { useLeaveOnProfileSwitch } from '../useLeaveOnProfileSwitch';
 import { SLIP_PICKER_TYPES, slipProblem } from './slipChecks';
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
@@ -111,6 +112,7 @@ function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTot
 
 export function QuotationDetailsScreen({ route, navigation }: Props) {
   const { quotationName } = route.params;
+  useLeaveOnProfileSwitch(() => navigation.popTo('QuotationDrawer'));
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
   // undefined while the read is out (or could not be asked yet), null when there is no such

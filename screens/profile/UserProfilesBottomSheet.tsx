@@ -10,10 +10,11 @@ import { useOverlayAndSnack, type SnackMessage } from '../../services/OverlayAnd
 import type { UserProfileEntry } from '../../services/erp/profile';
 import { useProfile } from '../../services/ProfileContextProvider';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';
-import { markedRows, textOf } from './profileText';
+import { ProfileSheet, type ProfileSheetHandle, type ProfileSheetOpening } from './ProfileSheet';
+import { textOf } from './profileText';
+import { markedRows } from '../../services/erp/profile';
 
-type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
+type Props = { sheetRef: RefObject<ProfileSheetHandle | null> } & ProfileSheetOpening;
 
 export const SWITCH_UNKNOWN = 'Could not confirm the profile change. Please check your profile!';
 /** Shown above the profiles while a switch is unconfirmed. */
@@ -28,7 +29,7 @@ const switchSnack = (changed: boolean | null): SnackMessage => {
     : { message: 'Could not change profile!', type: 'error' };
 };
 
-export function UserProfilesBottomSheet({ sheetRef }: Props) {
+export function UserProfilesBottomSheet({ sheetRef, ...opening }: Props) {
   const { userProfiles, updateUserProfile, switchUnconfirmed } = useProfile();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
@@ -46,7 +47,7 @@ export function UserProfilesBottomSheet({ sheetRef }: Props) {
 
   const marks = markedRows(userProfiles);
   return (
-    <ProfileSheet ref={sheetRef}>
+    <ProfileSheet ref={sheetRef} {...opening}>
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="user-profiles-sheet">
         <CustomText size="title" weight="semi-bold" color="secondary-500">
           Select a profile

@@ -149,6 +149,26 @@ describe('a failed or slow read', () => {
     expect(profile.read().profile).toBe(loadedProfile);
   });
 
+  it("drops the previous token's profile that answers after the new token's", async () => {
+    const { sessionId, user } = start();
+    await until(loaded);
+    const other = users[1];
+    const [otherProfile] = erpAccountFor(other.uid).profiles;
+
+    erpServer().behave(PROFILE_METHODS.profile, { delayMs: 400, times: 1, body: { data: first.profile } });
+    act(() => profile.read().fetchProfile());
+    await wait(20);
+    const path = `users/${user!.uid}/authorization/profile`;
+    localBackend.firestore.seed(path, {
+      ...localBackend.firestore.read(path),
+      access_tokens: { [sessionId!]: other.accessToken },
+    });
+    await until((v) => v.profile?.customer_name === otherProfile.profile.customer_name && !v.isFetchingProfile);
+
+    await wait(500); // the slow answer (the previous token's profile) has come and gone
+    expect(profile.read().profile).toEqual(shown(otherProfile.profile));
+  });
+
   it('never lets an older answer replace a newer one', async () => {
     start();
     await until(loaded);

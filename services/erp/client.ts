@@ -108,6 +108,7 @@ function parseJson(text: string): { parsed: true; value: unknown } | { parsed: f
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
+const isRefusal = (status: number) => status === 401 || status === 403;
 
 /** Whether the answer had a 2xx status, whatever its body; for calls that read only the status. */
 export function hasSuccessStatus(result: ErpResult): boolean {
@@ -131,7 +132,7 @@ export function erpData(body: unknown): unknown {
  * whatever their status; the status travels along for the few calls whose rule reads it too.
  */
 export type ErpAnswer =
-  /** A JSON body whose `data` is set (see `erpData`). */
+  /** A JSON body whose `data` is set (see `erpData`), under any status but 401 and 403. */
   | { kind: 'data'; data: unknown; status: number; body: unknown }
   /**
    * A JSON body without `data`. `declined`: the server answered with an error status (a
@@ -149,6 +150,9 @@ export function judgeErpAnswer(result: ErpResult): ErpAnswer {
     return { kind: 'failed', failure: result.kind };
   }
   const status = result.status as number;
+  // A refused token or call is a refusal whatever its body carries: `data` beside a 401 or 403
+  // is never read as the partner's data.
+  if (isRefusal(status)) return { kind: 'no-data', declined: true, status, body: result.body };
   const data = erpData(result.body);
   if (data !== undefined) return { kind: 'data', data, status, body: result.body };
   return { kind: 'no-data', declined: !isSuccess(status), status, body: result.body };
@@ -283,7 +287,7 @@ async function send(config: ErpClientConfig, methodPath: string, request: ErpReq
   const { status, body: text } = received;
   const json = parseJson(text);
   if (!isSuccess(status)) {
-    const kind = status === 401 || status === 403 ? 'refused' : 'server-error';
+    const kind = isRefusal(status) ? 'refused' : 'server-error';
     return json.parsed ? { ok: false, kind, status, body: json.value } : { ok: false, kind, status };
   }
   if (json.parsed) return { ok: true, status, body: json.value };

@@ -42,6 +42,27 @@ export type ProfileSwitch = {
   active: 1;
 };
 
+/** `active` compared loosely with 1, so the text "1" counts too. */
+export function isActiveEntry(active: unknown): boolean {
+  return (
+    (typeof active === 'number' || typeof active === 'string' || typeof active === 'boolean') &&
+    Number(active) === 1
+  );
+}
+
+/** Which rows show a marked radio button: the active ones, or the first when none is. */
+export function markedRows(entries: readonly { active?: unknown }[]): boolean[] {
+  const marks = entries.map((entry) => isActiveEntry(entry.active));
+  if (marks.length > 0 && !marks.includes(true)) marks[0] = true;
+  return marks;
+}
+
+/** The row the list marks active (the first when none is), as "name|link_name"; undefined for an empty list. */
+export function activeProfileKey(entries: readonly UserProfileEntry[]): string | undefined {
+  const index = markedRows(entries).indexOf(true);
+  return index < 0 ? undefined : `${entries[index].name ?? ''}|${entries[index].link_name ?? ''}`;
+}
+
 const key = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 

@@ -258,19 +258,77 @@ describe('profile switch', () => {
     expect(calls(PROFILE_LIST)).toBe(listReads);
   });
 
+});
+
+/** Whether the sheet holding `testID` was opened at 50 %: through its handle, or drawn open. */
+const openedAtHalf = (testID: string) => {
+  const sheetNode = screen
+    .UNSAFE_getAllByType(sheetClass as unknown as React.ComponentType)
+    .find((node) => node.findAll((child) => child.props.testID === testID).length > 0);
+  return !!sheetNode && (sheetNode.props.index === 1 || snapToIndex.mock.lastCall?.[0] === 1);
+};
+
+// The profile list and the loyalty rules: while a read is held, after it failed, and after an
+// answer that holds nothing usable, the button reads again, and its sheet opens once the data has come.
+describe.each([
+  ['"Switch Profile"', PROFILE_LIST, 'switch-profile-button', 'user-profiles-sheet'],
+  ['the info button', RULES_READ, 'loyalty-info-button', 'loyalty-rules-sheet'],
+])('%s', (_name, read, button, sheet) => {
   it.each([
-    ['"Switch Profile" without profiles', PROFILE_LIST, 'switch-profile-button'],
-    ['the info button without rules', RULES_READ, 'loyalty-info-button'],
-  ])('%s does nothing', async (_name, failedRead, button) => {
-    erpServer.behave(failedRead, { status: 500 });
+    ['a server error', { status: 500 }],
+    ['a refused token that carries data', { status: 403, body: { data: { description: '<p>x</p>' } } }],
+    ['an answer of the wrong kind', { body: { data: 'none' } }],
+  ])('after %s says so, opens nothing, and reads again on a press', async (_case, behaviour) => {
+    erpServer.behave(read, { ...behaviour, times: 1 });
     openScreen();
     await screen.findByTestId('profile-name', {}, LOAD);
-    await waitFor(() => expect(calls(failedRead)).toBe(1));
+    await waitFor(() => expect(calls(read)).toBe(1));
+    await snack('Something went wrong!');
+    expect(screen.queryByTestId(sheet)).toBeNull();
+    // The other sheet, read at start, is there and closed.
+    const other = sheet === 'user-profiles-sheet' ? 'loyalty-rules-sheet' : 'user-profiles-sheet';
+    await waitFor(() => expect(screen.getByTestId(other)).toBeTruthy(), LOAD);
+    expect(openedAtHalf(other)).toBe(false);
 
     fireEvent.press(screen.getByTestId(button));
-
     expect(snapToIndex).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId(sheet)).toBeTruthy(), LOAD);
+    expect(calls(read)).toBe(2);
+    expect(openedAtHalf(sheet)).toBe(true);
   });
+
+  it('held: a press while the read is out opens the sheet once the answer has come', async () => {
+    erpServer.behave(read, { delayMs: 600, times: 1 });
+    openScreen();
+    await screen.findByTestId('profile-name', {}, LOAD);
+    fireEvent.press(screen.getByTestId(button));
+    expect(snapToIndex).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId(sheet)).toBeTruthy(), LOAD);
+    expect(openedAtHalf(sheet)).toBe(true);
+  });
+
+  it('a read that fails again opens nothing and says so again', async () => {
+    erpServer.behave(read, { status: 500 });
+    openScreen();
+    await screen.findByTestId('profile-name', {}, LOAD);
+    await waitFor(() => expect(calls(read)).toBe(1));
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(calls(read)).toBe(2));
+    await snack('Something went wrong!');
+    expect(snapToIndex).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(sheet)).toBeNull();
+  });
+});
+
+it('the info button opens nothing for rules without a description', async () => {
+  erpServer.behave(RULES_READ, { body: { data: { description: '' } } });
+  openScreen();
+  await screen.findByTestId('profile-name', {}, LOAD);
+  await waitFor(() => expect(calls(RULES_READ)).toBe(1));
+  fireEvent.press(screen.getByTestId('loyalty-info-button'));
+  await waitFor(() => expect(calls(RULES_READ)).toBe(2));
+  expect(snapToIndex).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loyalty-rules-sheet')).toBeNull();
 });
 
 describe("a switch's outcome, as the partner sees it", () => {

@@ -80,6 +80,19 @@ describe.each<[string, Behaviour, Meaning]>([
       profile: 'read',
     },
   ],
+  ...(['a refused token (401) that carries data', 'a forbidden call (403) that carries data'] as const).map(
+    (name, i): [string, Behaviour, Meaning] => [
+      name,
+      { status: i === 0 ? 401 : 403, body: { data: { list: [], customer_name: 'Someone else' } } },
+      {
+        judged: { kind: 'no-data', declined: true },
+        list: 'no-list',
+        dashboard: 'no-data',
+        quotation: 'failed',
+        profile: 'none',
+      },
+    ],
+  ),
   [
     'a page that is not JSON',
     { notJson: true },
