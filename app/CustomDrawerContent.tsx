@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirm } from '../components/ui/confirm';
 import { TextButton } from '../components/ui/TextButton';
+import { TRY_AGAIN } from '../components/ui/ReadFailedNotice';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomSvg } from '../components/ui/CustomSvg';
 import { CustomText } from '../components/ui/CustomText';
@@ -23,7 +24,7 @@ import { ProfileAvatar } from '../screens/profile/ProfileAvatar';
 import { useCurrentSession } from '../services/clerk';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useProfile } from '../services/ProfileContextProvider';
+import { PROFILE_READ_FAILED, profileGroupState, useProfile } from '../services/ProfileContextProvider';
 import { useCloudFirestoreAuth } from '../services/CloudFirestoreAuthProvider';
 import { endSignIn } from '../services/endSignIn';
 import { useGuest } from '../services/GuestContextProvider';
@@ -136,7 +137,9 @@ function useLogOut() {
 
 function SignedInDrawerContent(props: DrawerContentComponentProps) {
   const { isLoaded } = useCurrentSession();
-  const { profile } = useProfile();
+  const profileValue = useProfile();
+  const { profile, fetchProfile } = profileValue;
+  const readFailed = profileGroupState(profileValue) === 'failed';
   const logOut = useLogOut();
 
   if (!isLoaded) {
@@ -165,8 +168,14 @@ function SignedInDrawerContent(props: DrawerContentComponentProps) {
             testID="drawer-profile-row"
           >
             <ProfileAvatar image={profile?.image} size={40} iconColor={Colors.white} testID="drawer-avatar" />
-            {/* No profile (being read, after a switch too, or failed): placeholders, not the last one's. */}
-            {!profile ? (
+            {/* No profile (being read, after a switch too): placeholders, not the last one's. */}
+            {readFailed ? (
+              <View style={styles.profileText} testID="drawer-profile-failed">
+                <CustomText color="white" weight="semi-bold">
+                  {PROFILE_READ_FAILED}
+                </CustomText>
+              </View>
+            ) : !profile ? (
               <View style={styles.profileText} testID="drawer-profile-placeholder">
                 <Shimmer width={140} height={14} borderRadius={8} />
                 <Shimmer width={80} height={12} borderRadius={8} />
@@ -190,6 +199,16 @@ function SignedInDrawerContent(props: DrawerContentComponentProps) {
               </View>
             )}
           </Pressable>
+          {/* A profile that could not be read at start is read again here, not only on its screen. */}
+          {readFailed ? (
+            <TextButton
+              type="secondary"
+              onPress={fetchProfile}
+              buttonOuterContainerStyle={styles.retry}
+              testID="drawer-profile-retry"
+              label={TRY_AGAIN}
+            />
+          ) : null}
           <Divider style={styles.headerDivider} />
           <View style={styles.loyaltyRow} testID="drawer-loyalty-row">
             <CustomSvg xml={ic_trophy} fill={Colors.yellow500} />
@@ -233,6 +252,7 @@ const styles = StyleSheet.create({
   itemsDivider: { marginVertical: 12 },
   footerDivider: { marginVertical: 5 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  retry: { marginTop: 8 },
   profileText: { flex: 1, alignItems: 'flex-start' },
   companyName: { lineHeight: 24, flexWrap: 'wrap' },
   chip: {

@@ -33,17 +33,19 @@ export function restorableState<S extends State>(state: S | undefined): S | unde
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) } as S;
 }
 
-/** The address of a state: the screen's path alone, since every param the address needs is in it. */
+/** An address without its query and fragment: the screen's path alone, which names all it needs. */
 export function addressOf(path: string): string {
-  const query = path.indexOf('?');
-  return query === -1 ? path : path.slice(0, query);
+  const end = path.search(/[?#]/);
+  return end === -1 ? path : path.slice(0, end);
 }
 
 export const webLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
   // The profile opened from its address still has the drawer under it to go back to.
   config: { initialRouteName: 'AuthenticatedDrawer', screens: rootPaths },
-  getStateFromPath: (path, options) => restorableState(getStateFromPath(path, options)),
+  // A screen is opened by what its path names and nothing else: a query could otherwise hand it
+  // a title or a picture of another site's choosing.
+  getStateFromPath: (path, options) => restorableState(getStateFromPath(addressOf(path), options)),
   // The other params (a product's name for the title, the identifier a code was sent to) stay out
   // of the address and of the browser's history.
   getPathFromState: (state, options) => addressOf(getPathFromState(state, options)),

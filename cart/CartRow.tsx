@@ -21,11 +21,11 @@ import { erpFileUrl } from '../services/erp/fileUrl';
 import { MaterialCommunityIcons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
-import { useProfile } from '../services/ProfileContextProvider';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
 import { cartOperations, CustomRFQBottomSheet } from './CartsManager';
 import { QuantityAndPricingRulesWrapper, QuantityPlusMinus, tierDisplayProps } from './PricingTierDisplay';
 import { usePricingTiers } from './usePricingTiers';
-import { useProductPricing } from '../catalogue/useProductPricing';
+import { isPriceReadFailed, useProductPricing } from '../catalogue/useProductPricing';
 
 /** A product of the active cart: its summary with the line's quantity (the unit stays the product's). */
 export type CartRowRecord = ProductSummary & { quantity: number };
@@ -36,6 +36,8 @@ export type CartItemProps = {
   productDetails: CartRowRecord;
   pricingRules: PricingRule[] | null | undefined;
   standardRate: number | null | undefined;
+  /** The rules or the rate got no answer: the price is unavailable until they are read again. */
+  priceReadFailed?: boolean;
   setSnackMessage: (message: SnackMessage) => void;
   setAmounts: Dispatch<SetStateAction<Amounts>>;
   reCalculateTotalAmount: boolean;
@@ -59,7 +61,9 @@ function CartItemView({
   reCalculateTotalAmount,
   mode,
   profile,
-}: CartItemProps & { mode: ModeData; profile: Profile }) {
+  priceReadFailed = false,
+  group = 'known',
+}: CartItemProps & { mode: ModeData; profile: Profile; group?: ProfileGroupState }) {
   const productId = productDetails.name;
   const partner = mode.isGuest ? undefined : mode.data;
   const isAddToRfqEnabled = partner?.isAddToRfqEnabled === true;
@@ -79,13 +83,19 @@ function CartItemView({
   });
 
   const { totalPrice, freeItemPrice, lineAmount } = tier;
+  const groupKnown = group === 'known';
   useEffect(() => {
-    // A total of 0 keeps the amount the row last reported.
+    // A total of 0 keeps the amount the row last reported; one worked out for a group that is
+    // no longer known is dropped.
+    if (!groupKnown) {
+      setAmounts((amounts) => withoutAmount(amounts, productId));
+      return;
+    }
     if (totalPrice === 0) return;
     setAmounts((amounts) =>
       amounts[productId] === lineAmount ? amounts : { ...amounts, [productId]: lineAmount },
     );
-  }, [totalPrice, freeItemPrice, lineAmount, reCalculateTotalAmount, productId, setAmounts]);
+  }, [totalPrice, freeItemPrice, lineAmount, reCalculateTotalAmount, productId, setAmounts, groupKnown]);
 
   const cartLabel = isAddToRfqEnabled ? activeCart || 'Cart' : 'Cart';
   const onDeletePressHandler = async () => {
@@ -105,7 +115,8 @@ function CartItemView({
     }
   };
 
-  const plainStepper = mode.isGuest || (pricingRules == null && !standardRate);
+  const plainStepper =
+    mode.isGuest || (groupKnown && pricingRules == null && !standardRate && !priceReadFailed);
 
   return (
     <View style={styles.card} testID={`cart-row-${productId}`}>
@@ -176,6 +187,8 @@ function CartItemView({
         <QuantityAndPricingRulesWrapper
           forCartScreen
           isPriceLoading={pricingRules === undefined || standardRate === undefined}
+          isPriceReadFailed={priceReadFailed}
+          groupPending={groupKnown ? undefined : group}
           {...tierDisplayProps(tier, profile?.customer_group)}
         />
       )}
@@ -195,8 +208,8 @@ function CartItemView({
 }
 
 function PartnerCartItem(props: CartItemProps & { mode: ModeData }) {
-  const { profile } = useProfile();
-  return <CartItemView {...props} profile={profile} />;
+  const profileValue = useProfile();
+  return <CartItemView {...props} profile={profileValue.profile} group={profileGroupState(profileValue)} />;
 }
 
 export function CartItem(props: CartItemProps) {
@@ -217,7 +230,14 @@ function PartnerCartItemWrapper(props: CartItemWrapperProps) {
   // Rows are keyed by product id, so a late answer for a replaced record is still this product's.
   const fetched = useProductPricing(catalogue, productDetails.name, { record: productDetails });
 
-  return <CartItem {...props} pricingRules={fetched.pricingRules} standardRate={fetched.standardRate} />;
+  return (
+    <CartItem
+      {...props}
+      pricingRules={fetched.pricingRules}
+      standardRate={fetched.standardRate}
+      priceReadFailed={isPriceReadFailed(fetched)}
+    />
+  );
 }
 
 function CartItemWrapperBase(props: CartItemWrapperProps) {

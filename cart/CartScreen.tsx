@@ -2,7 +2,7 @@
 // amount, the cart switcher for partners with "Add to RFQ" on, pull-to-refresh, and the
 // request for quotation.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -15,11 +15,15 @@ import { CustomText } from '../components/ui/CustomText';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { openSideDrawer } from '../services/navigation';
+import { AUTHENTICATED_DRAWER_ID } from '../services/navigationTypes';
+import { GUEST_OWNER } from '../services/pendingWrites';
 import { useOverlayAndSnack, type SnackMessage } from '../services/OverlayAndSnackProvider';
 import { CartItemWrapper, type Amounts, type CartRowRecord } from './CartRow';
 import { useCartSwitcher } from './CartsManagerSwitcher';
 import { roundAmount } from './pricingTiers';
+import { ProfileGroupNotice, requestWaitsFor } from './ProfileGroupNotice';
 import { RequestQuotationSheet, rfqSnapIndex } from './RequestQuotationSheet';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
 
 /** The refresh starts this long after the pull shows its indicator. */
 export const REFRESH_DELAY_MS = 100;
@@ -97,7 +101,17 @@ function CartItemsList({
   );
 }
 
+/** A partner's request waits until the profile's group is known; a guest's never does. */
+function PartnerCartScreen() {
+  return <CartScreenView group={profileGroupState(useProfile())} />;
+}
+
 export function CartScreen() {
+  const { isGuest } = useModeData();
+  return isGuest ? <CartScreenView group="known" /> : <PartnerCartScreen />;
+}
+
+function CartScreenView({ group }: { group: ProfileGroupState }) {
   const navigation = useNavigation<MainTabsNavigation<'CartScreen'>>();
   const mode = useModeData();
   const { productItems } = useCatalogue();
@@ -160,6 +174,18 @@ export function CartScreen() {
     });
   }, [navigation, title, isAddToRfqEnabled, productsInCart, activeCart, switcherFor, onChooseCart]);
 
+  // A quotation filed since a request that had no answer: its details, over the quotation list.
+  const openQuotation = useCallback(
+    (quotationName: string) =>
+      navigation.getParent(AUTHENTICATED_DRAWER_ID)?.dispatch(
+        CommonActions.navigate({
+          name: 'QuotationStackScreen',
+          params: { screen: 'QuotationDetailsScreen', params: { quotationName }, initial: false },
+        }),
+      ),
+    [navigation],
+  );
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setTimeout(async () => {
@@ -171,6 +197,7 @@ export function CartScreen() {
   }, [refreshCarts, showOverlay, hideOverlay]);
 
   const totals = cartTotals(items, amounts);
+  const waitsFor = requestWaitsFor(group);
 
   let body;
   if (activeCart && items.length > 0) {
@@ -191,13 +218,17 @@ export function CartScreen() {
             </CustomText>
             {isGuest ? null : (
               <CustomText color="secondary-500" weight="semi-bold" testID="cart-total-amount">
-                {`Total Amount: Rs. ${totals.amount}`}
+                {/* No amount stands for a group that is not known yet. */}
+                {group === 'known' ? `Total Amount: Rs. ${totals.amount}` : 'Total Amount: '}
               </CustomText>
             )}
           </View>
+          {group === 'failed' ? <ProfileGroupNotice testID="cart-profile-failed" /> : null}
           <CustomButton
             type="primary"
+            disabled={waitsFor !== null}
             onPress={() => rfqSheetRef.current?.snapToIndex(rfqSnapIndex(isGuest))}
+            buttonOuterContainerStyle={waitsFor !== null && styles.dimmed}
             buttonInnerContainerStyle={styles.buttonFace}
             testID="cart-request-quotation"
           >
@@ -251,6 +282,9 @@ export function CartScreen() {
         activeCart={activeCart}
         removeProductFromCart={removeProductFromCart}
         setSnackMessage={setSnackMessage}
+        waitsFor={waitsFor}
+        owner={mode.isGuest ? GUEST_OWNER : (mode.uid ?? undefined)}
+        onOpenQuotation={isGuest ? undefined : openQuotation}
       />
     </View>
   );
@@ -270,5 +304,6 @@ const styles = StyleSheet.create({
   },
   totals: { gap: 4 },
   buttonFace: { flexDirection: 'row', gap: 8 },
+  dimmed: { opacity: 0.5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
 });

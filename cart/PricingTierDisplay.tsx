@@ -26,6 +26,14 @@ export type QuantityAndPricingRulesWrapperProps = {
    * without a price, so a product whose rate never comes still gets its controls.
    */
   isPriceLoading: boolean;
+  /** The rules or the rate could not be read: a missing price is unavailable, not on request. */
+  isPriceReadFailed?: boolean;
+  /**
+   * While the partner's customer group is not known (its profile is read, or that read failed),
+   * the tier state may still be another group's: only the skeleton, or that the price is
+   * unavailable, shows.
+   */
+  groupPending?: 'reading' | 'failed';
   currentPrice: number | null | undefined;
   selectedUOM: string | undefined;
   totalPrice: number;
@@ -60,10 +68,16 @@ function LabelledValue({ label, value, testID }: { label: string; value: ReactNo
 
 const amount = (value: number | null | undefined) => `Rs. ${value ?? ''}`;
 
+/** Shown for a price that is not known: the store holds none, or the reads got no answer. */
+export const PRICE_ON_REQUEST = 'Price on request';
+export const PRICE_UNAVAILABLE = 'Price unavailable';
+
 function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrapperProps) {
   const {
     forCartScreen = false,
     isPriceLoading,
+    isPriceReadFailed = false,
+    groupPending,
     currentPrice,
     selectedUOM,
     totalPrice,
@@ -84,9 +98,19 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
   const groups: FormattedPricingRules = props.formattedPricingRules ?? new Map();
   const hasPrice = !!currentPrice;
 
-  if (!hasPrice && isPriceLoading) {
+  if (groupPending === 'reading' || (!hasPrice && isPriceLoading)) {
     return <Shimmer width="100%" height={100} borderRadius={8} testID="tier-price-skeleton" />;
   }
+  if (groupPending === 'failed') {
+    return (
+      <View style={styles.block} testID="tier-display">
+        <LabelledValue label="Price" value={PRICE_UNAVAILABLE} testID="tier-price" />
+      </View>
+    );
+  }
+  // Without a price no amount is worked out from it: a total of 0 would claim one.
+  const unknownPrice = isPriceReadFailed ? PRICE_UNAVAILABLE : PRICE_ON_REQUEST;
+  const shownAmount = (value: number) => (hasPrice ? amount(value) : unknownPrice);
 
   const otherGroups = !forCartScreen && !!customerGroup && groups.size > 0;
   const shownGrandTotal = grandTotal({ totalPrice, freeItemPrice, isFreeItemAvailable, IsQtyNotIncludedInPricingRule });
@@ -105,13 +129,13 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
         </View>
       ) : null}
       <View style={styles.row}>
-        <LabelledValue label="Price" value={hasPrice ? amount(currentPrice) : amount(null)} testID="tier-price" />
+        <LabelledValue label="Price" value={hasPrice ? amount(currentPrice) : unknownPrice} testID="tier-price" />
         <View style={styles.separator} />
         <LabelledValue label="UOM" value={selectedUOM ?? ''} testID="tier-uom" />
       </View>
       {pricingRulesExistForCurrentCustomerGroup ? (
         <View style={styles.totals}>
-          <LabelledValue label="Total" value={amount(totalPrice)} testID="tier-total" />
+          <LabelledValue label="Total" value={shownAmount(totalPrice)} testID="tier-total" />
           {isFreeItemAvailable ? (
             <LabelledValue label="Free Item" value={amount(freeItemPrice || 0)} testID="tier-free-item-price" />
           ) : null}
@@ -121,7 +145,7 @@ function QuantityAndPricingRulesWrapperBase(props: QuantityAndPricingRulesWrappe
         style={[styles.row, styles.grandTotalRow, isInvalidPricingRule && styles.dimmed]}
         testID="tier-grand-total-row"
       >
-        <LabelledValue label="Grand Total" value={`Rs. ${shownGrandTotal}`} testID="tier-grand-total" />
+        <LabelledValue label="Grand Total" value={shownAmount(shownGrandTotal)} testID="tier-grand-total" />
         <QuantityPlusMinus
           value={selectedQuantity}
           onMinusPressed={onMinusPressed}
@@ -147,7 +171,7 @@ export const QuantityAndPricingRulesWrapper = memo(QuantityAndPricingRulesWrappe
 export function tierDisplayProps(
   tier: PricingTiers,
   customerGroup: string | undefined,
-): Omit<QuantityAndPricingRulesWrapperProps, 'isPriceLoading' | 'forCartScreen'> {
+): Omit<QuantityAndPricingRulesWrapperProps, 'isPriceLoading' | 'forCartScreen' | 'isPriceReadFailed' | 'groupPending'> {
   return {
     currentPrice: tier.currentPrice,
     selectedUOM: tier.selectedUOM,

@@ -1,10 +1,11 @@
 // The request for quotation of the cart screen: a one-time code from the ERP server confirms
 // the request (a guest types the phone number and the company's details first), the reference
-// comes back with a copy button, and the sent lines leave the cart.
+// comes back with a copy button, and the sent lines leave the cart. Its states and rules are the
+// pure step in rfqSheetState; this view draws the state and hands the user's events to it.
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { confirm } from '../components/ui/confirm';
@@ -15,79 +16,41 @@ import { TextButton } from '../components/ui/TextButton';
 import { InputElement } from '../components/ui/InputElement';
 import { Ionicons, MaterialIcons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
-import { useErpSession } from '../services/erp/ErpSessionProvider';
-import {
-  REQUEST_RETRY_MESSAGE,
-  type CodeOutcome,
-  type QuotationOutcome,
-} from '../services/erp/quotationRequests';
 import type { SnackMessage } from '../services/OverlayAndSnackProvider';
-import { CODE_LENGTH } from '../signin/signInRules';
-import { useCodeEntry } from '../signin/useCodeEntry';
-import { useSmsCode } from '../signin/useSmsCode';
+import { CODE_LENGTH } from '../services/oneTimeCode';
+import { useCodeEntry } from '../services/useCodeEntry';
+import { useSmsCode } from '../services/useSmsCode';
 import type { CartRowRecord } from './CartRow';
-import {
-  emptyGuestDetails,
-  guestQuotationRequest,
-  guestRequestProblem,
-  isValidField,
-  linesToRemove,
-  partnerQuotationRequest,
-  partnerRequestProblem,
-  rfqItems,
-  type GuestDetails,
-  type RfqFieldKey,
-  type RfqItem,
-} from './rfqRules';
+import { RfqPendingPanel } from './RfqPendingPanel';
+import { rfqItems } from './rfqRules';
+import type { RfqTextField } from './rfqSheetState';
+import { useRfqSheet, type RfqCarts } from './useRfqSheet';
 
-/** A guest's carts map product ids to lines; a partner's index lists product ids. */
-export type RfqCarts = Record<string, Record<string, unknown> | string[]> | undefined;
+export { leftInCartMessage, type RfqCarts } from './useRfqSheet';
 
 export type RequestQuotationSheetProps = {
   sheetRef: RefObject<BottomSheet | null>;
   isGuest: boolean;
+  /** Whose pending request the device keeps: the partner's user id, or "guest". */
+  owner: string | undefined;
   items: CartRowRecord[];
   productsInCart: RfqCarts;
   activeCart: string | undefined;
   removeProductFromCart: (cartName: string, productId: string) => Promise<boolean>;
   setSnackMessage: (message: SnackMessage) => void;
+  /** Opens a quotation's details (a partner's, from the quotations filed since a request). */
+  onOpenQuotation?: (name: string) => void;
+  /** Why no request may go yet (the partner's profile is not known), or null. */
+  waitsFor?: string | null;
 };
 
 const snapPoints = ['30%', '75%', '90%'];
 
-/** After an accepted request: the quotation stands, but these lines are still in the cart. */
-export const leftInCartMessage = (cart: string, count: number) =>
-  `Quotation has been requested, but ${count === 1 ? '1 item' : `${count} items`} could not be removed from ${cart}!`;
-/** A request had no answer in time: it may have been filed all the same. */
-export const RFQ_UNCONFIRMED_SNACK = 'Could not confirm your request!';
-export const RFQ_UNCONFIRMED_PARTNER =
-  'We could not confirm your request yet. Check it before requesting again: it may have been filed.';
-export const RFQ_UNCONFIRMED_GUEST =
-  'We could not confirm your request. If it went through, its reference comes to you by email: please check your inbox before requesting again.';
-/** The partner's list, read again, holds no quotation of the request. */
-export const RFQ_NOT_FILED = 'Your quotation was not filed. Please try requesting again!';
-export const REQUEST_AGAIN_QUESTION = {
-  title: 'Request again?',
-  message: 'Your last request may have gone through. Send it again?',
-  cancelText: 'No',
-  confirmText: 'Yes',
-} as const;
-
 /** Where "Request Quotation" opens the sheet. */
 export const rfqSnapIndex = (isGuest: boolean) => (isGuest ? 2 : 1);
 
-function idsIn(carts: RfqCarts, cart: string): string[] {
-  const entry = carts?.[cart];
-  if (!entry) return [];
-  return Array.isArray(entry) ? entry : Object.keys(entry);
-}
-
-type Flags = { sending: boolean; codeSent: boolean; requesting: boolean; requested: boolean };
-type Unconfirmed = { before: ReadonlySet<string> | undefined; sent: RfqItem[] };
-const initialFlags: Flags = { sending: false, codeSent: false, requesting: false, requested: false };
-
-type Validity = Record<RfqFieldKey, boolean>;
-const initialValidity: Validity = { phone_number: false, email: false, vat_pan: false };
+// When a request was sent, read where the press is handled.
+const now = () => Date.now();
 
 function SpinnerOr({ busy, children }: { busy: boolean; children: ReactNode }) {
   return busy ? <ActivityIndicator color={Colors.white} testID="rfq-spinner" /> : <>{children}</>;
@@ -132,201 +95,43 @@ function Field({ label, value, onChangeText, editable, testID, keyboardType, max
 export function RequestQuotationSheet({
   sheetRef,
   isGuest,
+  owner,
   items,
   productsInCart,
   activeCart,
   removeProductFromCart,
   setSnackMessage,
+  onOpenQuotation,
+  waitsFor = null,
 }: RequestQuotationSheetProps) {
-  const {
-    requestGuestCode,
-    requestPartnerCode,
-    createGuestQuotation,
-    createPartnerQuotation,
-    quotationNamesBefore,
-    findFiledQuotation,
-  } = useErpSession().quotationRequests;
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [details, setDetails] = useState<GuestDetails>(emptyGuestDetails);
-  const [validity, setValidity] = useState<Validity>(initialValidity);
-  const [flags, setFlagState] = useState<Flags>(initialFlags);
-  const [reference, setReference] = useState('');
-  // A request that had no answer in time: what the partner's list held before it and what it
-  // sent (a guest's list cannot be read, so a guest's holds nothing to check against).
-  const [unconfirmed, setUnconfirmedState] = useState<Unconfirmed | null>(null);
-  const unconfirmedRef = useRef<Unconfirmed | null>(null);
-  const setUnconfirmed = useCallback((next: Unconfirmed | null) => {
-    unconfirmedRef.current = next;
-    setUnconfirmedState(next);
-  }, []);
-  // Read synchronously: a second press or an SMS in the same turn must see the first one's effect.
-  const flagsRef = useRef<Flags>(initialFlags);
   const otpRef = useRef<OtpInputRef>(null);
   const { code: otp, setCode: setOtp, onCodeChange } = useCodeEntry(otpRef);
-  // The removals after an accepted request run on the carts and operation of the moment.
-  const carts = useRef(productsInCart);
-  const remove = useRef(removeProductFromCart);
-  useLayoutEffect(() => {
-    carts.current = productsInCart;
-    remove.current = removeProductFromCart;
-  }, [productsInCart, removeProductFromCart]);
+  const { state, dispatch } = useRfqSheet({
+    mode: isGuest ? 'guest' : 'partner',
+    owner,
+    sheetRef,
+    productsInCart,
+    removeProductFromCart,
+    setSnackMessage,
+    clearCode: () => setOtp(''),
+  });
+  const { phoneNumber, details, validity, code, request, reference, pending, filedSince } = state;
 
-  const setFlags = useCallback((change: Partial<Flags>) => {
-    flagsRef.current = { ...flagsRef.current, ...change };
-    setFlagState(flagsRef.current);
-  }, []);
-
-  const updateInputValueHandler = (key: RfqFieldKey, text: string) => {
-    if (key === 'phone_number') setPhoneNumber(text);
-    else setDetails((d) => ({ ...d, [key === 'email' ? 'email' : 'pan_vat']: text }));
-    setValidity((v) => ({ ...v, [key]: isValidField(key, text) }));
-  };
-  const setDetail = (key: 'guest_name' | 'company_name' | 'address') => (text: string) =>
-    setDetails((d) => ({ ...d, [key]: text }));
-
-  const clearForm = () => {
-    setPhoneNumber('');
-    setDetails(emptyGuestDetails);
-    setValidity(initialValidity);
-    setOtp('');
-    setReference('');
-    // An unconfirmed request is not the form's: it stays to be checked before another goes.
-    setFlags(initialFlags);
-  };
-  const closeAndClear = () => {
-    sheetRef.current?.close();
-    clearForm();
-  };
-
-  const requestCode = async (send: () => Promise<CodeOutcome>, sentMessage: string, to?: string) => {
-    Keyboard.dismiss();
-    // A press while a code is on its way sends nothing more.
-    if (flagsRef.current.sending) return;
-    setFlags({ sending: true });
-    const outcome = await send();
-    if (outcome.sent) {
-      setFlags({ sending: false, codeSent: true });
-      if (to !== undefined) setDetails((d) => ({ ...d, contact_number: to }));
-      setSnackMessage({ message: sentMessage, type: 'success' });
-    } else {
-      setFlags({ sending: false, codeSent: false });
-      setSnackMessage({ message: outcome.message, type: 'error' });
-    }
-  };
-  const onGuestPhoneNumberSubmitButtonHandler = () => {
-    const to = phoneNumber;
-    return requestCode(() => requestGuestCode(to), 'Otp has been sent sucessfully!', to);
-  };
-  const onPartnerPhoneNumberSubmitButtonHandler = () =>
-    requestCode(() => requestPartnerCode(), 'Otp has been sent successfully!');
-
-  // Exactly the sent lines leave the cart they were sent from, one removal after another. A line
-  // that stays is named last, so that the partner knows it is still there and why.
-  const removeSentLines = async (sent: RfqItem[], cart: string) => {
-    let left = 0;
-    for (const productId of linesToRemove(sent, idsIn(carts.current, cart))) {
-      if ((await remove.current(cart, productId)) === false) left += 1;
-    }
-    if (left > 0) setSnackMessage({ message: leftInCartMessage(cart, left), type: 'error' });
-  };
-
-  const accept = (ref: string, sent: RfqItem[], cart: string | undefined) => {
-    if (cart) void removeSentLines(sent, cart);
-    setUnconfirmed(null);
-    setFlags({ requesting: false, requested: true });
-    setReference(ref);
-    setSnackMessage({ message: 'Quotation has been requested successfully!', type: 'success' });
-  };
-  const refuse = (message: string) => {
-    setFlags({ requesting: false, requested: false });
-    setReference('');
-    setSnackMessage({ message, type: 'error' });
-  };
-  const leaveUnconfirmed = (pending: Unconfirmed) => {
-    setUnconfirmed(pending);
-    setFlags({ requesting: false, requested: false });
-    setSnackMessage({ message: RFQ_UNCONFIRMED_SNACK, type: 'info' });
-  };
-
-  // Reads the partner's list again for the quotation of a request that had no answer in time.
-  const checkUnconfirmed = async (
-    pending: Unconfirmed & { before: ReadonlySet<string> },
-    cart: string | undefined,
-  ) => {
-    const check = await findFiledQuotation(pending.before, pending.sent);
-    if (check?.filed) accept(check.reference, pending.sent, cart);
-    else if (check) {
-      setUnconfirmed(null);
-      refuse(RFQ_NOT_FILED);
-    } else leaveUnconfirmed(pending);
-  };
-
-  // The request goes only when the code and details pass; the lines sent are those of the moment.
-  // A partner's request goes only once the quotation list has been read, so that if no answer
-  // comes in time, the list read again tells whether it was filed.
-  const requestQuotation = async (
-    problemOf: () => string | null,
-    create: (sent: RfqItem[]) => Promise<QuotationOutcome>,
-  ) => {
-    Keyboard.dismiss();
-    // A press while a request runs must not file a second quotation.
-    if (flagsRef.current.requesting) return;
-    const problem = problemOf();
-    if (problem) {
-      setSnackMessage({ message: problem, type: 'error' });
+  const typed = (field: RfqTextField) => (text: string) => dispatch({ type: 'typed', field, text });
+  // The lines sent are the rows of the moment, from the cart active at the moment. No request
+  // goes while the partner's profile, and with it the group it is priced for, is not known.
+  const ask = (type: 'requestAsked' | 'smsCode', code: string) => {
+    if (waitsFor) {
+      setSnackMessage({ message: waitsFor, type: 'error' });
       return;
     }
-    const cart = activeCart;
-    const pending = unconfirmedRef.current;
-    // What can be read is read before the same request is offered again.
-    if (pending?.before) {
-      setFlags({ requesting: true });
-      await checkUnconfirmed({ ...pending, before: pending.before }, cart);
-      return;
-    }
-    if (pending && !(await confirm(REQUEST_AGAIN_QUESTION))) return;
-    const sent = rfqItems(items);
-    setFlags({ requesting: true });
-    let before: ReadonlySet<string> | undefined;
-    if (!isGuest) {
-      before = await quotationNamesBefore();
-      if (!before) {
-        refuse(REQUEST_RETRY_MESSAGE);
-        return;
-      }
-    }
-    const outcome = await create(sent);
-    if (outcome.accepted) accept(outcome.reference, sent, cart);
-    else if (outcome.unknown) {
-      // Found at once when the server has filed it already; otherwise it stays to be checked:
-      // the server may still be at work, so this first look alone does not offer a new request.
-      const next = { before, sent };
-      const check = before ? await findFiledQuotation(before, sent) : undefined;
-      if (check?.filed) accept(check.reference, sent, cart);
-      else leaveUnconfirmed(next);
-    } else {
-      setUnconfirmed(null);
-      refuse(outcome.message);
-    }
+    dispatch({ type, otp: code, items: rfqItems(items), cart: activeCart, at: now() });
   };
 
-  const requestGuestQuotation = (code: string) =>
-    requestQuotation(
-      () => guestRequestProblem(code, details),
-      (sent) => createGuestQuotation(guestQuotationRequest(code, details, sent)),
-    );
-  const requestPartnerQuotation = (code: string) =>
-    requestQuotation(
-      () => partnerRequestProblem(code),
-      (sent) => createPartnerQuotation(partnerQuotationRequest(code, sent)),
-    );
-
-  useSmsCode((code) => {
-    otpRef.current?.setValue(code);
-    setOtp(code);
-    // Only a partner's request that is waiting for its code goes at once.
-    const now = flagsRef.current;
-    if (!isGuest && now.codeSent && !now.requesting && !now.requested) void requestPartnerQuotation(code);
+  useSmsCode((smsCode) => {
+    otpRef.current?.setValue(smsCode);
+    setOtp(smsCode);
+    ask('smsCode', smsCode);
   });
 
   const copyReference = async () => {
@@ -342,10 +147,12 @@ export function RequestQuotationSheet({
       confirmText: 'Yes',
       destructive: true,
     });
-    if (yes) closeAndClear();
+    if (yes) dispatch({ type: 'cancelled' });
   };
 
-  const { sending, codeSent, requesting, requested } = flags;
+  const sending = code === 'sending';
+  const codeSent = code === 'sent';
+  const requesting = request === 'out';
   const submitEnabled = isGuest ? validity.phone_number : true;
 
   const requestedView = (
@@ -354,13 +161,20 @@ export function RequestQuotationSheet({
         Thank you for submitting your quotation. We will send the details to you via email shortly. Please
         check your inbox and keep the following reference code for any future reference.
       </CustomText>
-      <Pressable style={styles.reference} onPress={() => void copyReference()} testID="rfq-copy-reference">
-        <CustomText color="primary-500" size="header" weight="bold" testID="rfq-reference">
-          {reference}
-        </CustomText>
-        <Ionicons name="copy-outline" size={24} color={Colors.primary500} />
-      </Pressable>
-      <TextButton type="secondary" onPress={closeAndClear} testID="rfq-saved" label="Saved" />
+      {reference ? (
+        <Pressable style={styles.reference} onPress={() => void copyReference()} testID="rfq-copy-reference">
+          <CustomText color="primary-500" size="header" weight="bold" testID="rfq-reference">
+            {reference}
+          </CustomText>
+          <Ionicons name="copy-outline" size={24} color={Colors.primary500} />
+        </Pressable>
+      ) : null}
+      <TextButton
+        type="secondary"
+        onPress={() => dispatch({ type: 'saved' })}
+        testID="rfq-saved"
+        label="Saved"
+      />
     </View>
   );
 
@@ -368,9 +182,7 @@ export function RequestQuotationSheet({
     <CustomButton
       type="secondary"
       disabled={!submitEnabled}
-      onPress={() =>
-        void (isGuest ? onGuestPhoneNumberSubmitButtonHandler() : onPartnerPhoneNumberSubmitButtonHandler())
-      }
+      onPress={() => dispatch({ type: 'codeAsked' })}
       buttonOuterContainerStyle={!submitEnabled && styles.dimmed}
       buttonInnerContainerStyle={styles.buttonFace}
       testID={isGuest ? 'rfq-submit' : 'rfq-get-otp'}
@@ -404,7 +216,7 @@ export function RequestQuotationSheet({
           <InputElement
             value={phoneNumber}
             placeholder="Phone number"
-            onChangeText={(text) => updateInputValueHandler('phone_number', text)}
+            onChangeText={typed('phone_number')}
             keyboardType="number-pad"
             includePrependIcon
             prependIconName="call-outline"
@@ -436,14 +248,14 @@ export function RequestQuotationSheet({
           <Field
             label="Your name"
             value={details.guest_name}
-            onChangeText={setDetail('guest_name')}
+            onChangeText={typed('guest_name')}
             editable={codeSent}
             testID="rfq-guest-name"
           />
           <Field
             label="Email"
             value={details.email}
-            onChangeText={(text) => updateInputValueHandler('email', text)}
+            onChangeText={typed('email')}
             editable={codeSent}
             keyboardType="email-address"
             valid={details.email ? validity.email : undefined}
@@ -452,21 +264,21 @@ export function RequestQuotationSheet({
           <Field
             label="Company Name"
             value={details.company_name}
-            onChangeText={setDetail('company_name')}
+            onChangeText={typed('company_name')}
             editable={codeSent}
             testID="rfq-company-name"
           />
           <Field
             label="Company Address"
             value={details.address}
-            onChangeText={setDetail('address')}
+            onChangeText={typed('address')}
             editable={codeSent}
             testID="rfq-company-address"
           />
           <Field
             label="VAT/PAN"
             value={details.pan_vat}
-            onChangeText={(text) => updateInputValueHandler('vat_pan', text)}
+            onChangeText={typed('vat_pan')}
             editable={codeSent}
             keyboardType="number-pad"
             maxLength={10}
@@ -475,10 +287,24 @@ export function RequestQuotationSheet({
           />
         </View>
       ) : null}
-      {unconfirmed ? (
-        <CustomText color="primary-500" weight="semi-bold" testID="rfq-unconfirmed">
-          {isGuest ? RFQ_UNCONFIRMED_GUEST : RFQ_UNCONFIRMED_PARTNER}
-        </CustomText>
+      {pending ? (
+        <RfqPendingPanel
+          mode={isGuest ? 'guest' : 'partner'}
+          pending={pending}
+          filedSince={filedSince}
+          busy={requesting}
+          onCheckAgain={() => dispatch({ type: 'checkAsked' })}
+          onClaim={(claimed) => dispatch({ type: 'claimed', reference: claimed })}
+          onDismiss={() => dispatch({ type: 'dismissed' })}
+          onOpenQuotation={
+            onOpenQuotation
+              ? (name) => {
+                  sheetRef.current?.close();
+                  onOpenQuotation(name);
+                }
+              : undefined
+          }
+        />
       ) : null}
       <View style={styles.buttons}>
         {/* Also a partner's way back to "Get otp" when a code has expired or was refused. */}
@@ -492,7 +318,7 @@ export function RequestQuotationSheet({
         <CustomButton
           type="primary"
           disabled={!codeSent}
-          onPress={() => void (isGuest ? requestGuestQuotation(otp) : requestPartnerQuotation(otp))}
+          onPress={() => ask('requestAsked', otp)}
           buttonOuterContainerStyle={[styles.grow, !codeSent && styles.dimmed]}
           buttonInnerContainerStyle={styles.buttonFace}
           testID="rfq-request-quotation"
@@ -500,7 +326,7 @@ export function RequestQuotationSheet({
           <SpinnerOr busy={requesting}>
             <Ionicons name="send" size={16} color={Colors.white} />
             <CustomText color="light" size="button" weight="bold">
-              {unconfirmed && !isGuest ? 'CHECK AGAIN' : 'REQUEST QUOTATION'}
+              {pending ? 'REQUEST AGAIN' : 'REQUEST QUOTATION'}
             </CustomText>
           </SpinnerOr>
         </CustomButton>
@@ -517,7 +343,7 @@ export function RequestQuotationSheet({
       backdropPressBehavior="none"
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="rfq-sheet">
-        {requested ? requestedView : formView}
+        {request === 'settled' ? requestedView : formView}
       </BottomSheetScrollView>
     </CustomBottomSheet>
   );

@@ -138,10 +138,25 @@ const aboveBand = (quantity: number, band: { max?: number }) => band.max !== und
 const groupTiers = (map: FormattedPricingRules, profile: TierProfile | null | undefined) =>
   profile?.customer_group === undefined ? undefined : map.get(profile.customer_group);
 
-/** Routes step: the partner's tiers as tabs; without tiers for the group the routes stay as they were. */
+/**
+ * Routes step: the partner's tiers as tabs. Without a profile the routes stay as they were; a
+ * known group without tiers has none, and no price of another group's tiers stays on show.
+ */
 export function buildTabRoutes(state: TierState, profile: TierProfile | null | undefined): TierState {
   const tiers = groupTiers(state.formattedPricingRules, profile);
-  if (!tiers) return state;
+  if (!tiers) {
+    if (!profile || state.pricingRulesTabRoutes.length === 0) return state;
+    return {
+      ...state,
+      pricingRulesTabRoutes: [],
+      pricingRulesTabIndex: 0,
+      currentPrice: 0,
+      totalPrice: 0,
+      freeItemPrice: null,
+      isFreeItemAvailable: false,
+      isInvalidPricingRule: false,
+    };
+  }
   return {
     ...state,
     pricingRulesTabRoutes: tiers.map((tier, index) => ({
@@ -407,10 +422,11 @@ export function syncTierState(host: TierHost, box: TierBox, inputs: TierInputs):
   let tier = box.tier;
   const changed = <K extends keyof SeenInputs>(key: K, now: SeenInputs[K]) => !seen || seen[key] !== now;
 
+  // A cart row regroups for a newly known profile too: its group's tiers, not the previous one's.
   if (
     changed('product', inputs.product) ||
     changed('pricingRules', inputs.pricingRules) ||
-    (host === 'details' && changed('profile', inputs.profile))
+    (changed('profile', inputs.profile) && (host === 'details' || !!inputs.profile))
   ) {
     tier = formatPricingRules(host, tier, inputs);
   }

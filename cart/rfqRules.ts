@@ -5,7 +5,7 @@ import type {
   PartnerQuotationRequest,
   RfqItem,
 } from '../services/erp/quotationRequests';
-import { CODE_LENGTH, isValidEmail } from '../signin/signInRules';
+import { CODE_LENGTH, isValidEmail } from '../services/oneTimeCode';
 
 export type { GuestQuotationRequest, PartnerQuotationRequest, RfqItem };
 

@@ -4,10 +4,11 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { PagedList, type PagedListProps } from '../components/ui/PagedList';
 import { openSideDrawer } from '../services/navigation';
 import { CustomText } from '../components/ui/CustomText';
 import { FilterSortButtons, ListSearchHeader } from '../components/ui/ListControls';
@@ -28,8 +29,6 @@ import type { ProductSummary } from '../services/kv/records';
 type ListEntry = ProductSummary | null;
 
 const PLACEHOLDERS: ListEntry[] = [null, null, null, null, null];
-// Cards drawn beyond the visible area on each side: about seven screens, a window of fifteen in all.
-const SCREENS_AHEAD = 7;
 
 /** Opens a product's details on the catalogue stack; placeholders open nothing. */
 export function useOpenProductDetails() {
@@ -47,9 +46,7 @@ export function useOpenProductDetails() {
   );
 }
 
-const keyByPosition = (_entry: ListEntry, index: number) => String(index);
-
-export type ProductCardListProps = Omit<FlashListProps<ListEntry>, 'data' | 'renderItem' | 'keyExtractor'> & {
+export type ProductCardListProps = Omit<PagedListProps<ListEntry>, 'data' | 'renderItem'> & {
   items: ListEntry[];
   onCardPress: (entry: ListEntry) => void;
 };
@@ -61,12 +58,10 @@ export function ProductCardList({ items, onCardPress, ...listProps }: ProductCar
     [onCardPress],
   );
   return (
-    <FlashList
+    <PagedList
       {...listProps}
       data={items}
       renderItem={renderItem}
-      keyExtractor={keyByPosition}
-      drawDistance={useWindowDimensions().height * SCREENS_AHEAD}
       contentContainerStyle={styles.listContent}
     />
   );

@@ -4,6 +4,7 @@
 // the mode's services through the two mode-neutral accessors here.
 import { createContext, useMemo, type ReactNode } from 'react';
 
+import { useCloudFirestoreAuth } from '../services/CloudFirestoreAuthProvider';
 import { useCloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../services/GuestDataProvider';
 import { GuestProductsContextProvider, useGuestProducts } from './GuestProductsContextProvider';
@@ -18,7 +19,10 @@ export type PartnerData = ReturnType<typeof useCloudFirestoreData>;
 export type GuestData = ReturnType<typeof useGuestData>;
 
 /** The mode's data store: the guest's device store or the partner's data hub. */
-export type ModeData = { isGuest: true; data: GuestData } | { isGuest: false; data: PartnerData };
+export type ModeData =
+  | { isGuest: true; data: GuestData }
+  /** `uid`: the partner's Firebase user id, which keys what the device keeps for the partner. */
+  | { isGuest: false; data: PartnerData; uid: string | null };
 
 const CatalogueContext = createContext<Catalogue | null>(null);
 const ModeDataContext = createContext<ModeData | null>(null);
@@ -37,7 +41,8 @@ function GuestBridge({ children }: { children: ReactNode }) {
 function PartnerBridge({ children }: { children: ReactNode }) {
   const catalogue = useProducts();
   const data = useCloudFirestoreData();
-  const modeData = useMemo<ModeData>(() => ({ isGuest: false, data }), [data]);
+  const { uid } = useCloudFirestoreAuth();
+  const modeData = useMemo<ModeData>(() => ({ isGuest: false, data, uid }), [data, uid]);
   return (
     <CatalogueContext.Provider value={catalogue}>
       <ModeDataContext.Provider value={modeData}>{children}</ModeDataContext.Provider>

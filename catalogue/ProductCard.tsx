@@ -6,6 +6,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PricingRules } from '../cart/PricingRules';
+import { PRICE_ON_REQUEST, PRICE_UNAVAILABLE } from '../cart/PricingTierDisplay';
 import {
   formatPricingRules,
   initialTierState,
@@ -20,10 +21,10 @@ import { Shimmer } from '../components/ui/Shimmer';
 import { FontAwesome, Ionicons } from '../components/ui/iconSets';
 import { Colors } from '../components/ui/theme';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useProfile } from '../services/ProfileContextProvider';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
 import { cartHoldingProduct } from './cartHoldingProduct';
 import { useCatalogue, useModeData, type PartnerCatalogue } from './MainTabsWrapper';
-import { useProductPricing } from './useProductPricing';
+import { isPriceReadFailed, useProductPricing } from './useProductPricing';
 import type { PricingRule, ProductSummary } from '../services/kv/records';
 
 const DESCRIPTION_LIMIT = 100;
@@ -41,6 +42,10 @@ export type ProductItemProps = ProductItemWrapperProps & {
   standardRate: number | null | undefined;
   isStockAvailable: boolean | null;
   profile: Profile;
+  /** The rules or the rate got no answer: the price is unavailable until they are read again. */
+  priceReadFailed?: boolean;
+  /** The partner's group is not known yet (or its read failed): no group's price shows. */
+  groupPending?: Exclude<ProfileGroupState, 'known'>;
 };
 
 /** The beginning of a text, at most `limit` characters long. */
@@ -48,7 +53,8 @@ const shorten = (value: string, limit: number) => value.slice(0, limit);
 
 function PartnerProductItemWrapper({ productDetails, onPress }: ProductItemWrapperProps) {
   const catalogue = useCatalogue() as PartnerCatalogue;
-  const { profile } = useProfile();
+  const profileValue = useProfile();
+  const group = profileGroupState(profileValue);
   const fetched = useProductPricing(catalogue, productDetails?.name, { record: productDetails, withStock: true });
 
   return (
@@ -58,7 +64,9 @@ function PartnerProductItemWrapper({ productDetails, onPress }: ProductItemWrapp
       pricingRules={fetched.pricingRules}
       standardRate={fetched.standardRate}
       isStockAvailable={fetched.isStockAvailable ?? null}
-      profile={profile}
+      profile={profileValue.profile}
+      priceReadFailed={isPriceReadFailed(fetched)}
+      groupPending={group === 'known' ? undefined : group}
     />
   );
 }
@@ -98,13 +106,22 @@ function useAddChoice(productDetails: ProductSummary | null, pricingRules: Produ
   return next.tier;
 }
 
-function StandardRateLine({ standardRate }: { standardRate: number | null | undefined }) {
+/** The rate as it stands: a number, none in the store (on request), not read (unavailable), or not yet come. */
+function rateText(standardRate: number | null | undefined, readFailed: boolean): string {
+  if (readFailed) return PRICE_UNAVAILABLE;
+  if (standardRate === null) return PRICE_ON_REQUEST;
+  return `Rs. ${standardRate ?? ''}`;
+}
+
+function StandardRateLine({ text }: { text: string }) {
   return (
     <View testID="card-standard-rate">
       <CustomText size="medium" color="secondary-500">
         Price/Piece
       </CustomText>
-      <CustomText size="title" color="secondary-500">{`Rs. ${standardRate ?? ''}`}</CustomText>
+      <CustomText size="title" color="secondary-500" testID="card-rate">
+        {text}
+      </CustomText>
     </View>
   );
 }
@@ -113,16 +130,23 @@ function PriceBlock({
   grouped,
   customerGroup,
   standardRate,
+  readFailed,
+  groupPending,
 }: {
   grouped: FormattedPricingRules;
   customerGroup: string | undefined;
   standardRate: number | null | undefined;
+  readFailed: boolean;
+  groupPending: ProductItemProps['groupPending'];
 }) {
-  if (grouped.size === 0) return <StandardRateLine standardRate={standardRate} />;
+  if (groupPending === 'reading') return <Shimmer width={140} height={36} testID="card-price-skeleton" />;
+  if (groupPending === 'failed') return <StandardRateLine text={PRICE_UNAVAILABLE} />;
+  const rateLine = <StandardRateLine text={rateText(standardRate, readFailed)} />;
+  if (grouped.size === 0) return rateLine;
   const ownGroupHasTiers = customerGroup !== undefined && grouped.has(customerGroup);
   return (
     <View>
-      {ownGroupHasTiers ? null : <StandardRateLine standardRate={standardRate} />}
+      {ownGroupHasTiers ? null : rateLine}
       {[...grouped.entries()].map(([group, tiers]) => (
         <PricingRules key={group} rules={tiers} customerGroup={group} disable={group !== customerGroup} />
       ))}
@@ -143,7 +167,16 @@ function PlaceholderCard() {
   );
 }
 
-function ProductItemBase({ onPress, productDetails, pricingRules, standardRate, isStockAvailable, profile }: ProductItemProps) {
+function ProductItemBase({
+  onPress,
+  productDetails,
+  pricingRules,
+  standardRate,
+  isStockAvailable,
+  profile,
+  priceReadFailed = false,
+  groupPending,
+}: ProductItemProps) {
   const mode = useModeData();
   const { setSnackMessage } = useOverlayAndSnack();
   const tier = useAddChoice(productDetails, pricingRules, profile);
@@ -174,7 +207,8 @@ function ProductItemBase({ onPress, productDetails, pricingRules, standardRate, 
   };
 
   const description = productDetails.short_description?.trim();
-  const showsPrice = !mode.isGuest && (pricingRules != null || standardRate != null);
+  const showsPrice =
+    !mode.isGuest && (pricingRules != null || standardRate != null || priceReadFailed || !!groupPending);
 
   return (
     <View style={styles.cardFrame}>
@@ -219,6 +253,8 @@ function ProductItemBase({ onPress, productDetails, pricingRules, standardRate, 
               grouped={tier.formattedPricingRules}
               customerGroup={profile?.customer_group}
               standardRate={standardRate}
+              readFailed={priceReadFailed}
+              groupPending={groupPending}
             />
           ) : null}
         </View>

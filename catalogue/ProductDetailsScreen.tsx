@@ -15,11 +15,13 @@ import {
   tierDisplayProps,
 } from '../cart/PricingTierDisplay';
 import { usePricingTiers } from '../cart/usePricingTiers';
-import { useProductPricing } from './useProductPricing';
+import { isPriceReadFailed, useProductPricing } from './useProductPricing';
 import { CustomButton } from '../components/ui/CustomButton';
 import { CustomPressable, touchTarget } from '../components/ui/CustomPressable';
 import { CustomText } from '../components/ui/CustomText';
 import { Divider } from '../components/ui/Divider';
+import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
+import { ScreenNotice } from '../components/ui/ScreenNotice';
 import { PAGINATION_COLOURS, ParallaxCarousel } from '../components/ui/ParralaxCarousel/ParallaxCarousel';
 import { markerColours } from '../components/ui/ParralaxCarousel/markerOffset';
 import { Shimmer } from '../components/ui/Shimmer';
@@ -27,8 +29,10 @@ import { FontAwesome, Ionicons, MaterialCommunityIcons } from '../components/ui/
 import { Colors, FontFamilyMapping, FontSizeMapping } from '../components/ui/theme';
 import { galleryImageUrl } from '../services/erp/fileUrl';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { useProfile } from '../services/ProfileContextProvider';
+import { profileGroupState, useProfile, type ProfileGroupState } from '../services/ProfileContextProvider';
+import { ProfileGroupNotice } from '../cart/ProfileGroupNotice';
 import { cartHoldingProduct } from './cartHoldingProduct';
+import { DETAILS_FAILED, type ProductDetailRead } from './catalogueReads';
 import { useCatalogue, useModeData, type ModeData, type PartnerCatalogue } from './MainTabsWrapper';
 import {
   MAIN_TABS_ID,
@@ -45,6 +49,9 @@ export const SWITCH_OVERLAY_MS = 2000;
 export const GO_TO_CART_OVERLAY_MS = 1000;
 
 const TITLE_LENGTH = 25;
+
+export const PRODUCT_NOT_FOUND = 'Product not found!';
+export const BACK_TO_CATALOG = 'Back to Catalog';
 
 /** The header title: the first 25 characters of the name, always followed by "...". */
 export const detailsTitle = (productName: string | undefined) =>
@@ -84,6 +91,8 @@ type FooterProps = {
   isAddToRfqEnabled: boolean | undefined;
   activeCart: string | undefined;
   isInvalidPricingRule: boolean;
+  /** The partner's group is not known: nothing is added on the tier of another group. */
+  isGroupPending?: boolean;
 };
 
 function FixedButtonsFooterBase({
@@ -95,13 +104,15 @@ function FixedButtonsFooterBase({
   isAddToRfqEnabled,
   activeCart,
   isInvalidPricingRule,
+  isGroupPending = false,
 }: FooterProps) {
   const namesCarts = !isGuest && isAddToRfqEnabled === true;
   const label = isProductAlreadyInCart
     ? `Go to ${namesCarts ? isProductAlreadyInCart : 'Cart'}`
     : `Add to ${namesCarts ? activeCart || 'Cart' : 'Cart'}`;
-  const mainEnabled = !!productDetails && (!!isProductAlreadyInCart || !isInvalidPricingRule);
-  const rfqEnabled = !!productDetails && !isInvalidPricingRule;
+  const mainEnabled =
+    !!productDetails && (!!isProductAlreadyInCart || (!isInvalidPricingRule && !isGroupPending));
+  const rfqEnabled = !!productDetails && !isInvalidPricingRule && !isGroupPending;
   return (
     <View style={styles.footer} testID="details-footer">
       <CustomButton
@@ -144,25 +155,31 @@ export const FixedButtonsFooter = memo(FixedButtonsFooterBase);
 
 type Profile = { customer_group?: string } | null | undefined;
 
-function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: ModeData; profile: Profile }) {
+function ProductDetailsView({
+  route,
+  mode,
+  profile,
+  group = 'known',
+}: ScreenProps & { mode: ModeData; profile: Profile; group?: ProfileGroupState }) {
   const { productId } = route.params;
   const navigation = useNavigation<ProductsStackNavigation<'ProductDetailsScreen'>>();
   const catalogue = useCatalogue();
-  // Opened from its address (a reload of the web build), the screen has the id alone: the name
-  // and image come from the catalogue's list once it has arrived.
+  const [read, setRead] = useState<ProductDetailRead>(undefined);
+  const productDetails = read && read !== 'failed' ? read : undefined;
+  // The name and image are the catalogue's own: its list, then the record read here. What the
+  // opening list handed over serves only until they are there.
   const listed =
     catalogue.productItems && Object.hasOwn(catalogue.productItems, productId)
       ? catalogue.productItems[productId]
       : undefined;
-  const productName = route.params.productName ?? listed?.web_item_name;
-  const productImage = route.params.productImage ?? listed?.website_image;
+  const productName = listed?.web_item_name ?? productDetails?.web_item_name ?? route.params.productName;
+  const productImage = listed?.website_image ?? route.params.productImage;
   const { setSnackMessage, showOverlay, hideOverlay } = useOverlayAndSnack();
   const isGuest = mode.isGuest;
   const partner = mode.isGuest ? undefined : mode.data;
   const isAddToRfqEnabled = partner?.isAddToRfqEnabled;
   const { activeCart, productsInCart } = mode.data;
 
-  const [productDetails, setProductDetails] = useState<ProductDetail | null | undefined>(undefined);
   const { closeMenu, switcherFor } = useCartSwitcher();
   const rfqSheetRef = useRef<BottomSheet>(null);
 
@@ -182,17 +199,24 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
     setSnackMessage,
   });
 
-  // Each read lands only while the screen still shows; a renewed fetcher reads again.
+  // Each read lands only while the screen still shows; a renewed fetcher reads again, and one
+  // that could not ask yet leaves the placeholders for the next.
   const { fetchProductDetails } = catalogue;
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void fetchProductDetails(productId).then((detail: ProductDetail | null) => {
-      if (live) setProductDetails(detail ?? null);
+    void fetchProductDetails(productId).then((answer) => {
+      if (live && answer !== undefined) setRead(answer);
     });
     return () => {
       live = false;
     };
-  }, [fetchProductDetails, productId]);
+  }, [fetchProductDetails, productId, attempt]);
+  const readAgain = () => {
+    setRead(undefined);
+    setAttempt((n) => n + 1);
+  };
+  const notFound = read === null;
 
   const isProductAlreadyInCart = useMemo(
     () => (productDetails ? cartHoldingProduct(mode, productId) : ''),
@@ -224,12 +248,12 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: detailsTitle(productName),
+      title: notFound ? 'Product not found' : detailsTitle(productName),
       headerTintColor: Colors.secondary500,
       headerTitleStyle: { fontSize: FontSizeMapping.title, fontFamily: FontFamilyMapping['semi-bold'] },
     });
     // The title is set once, when the screen opens (or once the name is known).
-  }, [navigation, productName]);
+  }, [navigation, productName, notFound]);
 
   const openCartScreen = useCallback(() => navigation.navigate('CartScreen'), [navigation]);
 
@@ -312,7 +336,30 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
   };
 
   const recordShown = !!productDetails;
-  const plainStepper = isGuest || (pricingRules == null && !standardRate);
+  const priceReadFailed = isPriceReadFailed(pricing);
+  const groupKnown = group === 'known';
+  const plainStepper = isGuest || (groupKnown && pricingRules == null && !standardRate && !priceReadFailed);
+
+  // Back to the list it was opened from; opened from its address, the catalogue lies below.
+  const backToList = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.popTo('ProductsCatalogDrawer');
+
+  if (notFound || read === 'failed') {
+    return (
+      <View style={[styles.screen, styles.noticeScreen]} testID="product-details-screen">
+        {notFound ? (
+          <ScreenNotice
+            message={PRODUCT_NOT_FOUND}
+            actionLabel={BACK_TO_CATALOG}
+            onAction={backToList}
+            testID="product-not-found"
+          />
+        ) : (
+          <ReadFailedNotice message={DETAILS_FAILED} onRetry={readAgain} testID="product-read-failed" />
+        )}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="product-details-screen">
@@ -367,8 +414,11 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
             <>
               <QuantityAndPricingRulesWrapper
                 isPriceLoading={pricingRules === undefined || standardRate === undefined}
+                isPriceReadFailed={priceReadFailed}
+                groupPending={groupKnown ? undefined : group}
                 {...tierDisplayProps(tier, profile?.customer_group)}
               />
+              {group === 'failed' ? <ProfileGroupNotice testID="details-profile-failed" /> : null}
               <Divider />
             </>
           )}
@@ -385,6 +435,7 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
         isAddToRfqEnabled={isAddToRfqEnabled}
         activeCart={activeCart}
         isInvalidPricingRule={tier.isInvalidPricingRule}
+        isGroupPending={!groupKnown}
       />
       {partner && recordShown ? (
         <CustomRFQBottomSheet
@@ -401,8 +452,10 @@ function ProductDetailsView({ route, mode, profile }: ScreenProps & { mode: Mode
 }
 
 function PartnerProductDetails(props: ScreenProps & { mode: ModeData }) {
-  const { profile } = useProfile();
-  return <ProductDetailsView {...props} profile={profile} />;
+  const profileValue = useProfile();
+  return (
+    <ProductDetailsView {...props} profile={profileValue.profile} group={profileGroupState(profileValue)} />
+  );
 }
 
 export function ProductDetailsScreen({ route }: ScreenProps) {
@@ -419,6 +472,7 @@ export default ProductDetailsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  noticeScreen: { justifyContent: 'center' },
   scroll: { paddingBottom: 16 },
   column: { padding: 20, gap: 16 },
   lines: { gap: 12, alignItems: 'flex-start' },

@@ -2,8 +2,14 @@
 // store. The holders make a new set whenever their documents change; each read parses what
 // the store gives and reports through the sink, so a holder only keeps the results.
 import type { Settled, StoreRead } from '../services/kv/clients';
+import { newestAnswers } from '../services/newestAnswer';
 import { guestUpstashRedis, type GuestUpstashRedis } from '../services/kv/useGuestUpstashRedis';
 import type { UpstashRedis } from '../services/kv/useUpstashRedis';
+import {
+  databasesAsPerRolesProvider,
+  storeToken,
+  storeTokens,
+} from '../services/kv/databasesAsPerRolesProvider';
 import {
   parseBrands,
   parseCategories,
@@ -29,13 +35,27 @@ export const DATA_SET = {
   pricingRules: 'WEB-ITM-####_PRLE',
 } as const;
 
+export const DETAILS_FAILED = 'Failed fetching product details!';
+
 export type CatalogueSink = {
   setProductItems: (map: ProductMap | undefined) => void;
   setProductBrands: (brands: ProductBrand[]) => void;
   setProductCategories: (categories: ProductCategory[]) => void;
   /** Posts an error snack. */
   snackError: (message: string) => void;
+  /** Told of every rate, stock or rules read that ended: whether the store answered it. */
+  quietReadEnded?: (answered: boolean) => void;
 };
+
+/** A rate, stock or rules read: the value (null when the store holds none), or no answer at all. */
+export type QuietRead<T> = { ok: true; value: T | null } | { ok: false };
+
+/**
+ * One product's details as read: the record; null when the store holds no such product;
+ * "failed" when the store could not be read (after "Failed fetching product details!");
+ * undefined when nothing was asked yet (the partner's store is not known).
+ */
+export type ProductDetailRead = ProductDetail | null | 'failed' | undefined;
 
 export type CatalogueReads = {
   /** True when a new map was set. */
@@ -44,13 +64,24 @@ export type CatalogueReads = {
   fetchProductCategories: () => Promise<void>;
   /** The product map, brand and category reads in one request; true when a new map was set. */
   fetchCatalogue: () => Promise<boolean>;
-  fetchProductDetails: (productId: string) => Promise<ProductDetail | null>;
+  fetchProductDetails: (productId: string) => Promise<ProductDetailRead>;
 };
 
 export type PartnerCatalogueReads = CatalogueReads & {
   fetchPricingRules: (hashKey: string) => Promise<PricingRule[] | null>;
   fetchStandardRate: (productId: string) => Promise<number | null>;
   fetchProductStockStatus: (productId: string) => Promise<boolean | null>;
+  /** The three reads above, telling a value the store lacks from a read that got no answer. */
+  readPricingRules: (hashKey: string) => Promise<QuietRead<PricingRule[]>>;
+  readStandardRate: (productId: string) => Promise<QuietRead<number>>;
+  readProductStockStatus: (productId: string) => Promise<QuietRead<boolean>>;
+  /**
+   * The stores these reads speak to (the group's data sets and their tokens): values read from
+   * another key belong to another group's stores.
+   */
+  storeKey: string;
+  /** From now on no answer of these reads reaches the sink: newer reads have replaced them. */
+  retire: () => void;
   /**
    * Reads the pricing rules, rates and stock flags of a page of products as one pipeline; the
    * three reads above then take each product's answers from it, once, instead of asking alone.
@@ -64,24 +95,41 @@ const settle = (read: () => Promise<unknown>): Promise<Settled> =>
     (error: unknown): Settled => ({ ok: false, error }),
   );
 
-/** Each answer handler of a read, for a single read and a joint one alike. */
-function catalogueAnswers(sink: CatalogueSink) {
+/**
+ * Each answer handler of a read, for a single read and a joint one alike. An answer reaches the
+ * sink only while its request is the newest of its kind and the reads have not been replaced:
+ * a late answer (of an earlier refresh, or of another group's store) never brings its data back.
+ */
+function catalogueAnswers(sink: CatalogueSink, isLive: () => boolean) {
+  const newest = {
+    map: newestAnswers(isLive),
+    brands: newestAnswers(isLive),
+    categories: newestAnswers(isLive),
+  };
   return {
-    productItems: async (answer: Settled) => {
+    sent: () => ({
+      map: newest.map.next(),
+      brands: newest.brands.next(),
+      categories: newest.categories.next(),
+    }),
+    productItems: async (answer: Settled, isNewest: () => boolean) => {
       if (!answer.ok) {
-        sink.snackError('Failed fetching products!');
+        if (isNewest()) sink.snackError('Failed fetching products!');
         return false;
       }
       const map = await parseProductMapInSlices(answer.value);
+      if (!isNewest()) return false;
       // A store without the list hash leaves the map absent.
       sink.setProductItems(map ?? undefined);
       return map !== null;
     },
-    brands: (answer: Settled, onFailure: () => void) => {
+    brands: (answer: Settled, isNewest: () => boolean, onFailure: () => void) => {
+      if (!isNewest()) return;
       if (answer.ok) sink.setProductBrands(parseBrands(answer.value));
       else onFailure();
     },
-    categories: (answer: Settled, onFailure: () => void) => {
+    categories: (answer: Settled, isNewest: () => boolean, onFailure: () => void) => {
+      if (!isNewest()) return;
       if (answer.ok) sink.setProductCategories(parseCategories(answer.value));
       else onFailure();
     },
@@ -92,15 +140,29 @@ const listRead: StoreRead = { kind: 'all', hashKey: DATA_SET.list };
 const brandRead: StoreRead = { kind: 'json', key: DATA_SET.brand };
 const categoryRead: StoreRead = { kind: 'json', key: DATA_SET.category };
 
-/** A value of a joint read, parsed; a failed read is null (the rate, stock and rules fail quietly). */
-const quietly = <T>(answer: Settled | undefined, parse: (value: unknown) => T | null): T | null => {
-  if (!answer?.ok) return null;
+/** A value of a read, parsed; a read without an answer is no value (the rate, stock and rules fail quietly). */
+function quietly<T>(answer: Settled | undefined, parse: (value: unknown) => T | null): QuietRead<T> {
+  if (!answer?.ok) return { ok: false };
   try {
-    return parse(answer.value);
+    return { ok: true, value: parse(answer.value) };
   } catch {
-    return null;
+    return { ok: true, value: null };
   }
-};
+}
+
+const valueOf = <T>(read: QuietRead<T>): T | null => (read.ok ? read.value : null);
+
+/** Which stores the reads of a partner speak to: the group's data sets with their tokens. */
+export function storeKeyOf(rolesData: unknown, authData: unknown): string {
+  const tokens = storeTokens(authData) ?? {};
+  return JSON.stringify(
+    databasesAsPerRolesProvider(rolesData, authData).map((ref) => [
+      ref.name,
+      ref.endpoint,
+      storeToken(tokens, ref.endpoint) ?? '',
+    ]),
+  );
+}
 
 /** Reads of a signed-in partner; while either document is missing they read nothing. */
 export function partnerCatalogueReads(
@@ -110,74 +172,103 @@ export function partnerCatalogueReads(
   sink: CatalogueSink,
 ): PartnerCatalogueReads {
   const ready = !!rolesData && !!authData;
+  let retired = false;
+  const isLive = () => !retired;
+  const settleField = (dbKey: string, productId: string) =>
+    settle(() => kv.getHashField(rolesData, authData, dbKey, dbKey, productId));
   const field = async <T>(dbKey: string, productId: string, parse: (value: unknown) => T | null) =>
     ready ? parse(await kv.getHashField(rolesData, authData, dbKey, dbKey, productId)) : null;
   const json = (key: string) => kv.getJsonContent(rolesData, authData, key, key);
-  const answers = catalogueAnswers(sink);
+  const answers = catalogueAnswers(sink, isLive);
   const brandFailed = () => sink.snackError('Failed fetching product brands!');
   const categoryFailed = () => sink.snackError('Failed fetching product categories!');
 
   // The answers of the last page read, each taken once: a card shown later for the same product,
   // or the product's details, read anew.
   const page = {
-    rules: new Map<string, Promise<PricingRule[] | null>>(),
-    rate: new Map<string, Promise<number | null>>(),
-    stock: new Map<string, Promise<boolean | null>>(),
+    rules: new Map<string, Promise<QuietRead<PricingRule[]>>>(),
+    rate: new Map<string, Promise<QuietRead<number>>>(),
+    stock: new Map<string, Promise<QuietRead<boolean>>>(),
   };
   const take = <T>(answers: Map<string, Promise<T>>, key: string): Promise<T> | undefined => {
     const answer = answers.get(key);
     answers.delete(key);
     return answer;
   };
+  /** A quiet read, from the page's answers when they hold it, told to the sink when it ends. */
+  const quiet = async <T>(
+    fromPage: Promise<QuietRead<T>> | undefined,
+    read: () => Promise<Settled>,
+    parse: (value: unknown) => T | null,
+  ): Promise<QuietRead<T>> => {
+    if (!ready) return { ok: true, value: null };
+    const result = await (fromPage ?? read().then((answer) => quietly(answer, parse)));
+    if (isLive()) sink.quietReadEnded?.(result.ok);
+    return result;
+  };
+
+  const readStandardRate = (productId: string) =>
+    quiet(take(page.rate, productId), () => settleField(DATA_SET.rate, productId), parseStandardRate);
+  const readProductStockStatus = (productId: string) =>
+    quiet(take(page.stock, productId), () => settleField(DATA_SET.stock, productId), parseStockFlag);
+  const readPricingRules = (hashKey: string) =>
+    quiet(
+      take(page.rules, hashKey),
+      () => settle(() => kv.getAllHashFields(rolesData, authData, DATA_SET.pricingRules, hashKey)),
+      parsePricingRules,
+    );
 
   return {
-    fetchProductItems: async () =>
-      ready &&
-      answers.productItems(
+    storeKey: ready ? storeKeyOf(rolesData, authData) : '',
+    retire: () => {
+      retired = true;
+    },
+    fetchProductItems: async () => {
+      if (!ready) return false;
+      const { map } = answers.sent();
+      return answers.productItems(
         await settle(() => kv.getAllHashFields(rolesData, authData, DATA_SET.list, DATA_SET.list)),
-      ),
+        map,
+      );
+    },
     fetchProductBrands: async () => {
-      if (ready) answers.brands(await settle(() => json(DATA_SET.brand)), brandFailed);
+      if (!ready) return;
+      const { brands } = answers.sent();
+      answers.brands(await settle(() => json(DATA_SET.brand)), brands, brandFailed);
     },
     fetchProductCategories: async () => {
-      if (ready) answers.categories(await settle(() => json(DATA_SET.category)), categoryFailed);
+      if (!ready) return;
+      const { categories } = answers.sent();
+      answers.categories(await settle(() => json(DATA_SET.category)), categories, categoryFailed);
     },
     fetchCatalogue: async () => {
       if (!ready) return false;
+      const sent = answers.sent();
       const [list, brands, categories] = await kv.readTogether(rolesData, authData, [
         { dbKey: DATA_SET.list, read: listRead },
         { dbKey: DATA_SET.brand, read: brandRead },
         { dbKey: DATA_SET.category, read: categoryRead },
       ]);
-      answers.brands(brands, brandFailed);
-      answers.categories(categories, categoryFailed);
-      return answers.productItems(list);
+      answers.brands(brands, sent.brands, brandFailed);
+      answers.categories(categories, sent.categories, categoryFailed);
+      return answers.productItems(list, sent.map);
     },
     fetchProductDetails: async (productId) => {
+      if (!ready) return undefined;
       try {
         return await field(DATA_SET.detail, productId, (value) => parseProductDetail(value, productId));
       } catch {
-        sink.snackError('Failed fetching product details!');
-        return null;
+        if (isLive()) sink.snackError(DETAILS_FAILED);
+        return 'failed';
       }
     },
+    readStandardRate,
+    readProductStockStatus,
+    readPricingRules,
     // Rate, stock and rules fail quietly: the caller then shows no price, stock label or tiers.
-    fetchStandardRate: (productId) =>
-      take(page.rate, productId) ?? field(DATA_SET.rate, productId, parseStandardRate).catch(() => null),
-    fetchProductStockStatus: (productId) =>
-      take(page.stock, productId) ?? field(DATA_SET.stock, productId, parseStockFlag).catch(() => null),
-    fetchPricingRules: async (hashKey) => {
-      if (!ready) return null;
-      const fromPage = take(page.rules, hashKey);
-      if (fromPage) return fromPage;
-      try {
-        return parsePricingRules(
-          await kv.getAllHashFields(rolesData, authData, DATA_SET.pricingRules, hashKey),
-        );
-      } catch {
-        return null;
-      }
-    },
+    fetchStandardRate: (productId) => readStandardRate(productId).then(valueOf),
+    fetchProductStockStatus: (productId) => readProductStockStatus(productId).then(valueOf),
+    fetchPricingRules: (hashKey) => readPricingRules(hashKey).then(valueOf),
     readPagePricing: (productIds) => {
       if (!ready || productIds.length === 0) return;
       page.rules.clear();
@@ -224,46 +315,50 @@ export function guestCatalogueReads(
   kv: GuestUpstashRedis,
   sink: CatalogueSink & { setIsFetchingProductItems: (fetching: boolean) => void },
 ): CatalogueReads {
-  const answers = catalogueAnswers(sink);
+  const answers = catalogueAnswers(sink, () => true);
   // A guest's failed brand or category read is only written to the console.
   const brandFailed = (error: unknown) => () => console.error('Error fetching product brands:', error);
   const categoryFailed = (error: unknown) => () => console.error('Error fetching product categories:', error);
   const errorOf = (answer: Settled) => (answer.ok ? undefined : answer.error);
-  const productItems = async (answer: Settled) => {
-    const gotNewMap = await answers.productItems(answer);
-    sink.setIsFetchingProductItems(false);
+  const productItems = async (answer: Settled, isNewest: () => boolean) => {
+    const gotNewMap = await answers.productItems(answer, isNewest);
+    if (isNewest()) sink.setIsFetchingProductItems(false);
     return gotNewMap;
   };
 
   return {
     fetchProductItems: async () => {
       sink.setIsFetchingProductItems(true);
-      return productItems(await settle(() => kv.getAllHashFields(DATA_SET.list)));
+      const { map } = answers.sent();
+      return productItems(await settle(() => kv.getAllHashFields(DATA_SET.list)), map);
     },
     fetchProductBrands: async () => {
+      const { brands } = answers.sent();
       const answer = await settle(() => kv.getJsonContent(DATA_SET.brand));
-      answers.brands(answer, brandFailed(errorOf(answer)));
+      answers.brands(answer, brands, brandFailed(errorOf(answer)));
     },
     fetchProductCategories: async () => {
+      const { categories } = answers.sent();
       const answer = await settle(() => kv.getJsonContent(DATA_SET.category));
-      answers.categories(answer, categoryFailed(errorOf(answer)));
+      answers.categories(answer, categories, categoryFailed(errorOf(answer)));
     },
     fetchCatalogue: async () => {
       sink.setIsFetchingProductItems(true);
+      const sent = answers.sent();
       const early = earlyGuestRead;
       earlyGuestRead = null;
       const [list, brands, categories] = await (early ??
         kv.readTogether([listRead, brandRead, categoryRead]));
-      answers.brands(brands, brandFailed(errorOf(brands)));
-      answers.categories(categories, categoryFailed(errorOf(categories)));
-      return productItems(list);
+      answers.brands(brands, sent.brands, brandFailed(errorOf(brands)));
+      answers.categories(categories, sent.categories, categoryFailed(errorOf(categories)));
+      return productItems(list, sent.map);
     },
     fetchProductDetails: async (productId) => {
       try {
         return parseProductDetail(await kv.getHashField(DATA_SET.detail, productId), productId);
       } catch {
-        sink.snackError('Failed fetching product details!');
-        return null;
+        sink.snackError(DETAILS_FAILED);
+        return 'failed';
       }
     },
   };

@@ -1,10 +1,18 @@
 // The catalogue's list rules: search, brand and category filters, sort and pages, all in
 // memory over the product map. Kept free of React so that tests and the benchmark run them
-// directly; the catalogue holders wrap them.
+// directly; the catalogue holders run them through the list machine of services/listOrder.
 import { productsOf, type ProductMap, type ProductSummary } from '../services/kv/records';
-import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../services/localeOrder';
+import {
+  firstByText,
+  firstThenRest,
+  pageOf,
+  PAGE_SIZE,
+  TextRanking,
+  type ListRun,
+} from '../services/listOrder';
+import { positionsByRank } from '../services/localeOrder';
 
-export const PAGE_SIZE = 30;
+export { PAGE_SIZE };
 
 /** Brands that lead the list while no brand is chosen, in this order. */
 export const PINNED_BRANDS = ['Kelm', 'Orvani'] as const;
@@ -31,9 +39,7 @@ type PreparedMap = {
   /** Upper-cased `web_item_name` by position (undefined without one), made at the first search. */
   upperNames?: (string | undefined)[];
   /** Per text sort key, each product's rank in locale order (equal texts share a rank). */
-  ranks: Map<string, Int32Array>;
-  /** Per text sort key, the ranking under way in idle slices. */
-  ranking: Map<string, Generator<void, Int32Array>>;
+  rankings: Map<string, TextRanking>;
   /** Brand and item group of each product as a small number, so filters compare numbers; each made when first needed. */
   brand?: Interned;
   item_group?: Interned;
@@ -62,43 +68,32 @@ function prepare(items: ProductMap): PreparedMap {
   let prepared = preparedMaps.get(items);
   if (!prepared) {
     // The first run after each fetch pays for what it uses only (a partner's: the brands).
-    prepared = { products: productsOf(items), ranks: new Map(), ranking: new Map() };
+    prepared = { products: productsOf(items), rankings: new Map() };
     preparedMaps.set(items, prepared);
   }
   return prepared;
 }
-
-// One collator for every comparison: String.prototype.localeCompare looks the locale's rules up
-// again on each call, several times slower over a sort of the whole catalogue. Same order.
-const collator = new Intl.Collator();
 
 const textKey = (product: ProductSummary, field: string): string => {
   const value = product[field];
   return typeof value === 'string' ? value : '';
 };
 
-const textsOf = (prepared: PreparedMap, field: string) =>
-  prepared.products.map((product) => textKey(product, field));
-
-/**
- * Moves the ranking of the map by a text key on (started if need be) until `stop()` says so;
- * true once the ranks are there. A missing text ranks as "".
- */
-function rankFor(prepared: PreparedMap, field: string, stop?: () => boolean): boolean {
-  if (prepared.ranks.has(field)) return true;
-  let ranking = prepared.ranking.get(field);
-  if (!ranking) prepared.ranking.set(field, (ranking = rankSteps(textsOf(prepared, field), collator)));
-  const ranks = runSteps(ranking, stop);
-  if (!ranks) return false;
-  prepared.ranks.set(field, ranks);
-  prepared.ranking.delete(field);
-  return true;
+/** The ranking of the map by a text key, locale-aware; a missing text ranks as "". */
+function rankingOf(prepared: PreparedMap, field: string): TextRanking {
+  let ranking = prepared.rankings.get(field);
+  if (!ranking) {
+    ranking = new TextRanking(() => prepared.products.map((product) => textKey(product, field)));
+    prepared.rankings.set(field, ranking);
+  }
+  return ranking;
 }
 
-/** Ranks of every product by a text key, locale-aware. */
+/** Ranks of every product by a text key, ranked now if need be. */
 function textRanks(prepared: PreparedMap, field: string): Int32Array {
-  rankFor(prepared, field);
-  return prepared.ranks.get(field) as Int32Array;
+  const ranking = rankingOf(prepared, field);
+  ranking.advance();
+  return ranking.ranks as Int32Array;
 }
 
 type Positions = number[];
@@ -179,18 +174,16 @@ function sortPositions(
   const direction = ascending ? 1 : -1;
   const { products } = prepared;
   if (textSortFields.has(field)) {
-    if (prepared.ranks.has(field) || products.length < RANK_AT_ONCE)
+    if (rankingOf(prepared, field).ranks || products.length < RANK_AT_ONCE)
       return { positions: positionsByRank(positions, textRanks(prepared, field), ascending) };
     // A short list is put in order whole, as cheaply.
     const count = positions.length <= SORT_WHOLE ? positions.length : PAGE_SIZE;
-    // Plain loops: this runs on code not yet compiled, where each callback costs.
     const texts: string[] = new Array(positions.length);
     for (let i = 0; i < positions.length; i += 1) {
       const value = products[positions[i]][field];
       texts[i] = typeof value === 'string' ? value : '';
     }
-    const first = firstInOrder(texts, count, !ascending, collator);
-    for (let i = 0; i < first.length; i += 1) first[i] = positions[first[i]];
+    const first = firstByText(positions, texts, count, ascending);
     return count === positions.length ? { positions: first } : { positions, first };
   }
   // Array sort is stable: equal keys keep the order of the steps before.
@@ -201,19 +194,7 @@ function sortPositions(
   };
 }
 
-/** A list run whose first page is in order; `unranked` as for `sortPositions`. */
-export type FirstListRun = { list: ProductSummary[]; unranked?: string };
-
-/**
- * Ranks the map by a text key for a little while; true once done. Later runs by that key then
- * compare numbers.
- */
-export function rankSlice(items: ProductMap, field: string, budgetMs: number, now: () => number): boolean {
-  const until = now() + budgetMs;
-  return rankFor(prepare(items), field, () => now() >= until);
-}
-
-/** One list run over the product map: search, brands, categories, sort. */
+/** One list run over the product map: search, brands, categories, sort; the whole list in order. */
 export function filterAndSortProducts(items: ProductMap, query: ListQuery): ProductSummary[] {
   if (query.sortField !== '' && textSortFields.has(query.sortField))
     textRanks(prepare(items), query.sortField);
@@ -222,9 +203,9 @@ export function filterAndSortProducts(items: ProductMap, query: ListQuery): Prod
 
 /**
  * The same run, but on a large map not yet ranked by its text sort key only the first page is
- * sure to be in order; the map is then ranked in slices (`rankSlice`) and the run made again.
+ * sure to be in order; `rest` then ranks the map and gives the whole list in order.
  */
-export function firstListRun(items: ProductMap, query: ListQuery): FirstListRun {
+export function firstListRun(items: ProductMap, query: ListQuery): ListRun<ProductSummary> {
   const prepared = prepare(items);
   const { products } = prepared;
   let positions: Positions = [];
@@ -254,131 +235,46 @@ export function firstListRun(items: ProductMap, query: ListQuery): FirstListRun 
     const sorted = sortPositions(prepared, positions, query.sortField, query.isAscendingOrder);
     const { first } = sorted;
     if (first) {
-      // The first page, then the others as the steps before left them, in one pass.
-      const list: ProductSummary[] = new Array(positions.length);
-      const inFirst = new Uint8Array(products.length);
-      for (let i = 0; i < first.length; i += 1) {
-        inFirst[first[i]] = 1;
-        list[i] = products[first[i]];
-      }
-      for (let i = 0, at = first.length; i < positions.length; i += 1)
-        if (!inFirst[positions[i]]) list[at++] = products[positions[i]];
-      return { list, unranked: query.sortField };
+      // The first page, then the others as the steps before left them.
+      const field = query.sortField;
+      return {
+        list: firstThenRest(products, first, positions),
+        rest: {
+          rank: (stop) => rankingOf(prepared, field).advance(stop),
+          finish: () => filterAndSortProducts(items, query),
+        },
+      };
     }
     positions = sorted.positions;
   }
+  return { list: productsAt(products, positions) };
+}
+
+function productsAt(products: ProductSummary[], positions: Positions): ProductSummary[] {
   const list: ProductSummary[] = new Array(positions.length);
   for (let i = 0; i < positions.length; i += 1) list[i] = products[positions[i]];
-  return { list };
+  return list;
 }
 
 export type ProductPage = { paginatedProductItems: ProductSummary[]; isPageEnd: boolean };
 
 /** The products shown after `page` pages (1-based) of the filtered list. */
 export function pageOfProducts(filtered: readonly ProductSummary[], page: number): ProductPage {
-  if (filtered.length === 0) return { paginatedProductItems: [], isPageEnd: false };
-  const end = Math.max(1, page) * PAGE_SIZE;
-  return { paginatedProductItems: filtered.slice(0, end), isPageEnd: end >= filtered.length };
+  const { shown, isPageEnd } = pageOf(filtered, page);
+  return { paginatedProductItems: shown, isPageEnd };
 }
 
+/** What a list run reads: the map held (none yet: nothing to publish) and the choices. */
 export type ListRunInput = { items: ProductMap | null | undefined; query: ListQuery };
 
-export type ListRunner = {
-  /** Publishes the list `delay` ms from now. */
-  run(delay?: number): void;
-  /** Puts the whole published list in order now, if it is not yet (the user pages on). */
-  settle(): void;
-  /** Drops every pending run (the holder is going away). */
-  cancel(): void;
+/** The runs of the catalogue's list machine (`createListRunner` of services/listOrder). */
+export const productListOrder = {
+  order: (input: { items: ProductMap; query: ListQuery }) => firstListRun(input.items, input.query),
+  same: (a: ListRunInput, b: ListRunInput) =>
+    a.items === b.items &&
+    a.query.searchQuery === b.query.searchQuery &&
+    a.query.brandFilters === b.query.brandFilters &&
+    a.query.categoryFilters === b.query.categoryFilters &&
+    a.query.sortField === b.query.sortField &&
+    a.query.isAscendingOrder === b.query.isAscendingOrder,
 };
-
-type Timers = {
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-};
-
-const sameQuery = (a: ListRunInput, b: ListRunInput) =>
-  a.items === b.items &&
-  a.query.searchQuery === b.query.searchQuery &&
-  a.query.brandFilters === b.query.brandFilters &&
-  a.query.categoryFilters === b.query.categoryFilters &&
-  a.query.sortField === b.query.sortField &&
-  a.query.isAscendingOrder === b.query.isAscendingOrder;
-
-/** How long one idle slice of ranking may take, so that a tap is never kept waiting long. */
-export const RANK_SLICE_MS = 8;
-
-/**
- * The list machine's runs. Each run keeps its delay, but the list is computed from the
- * state when it publishes, so a run that ends after a newer one can never bring back a
- * list for an older search or filter. Every run ends with `onSettled` (the overlay goes).
- * A list whose first page alone is in order is completed in idle slices and handed to
- * `complete`, which keeps the page shown.
- */
-export function createListRunner(options: {
-  read: () => ListRunInput;
-  publish: (list: ProductSummary[]) => void;
-  complete?: (list: ProductSummary[]) => void;
-  onSettled: () => void;
-  timers?: Timers;
-  now?: () => number;
-}): ListRunner {
-  const timers: Timers = options.timers ?? {
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  };
-  const now = options.now ?? (() => Date.now());
-  const pending = new Set<unknown>();
-  let last: { input: ListRunInput; list: ProductSummary[]; unranked?: string } | null = null;
-  let slice: unknown = null;
-
-  const finish = (entry: NonNullable<typeof last>) => {
-    if (!entry.unranked) return;
-    entry.unranked = undefined;
-    entry.list = filterAndSortProducts(entry.input.items as ProductMap, entry.input.query);
-    options.complete?.(entry.list);
-  };
-
-  const rankLater = () => {
-    if (slice !== null) return;
-    slice = timers.setTimeout(() => {
-      slice = null;
-      const entry = last;
-      if (!entry?.unranked) return;
-      if (rankSlice(entry.input.items as ProductMap, entry.unranked, RANK_SLICE_MS, now)) finish(entry);
-      else rankLater();
-    }, 0);
-  };
-
-  const publish = () => {
-    const input = options.read();
-    if (input.items) {
-      // Runs that end on the same state hand out the same list.
-      if (!last || !sameQuery(last.input, input)) {
-        last = { input, ...firstListRun(input.items, input.query) };
-      }
-      options.publish(last.list);
-      if (last.unranked) rankLater();
-    }
-    options.onSettled();
-  };
-
-  return {
-    run(delay = 100) {
-      const handle = timers.setTimeout(() => {
-        pending.delete(handle);
-        publish();
-      }, delay);
-      pending.add(handle);
-    },
-    settle() {
-      if (last?.unranked) finish(last);
-    },
-    cancel() {
-      pending.forEach((handle) => timers.clearTimeout(handle));
-      pending.clear();
-      if (slice !== null) timers.clearTimeout(slice);
-      slice = null;
-    },
-  };
-}

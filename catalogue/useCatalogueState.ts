@@ -3,8 +3,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
-import { readCatalogue, type CatalogueReads, type CatalogueSink } from './catalogueReads';
-import type { ProductBrand, ProductCategory, ProductDetail, ProductMap } from '../services/kv/records';
+import {
+  readCatalogue,
+  type CatalogueReads,
+  type CatalogueSink,
+  type ProductDetailRead,
+} from './catalogueReads';
+import type { ProductBrand, ProductCategory, ProductMap } from '../services/kv/records';
 import { useProductList, type PageReader, type ProductList, type ProductListMembers } from './useProductList';
 
 export type CatalogueState = {
@@ -28,7 +33,7 @@ export type CatalogueValue = {
   isFetchingProductItems: boolean;
   productBrands: ProductBrand[];
   productCategories: ProductCategory[];
-  fetchProductDetails: (productId: string) => Promise<ProductDetail | null>;
+  fetchProductDetails: (productId: string) => Promise<ProductDetailRead>;
 } & ProductListMembers;
 
 export function useCatalogueState(

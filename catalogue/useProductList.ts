@@ -1,28 +1,20 @@
 // The list state that both catalogue holders share: search text, filters, sort, pages and
-// the list machine's runs around the pure rules of productListRules.
+// the list machine's runs (services/listOrder) around the pure rules of productListRules.
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useDebounce } from 'use-debounce';
 
 import {
   availableSortFields,
-  createListRunner,
   PAGE_SIZE,
   pageOfProducts,
-  type ListQuery,
+  productListOrder,
   type ListRunInput,
-  type ListRunner,
 } from './productListRules';
+import { createListRunner, type ListRunner } from '../services/listOrder';
 import type { ProductMap, ProductSummary } from '../services/kv/records';
 import { useLaterTimers } from '../services/useLaterTimers';
 
 export const SEARCH_DEBOUNCE_MS = 200;
-const noQuery: ListQuery = {
-  searchQuery: '',
-  brandFilters: [],
-  categoryFilters: [],
-  sortField: '',
-  isAscendingOrder: false,
-};
 export const FILTER_APPLY_MS = 100;
 /** The loading flag stays this long after a joint read. */
 export const LOADING_SETTLE_MS = 1000;
@@ -117,7 +109,11 @@ export function useProductList({
   const runnerRef = useRef<ListRunner>(null);
   useEffect(() => {
     const runner = createListRunner({
-      read: () => latest.current?.input ?? { items: null, query: noQuery },
+      read: () => {
+        const input = latest.current?.input;
+        return input?.items ? { items: input.items, query: input.query } : null;
+      },
+      ...productListOrder,
       publish: (list) => {
         paging.current = { list, page: 1 };
         readPages(pageReader, list, 1, 1);

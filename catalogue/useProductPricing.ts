@@ -1,19 +1,30 @@
 // A product's pricing rules, standard rate and stock flag, read from the partner's catalogue
 // service for the card, the cart row and the details screen alike. Each value is absent until
-// its read ends; an answer lands only while the caller still shows the product it was read for.
-import { useEffect, useRef, useState } from 'react';
+// its read ends. Only the newest read of each value lands, and only while the caller still shows
+// the product of the same stores: a late answer for an earlier product, an earlier record or
+// another group's stores is dropped.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { orderPricingRules } from '../cart/pricingTiers';
 import type { PricingRule } from '../services/kv/records';
+import { useNewestAnswer } from '../services/newestAnswer';
+import type { QuietRead } from './catalogueReads';
 import type { PartnerCatalogue } from './MainTabsWrapper';
 
 export type ProductPricing = {
   pricingRules?: PricingRule[] | null;
   standardRate?: number | null;
   isStockAvailable?: boolean | null;
+  /** The reads that got no answer (the store could not be reached); they are made again later. */
+  failed?: Partial<Record<PricingValue, true>>;
 };
 
-type Reads = Pick<PartnerCatalogue, 'fetchPricingRules' | 'fetchStandardRate' | 'fetchProductStockStatus'>;
+type PricingValue = 'pricingRules' | 'standardRate' | 'isStockAvailable';
+
+type Reads = Pick<
+  PartnerCatalogue,
+  'readPricingRules' | 'readStandardRate' | 'readProductStockStatus' | 'storeKey' | 'retryRound'
+>;
 
 export type ProductPricingOptions = {
   /** Reads again whenever this changes (the card and the row pass their product record). */
@@ -24,7 +35,11 @@ export type ProductPricingOptions = {
   orderRules?: boolean;
 };
 
-type Held = { productId: string | undefined; pricing: ProductPricing };
+type Held = { productId: string | undefined; storeKey: string | undefined; pricing: ProductPricing };
+
+/** Whether the rules or, without them, the rate could not be read: the price is not known. */
+export const isPriceReadFailed = (pricing: ProductPricing): boolean =>
+  !!pricing.failed?.pricingRules || (!!pricing.failed?.standardRate && !pricing.pricingRules?.length);
 
 /** Reads nothing without reads (a guest) or without a product. */
 export function useProductPricing(
@@ -32,44 +47,110 @@ export function useProductPricing(
   productId: string | undefined,
   { record, withStock = false, orderRules = true }: ProductPricingOptions = {},
 ): ProductPricing {
-  const [state, setState] = useState<Held>(() => ({ productId, pricing: {} }));
-  // Another product starts again from nothing.
-  const held = state.productId === productId ? state : { productId, pricing: {} };
+  const storeKey = reads?.storeKey;
+  const [state, setState] = useState<Held>(() => ({ productId, storeKey, pricing: {} }));
+  // Another product, or the stores of another group, start again from nothing.
+  const held =
+    state.productId === productId && state.storeKey === storeKey
+      ? state
+      : { productId, storeKey, pricing: {} };
   if (held !== state) setState(held);
 
-  // The product shown now; none once the caller has gone.
-  const shown = useRef(productId);
-  useEffect(() => {
-    shown.current = productId;
-    return () => {
-      shown.current = undefined;
-    };
-  }, [productId]);
+  const rulesReads = useNewestAnswer();
+  const rateReads = useNewestAnswer();
+  const stockReads = useNewestAnswer();
 
-  const land = <K extends keyof ProductPricing>(id: string, key: K, value: ProductPricing[K]) => {
-    if (shown.current !== id) return;
-    setState((s) => (s.productId === id ? { productId: id, pricing: { ...s.pricing, [key]: value } } : s));
-  };
+  /** Lands one read's result while its request is the newest and the product and stores still show. */
+  const land = useCallback(
+    <K extends PricingValue>(
+      isNewest: () => boolean,
+      key: K,
+      result: QuietRead<NonNullable<ProductPricing[K]>>,
+      forProduct: string,
+      forStores: string | undefined,
+    ) => {
+      if (!isNewest()) return;
+      setState((s) => {
+        if (s.productId !== forProduct || s.storeKey !== forStores) return s;
+        const failed = { ...s.pricing.failed };
+        if (result.ok) delete failed[key];
+        else failed[key] = true;
+        return { ...s, pricing: { ...s.pricing, [key]: result.ok ? result.value : null, failed } };
+      });
+    },
+    [],
+  );
 
-  const fetchPricingRules = reads?.fetchPricingRules;
-  const fetchStandardRate = reads?.fetchStandardRate;
-  const fetchProductStockStatus = withStock ? reads?.fetchProductStockStatus : undefined;
+  const readPricingRules = reads?.readPricingRules;
+  const readStandardRate = reads?.readStandardRate;
+  const readProductStockStatus = withStock ? reads?.readProductStockStatus : undefined;
 
+  // Each value's read, for the product and stores on show; undefined when there is none to make.
+  const send = useMemo(() => {
+    if (!productId) return {};
+    return {
+      pricingRules:
+        readPricingRules &&
+        (() => {
+          const isNewest = rulesReads();
+          void readPricingRules(`${productId}_PRLE`).then((result) =>
+            land(
+              isNewest,
+              'pricingRules',
+              result.ok && orderRules ? { ok: true, value: orderPricingRules(result.value) } : result,
+              productId,
+              storeKey,
+            ),
+          );
+        }),
+      standardRate:
+        readStandardRate &&
+        (() => {
+          const isNewest = rateReads();
+          void readStandardRate(productId).then((result) =>
+            land(isNewest, 'standardRate', result, productId, storeKey),
+          );
+        }),
+      isStockAvailable:
+        readProductStockStatus &&
+        (() => {
+          const isNewest = stockReads();
+          void readProductStockStatus(productId).then((result) =>
+            land(isNewest, 'isStockAvailable', result, productId, storeKey),
+          );
+        }),
+    } satisfies Partial<Record<PricingValue, () => void>>;
+  }, [
+    productId,
+    storeKey,
+    orderRules,
+    readPricingRules,
+    readStandardRate,
+    readProductStockStatus,
+    rulesReads,
+    rateReads,
+    stockReads,
+    land,
+  ]);
+
+  // A new record or a renewed reader reads again.
+  const { pricingRules: sendRules, standardRate: sendRate, isStockAvailable: sendStock } = send;
+  useEffect(() => sendRules?.(), [sendRules, record]);
+  useEffect(() => sendRate?.(), [sendRate, record]);
+  useEffect(() => sendStock?.(), [sendStock, record]);
+
+  // Each retry round makes again the reads that got no answer, and only those.
+  const failedNow = useRef(held.pricing.failed);
   useEffect(() => {
-    if (!fetchPricingRules || !productId) return;
-    void fetchPricingRules(`${productId}_PRLE`).then((rules) =>
-      land(productId, 'pricingRules', orderRules ? orderPricingRules(rules) : rules),
-    );
-    // A new record or a renewed fetcher reads again.
-  }, [fetchPricingRules, productId, record, orderRules]);
+    failedNow.current = held.pricing.failed;
+  });
+  const round = reads?.retryRound ?? 0;
   useEffect(() => {
-    if (!fetchStandardRate || !productId) return;
-    void fetchStandardRate(productId).then((rate) => land(productId, 'standardRate', rate));
-  }, [fetchStandardRate, productId, record]);
-  useEffect(() => {
-    if (!fetchProductStockStatus || !productId) return;
-    void fetchProductStockStatus(productId).then((stock) => land(productId, 'isStockAvailable', stock));
-  }, [fetchProductStockStatus, productId, record]);
+    if (round === 0) return;
+    for (const kind of Object.keys(failedNow.current ?? {}) as PricingValue[]) send[kind]?.();
+    // Only a new round retries; a renewed reader has read everything again already.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round]);
 
   return held.pricing;
 }

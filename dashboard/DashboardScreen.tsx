@@ -99,8 +99,9 @@ export function DashboardScreen({ navigation }: { navigation: Navigation }) {
   const loaded = isFetchingDashboardData || Boolean(dashboardData);
   const data = dashboardData ?? null;
   const openYearSheet = () => yearChoiceSheetRef.current?.snapToIndex(0);
-  // A failed year keeps the choice: reading again reads that year; without a year, the year list.
-  const readAgain = () => (year ? fetchDashboardData(year) : fetchFiscalYearData());
+  // A failed load starts over from the year list, which then shows its first year: a year that
+  // cannot be read (one the list named wrongly, say) is never asked for again and again.
+  const readAgain = fetchFiscalYearData;
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="dashboard-screen">

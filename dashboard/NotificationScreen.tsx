@@ -6,6 +6,8 @@ import { Badge } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { CustomText } from '../components/ui/CustomText';
+import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
+import { Shimmer } from '../components/ui/Shimmer';
 import { Ionicons } from '../components/ui/iconSets';
 import { Colors, appWidth } from '../components/ui/theme';
 import { useDownloadWithSnack } from '../documents/useDownloadWithSnack';
@@ -26,8 +28,14 @@ const tabIcons: Record<TabRoute['key'], keyof typeof Ionicons.glyphMap> = {
   second: 'mail-unread-outline',
 };
 
+export const NOTIFICATIONS_READ_FAILED = 'Could not fetch notifications!';
+
 type PageProps = {
-  notifications: NotificationRecord[];
+  /** undefined while the listener has not answered yet. */
+  notifications: NotificationRecord[] | undefined;
+  /** The listener failed: what is shown (if anything) is no longer kept up to date. */
+  readFailed: boolean;
+  onRetry: () => void;
   setNotificationAsRead: (id: string) => Promise<boolean>;
   setNotificationAsUnRead: (id: string) => Promise<boolean>;
   downloadFileHandler: (doctype: string, format: string, name: string) => Promise<void>;
@@ -35,8 +43,26 @@ type PageProps = {
   testID: string;
 };
 
+function PlaceholderRows({ testID }: { testID: string }) {
+  return (
+    <View testID={`${testID}-loading`}>
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.placeholderRow}>
+          <Shimmer width={44} height={44} borderRadius={22} />
+          <View style={styles.placeholderLines}>
+            <Shimmer width="90%" height={14} borderRadius={8} />
+            <Shimmer width="50%" height={12} borderRadius={8} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function NotificationPage({
   notifications,
+  readFailed,
+  onRetry,
   setNotificationAsRead,
   setNotificationAsUnRead,
   downloadFileHandler,
@@ -55,6 +81,15 @@ function NotificationPage({
     },
     [setNotificationAsRead, setNotificationAsUnRead, setSnackMessage],
   );
+  const failure = (
+    <ReadFailedNotice message={NOTIFICATIONS_READ_FAILED} onRetry={onRetry} testID={`${testID}-read-failed`} />
+  );
+  // Placeholders while the listener has not answered, the failure when it could not, and the
+  // empty text only for an answer without notifications.
+  if (notifications === undefined) {
+    return readFailed ? <View style={styles.empty}>{failure}</View> : <PlaceholderRows testID={testID} />;
+  }
+  if (notifications.length === 0 && readFailed) return <View style={styles.empty}>{failure}</View>;
   if (notifications.length === 0) {
     return (
       <View style={styles.empty} testID={`${testID}-empty`}>
@@ -67,6 +102,7 @@ function NotificationPage({
   }
   return (
     <ScrollView testID={testID}>
+      {readFailed ? <View style={styles.staleNotice}>{failure}</View> : null}
       {notifications.map((notification) => (
         <NotificationRow
           key={notification.id}
@@ -92,7 +128,13 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
 }
 
 export function NotificationScreen() {
-  const { notifications, setNotificationAsRead, setNotificationAsUnRead } = useCloudFirestoreData();
+  const {
+    notifications,
+    setNotificationAsRead,
+    setNotificationAsUnRead,
+    isNotificationsReadFailed,
+    listenToNotificationsAgain,
+  } = useCloudFirestoreData();
   const { setSnackMessage } = useOverlayAndSnack();
   const [index, setIndex] = useState(0);
   const width = appWidth(useWindowDimensions().width);
@@ -112,11 +154,14 @@ export function NotificationScreen() {
     [notifications],
   );
   const unreadCount = getNotificationsForTabIndex(1).length;
+  const delivered = notifications !== undefined;
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
       <NotificationPage
-        notifications={getNotificationsForTabIndex(routes.indexOf(route))}
+        notifications={delivered ? getNotificationsForTabIndex(routes.indexOf(route)) : undefined}
+        readFailed={isNotificationsReadFailed}
+        onRetry={listenToNotificationsAgain}
         setNotificationAsRead={setNotificationAsRead}
         setNotificationAsUnRead={setNotificationAsUnRead}
         downloadFileHandler={downloadFileHandler}
@@ -124,7 +169,16 @@ export function NotificationScreen() {
         testID={`notification-page-${route.key}`}
       />
     ),
-    [getNotificationsForTabIndex, setNotificationAsRead, setNotificationAsUnRead, downloadFileHandler, setSnackMessage],
+    [
+      getNotificationsForTabIndex,
+      delivered,
+      isNotificationsReadFailed,
+      listenToNotificationsAgain,
+      setNotificationAsRead,
+      setNotificationAsUnRead,
+      downloadFileHandler,
+      setSnackMessage,
+    ],
   );
 
   const renderTabBar = useCallback(
@@ -185,4 +239,7 @@ const styles = StyleSheet.create({
   // past the label (the content's right padding is 10), whatever the number's width.
   badge: { backgroundColor: Colors.accent500, color: Colors.white, position: 'absolute', top: 6, left: -6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  staleNotice: { paddingVertical: 16 },
+  placeholderRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  placeholderLines: { flex: 1, gap: 8 },
 });

@@ -2,7 +2,7 @@
 // cards, the empty view or the paged cards, then the sort sheet. The screens load nothing:
 // everything shown is the list holder's.
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
@@ -15,6 +15,7 @@ import {
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomText } from '../components/ui/CustomText';
+import { PagedList } from '../components/ui/PagedList';
 import { ReadFailedNotice } from '../components/ui/ReadFailedNotice';
 import { SortChoiceBottomSheet } from '../components/ui/SortChoiceBottomSheet';
 import { Colors } from '../components/ui/theme';
@@ -40,11 +41,7 @@ export type ListScreenValues<R> = {
 
 const PLACEHOLDER_COUNT = 7;
 const placeholders = <R,>(): ListEntry<R>[] => Array.from({ length: PLACEHOLDER_COUNT }, () => null);
-// Cards held drawn around the visible part: seven viewport lengths each way, fifteen in all.
-const VIEWPORTS_AHEAD = 7;
 const END_REACHED_THRESHOLD = 0.2;
-
-const keyByPosition = (_entry: unknown, index: number) => String(index);
 
 export type DocumentListProps<R> = {
   items: ListEntry<R>[];
@@ -84,12 +81,10 @@ function DocumentListBase<R>({
     [isPageEnd, endText, moreText, testID],
   );
   return (
-    <FlashList
+    <PagedList
       testID={testID}
       data={items}
       renderItem={renderItem}
-      keyExtractor={keyByPosition}
-      drawDistance={useWindowDimensions().height * VIEWPORTS_AHEAD}
       contentContainerStyle={styles.listContent}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

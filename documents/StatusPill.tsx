@@ -36,7 +36,13 @@ function StatusPillBase({ status, table = {}, colours: fixed, testID }: StatusPi
       style={[styles.pill, colours.background && { backgroundColor: Colors[colours.background] }]}
       testID={testID}
     >
-      <CustomText size="small" weight="bold" color={colours.text} testID={testID && `${testID}-text`}>
+      <CustomText
+        size="small"
+        weight="bold"
+        color={colours.text}
+        numberOfLines={1}
+        testID={testID && `${testID}-text`}
+      >
         {status ?? ''}
       </CustomText>
     </View>
@@ -48,5 +54,6 @@ export const StatusPill = memo(StatusPillBase);
 export default StatusPill;
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  // A status longer than its row is cut, so it never pushes the row's other parts away.
+  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
 });

@@ -1,11 +1,21 @@
 // The account-document list rules: search, status filter, date range in the device's local
 // days, sort and pages, all in memory over the list read from the ERP server. Free of React
-// so that tests and the benchmark run them directly; the list holders wrap them. Each list's
-// own definition lives in its folder.
-import { firstInOrder, positionsByRank, rankSteps, runSteps } from '../services/localeOrder';
+// so that tests and the benchmark run them directly; the list holders run them through the
+// list machine of services/listOrder. Each list's own definition lives in its folder.
 import { amountValue } from '../services/amounts';
+import {
+  collator,
+  firstByText,
+  firstThenRest,
+  pageOf,
+  PAGE_SIZE,
+  TextRanking,
+  type ListPage,
+  type ListRun,
+} from '../services/listOrder';
+import { positionsByRank } from '../services/localeOrder';
 
-export const PAGE_SIZE = 30;
+export { PAGE_SIZE };
 
 export type SortKind = 'date' | 'text' | 'number';
 
@@ -71,8 +81,6 @@ export function dayRange(start: Date | null, end: Date | null): { from: number; 
   };
 }
 
-const collator = new Intl.Collator();
-
 type Prepared = {
   records: readonly unknown[];
   upperTexts?: (string | undefined)[][];
@@ -80,15 +88,11 @@ type Prepared = {
   dates?: Float64Array;
   /** Per sort key, each record's place in ascending order (NaN when it has no value). */
   ranks: Map<string, Float64Array>;
+  /** Per text sort key, its ranking in the locale's collation, done at once or in slices. */
+  textRankings: Map<string, TextRanking>;
   /** Text keys a step sorted by before without ranking the whole list. */
   textSorted: Set<string>;
-  /** Per text sort key, the ranking under way in idle slices. */
-  ranking: Map<string, Generator<void, Int32Array>>;
-  /** Per text sort key, the lists handed out with their first page alone in order. */
-  unsorted: Map<string, UnsortedList[]>;
 };
-
-type UnsortedList = { list: unknown[]; positions: number[]; ascending: boolean };
 
 // A list read from the server is never changed (a new answer is a new list), so what the
 // steps derive from its records is worked out once per list and definition.
@@ -101,13 +105,7 @@ function preparedOf<R>(records: readonly R[], definition: DocumentListDefinition
   if (!prepared)
     byDefinition.set(
       definition,
-      (prepared = {
-        records,
-        ranks: new Map(),
-        textSorted: new Set(),
-        ranking: new Map(),
-        unsorted: new Map(),
-      }),
+      (prepared = { records, ranks: new Map(), textRankings: new Map(), textSorted: new Set() }),
     );
   return prepared;
 }
@@ -172,14 +170,17 @@ function ranksOf<R>(
     // Only the distinct times are ranked.
     ranks = byDateSlot(dateSlots(records, sortKey.valueOf), denseRanks);
   } else if (sortKey.kind === 'number') {
-    // Figures are kept as sent, so "1,500.00" sorts as the 1500 it stands for.
-    ranks = Float64Array.from(records, (record) => amountValue(sortKey.valueOf(record)) ?? NaN);
+    // Figures are kept as sent, so "1,500.00" sorts as the 1500 it stands for; values as places
+    // 0, 1, 2... in ascending order, so that a sort counts instead of comparing.
+    ranks = denseRanks(Float64Array.from(records, (record) => amountValue(sortKey.valueOf(record)) ?? NaN));
   } else {
-    rankTexts(prepared, field, sortKey);
-    return prepared.ranks.get(field) as Float64Array;
+    const ranking = textRankingOf(prepared, field, sortKey);
+    ranking.advance();
+    const textRanks = ranking.ranks as Int32Array;
+    ranks = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i += 1)
+      ranks[i] = textOf(records[i], sortKey) === undefined ? NaN : textRanks[i];
   }
-  // Values as places 0, 1, 2... in ascending order, so that a sort counts instead of comparing.
-  if (sortKey.kind === 'number') ranks = denseRanks(ranks);
   prepared.ranks.set(field, ranks);
   return ranks;
 }
@@ -191,99 +192,29 @@ function textOf<R>(record: R, sortKey: { valueOf: (record: R) => unknown }): str
 }
 
 /**
- * Moves the ranking of the list by a text key on (started if need be) until `stop()` says so;
- * true once the ranks are there. Texts are ranked once in the device locale's collation, plain
- * ones without the collator; later sorts compare numbers.
+ * The ranking of the list by a text key: texts ranked once in the device locale's collation,
+ * plain ones without the collator; later sorts compare numbers.
  */
-function rankTexts<R>(
-  prepared: Prepared,
-  field: string,
-  sortKey: { valueOf: (record: R) => unknown },
-  stop?: () => boolean,
-): boolean {
-  if (prepared.ranks.has(field)) return true;
-  const records = prepared.records as R[];
-  let ranking = prepared.ranking.get(field);
+function textRankingOf<R>(prepared: Prepared, field: string, sortKey: { valueOf: (record: R) => unknown }) {
+  let ranking = prepared.textRankings.get(field);
   if (!ranking) {
-    // Plain loops: the first step after a read runs on cold code.
-    const texts: string[] = new Array(records.length);
-    for (let i = 0; i < records.length; i += 1) texts[i] = textOf(records[i], sortKey) ?? '';
-    prepared.ranking.set(field, (ranking = rankSteps(texts, collator)));
+    const records = prepared.records as R[];
+    ranking = new TextRanking(() => {
+      // Plain loops: the first step after a read runs on cold code.
+      const texts: string[] = new Array(records.length);
+      for (let i = 0; i < records.length; i += 1) texts[i] = textOf(records[i], sortKey) ?? '';
+      return texts;
+    });
+    prepared.textRankings.set(field, ranking);
   }
-  const textRanks = runSteps(ranking, stop);
-  if (!textRanks) return false;
-  const ranks = new Float64Array(records.length);
-  for (let i = 0; i < records.length; i += 1)
-    ranks[i] = textOf(records[i], sortKey) === undefined ? NaN : textRanks[i];
-  prepared.ranks.set(field, ranks);
-  prepared.ranking.delete(field);
-  // The lists handed out early are put in order where they are, the first page staying.
-  for (const { list, positions, ascending } of prepared.unsorted.get(field) ?? []) {
-    const order = positionsByRank(positions, ranks, ascending);
-    for (let i = 0; i < order.length; i += 1) list[i] = records[order[i]];
-    unsortedLists.delete(list);
-  }
-  prepared.unsorted.delete(field);
-  return true;
+  return ranking;
 }
 
-// Lists handed out before their key was ranked, each with what puts it in order at once.
-const unsortedLists = new WeakMap<readonly unknown[], () => void>();
-/** A long list by a text key not yet ranked gets its first page at once and the rest in idle slices. */
+const isRanked = (prepared: Prepared, field: string) =>
+  prepared.ranks.has(field) || !!prepared.textRankings.get(field)?.ranks;
+
+/** A long list by a text key not yet ranked gets its first page at once and the rest once ranked. */
 const RANK_LATER_FROM = 2_000;
-/** How long one idle slice of ranking may take, so that a tap is never kept waiting long. */
-const IDLE_SLICE_MS = 8;
-const idleRankings = new WeakMap<Prepared, Set<string>>();
-
-function rankInIdleSlices<R>(
-  prepared: Prepared,
-  field: string,
-  sortKey: { valueOf: (record: R) => unknown },
-) {
-  let fields = idleRankings.get(prepared);
-  if (!fields) idleRankings.set(prepared, (fields = new Set()));
-  if (fields.has(field)) return;
-  fields.add(field);
-  const slice = () => {
-    const until = Date.now() + IDLE_SLICE_MS;
-    if (rankTexts(prepared, field, sortKey, () => Date.now() >= until)) fields.delete(field);
-    else setTimeout(slice, 0);
-  };
-  setTimeout(slice, 0);
-}
-
-/**
- * The first page of a long list by a text key not yet ranked, then the other positions in their
- * order; the list made from them is put in order once the key is ranked (`rankTexts`).
- */
-function firstPageByText<R>(
-  prepared: Prepared,
-  positions: number[],
-  field: string,
-  sortKey: { valueOf: (record: R) => unknown },
-  ascending: boolean,
-): number[] {
-  const records = prepared.records as R[];
-  const texts: string[] = [];
-  const textual: number[] = [];
-  const missing: number[] = [];
-  for (let i = 0; i < positions.length; i += 1) {
-    const text = textOf(records[positions[i]], sortKey);
-    if (text === undefined) missing.push(positions[i]);
-    else {
-      texts.push(text);
-      textual.push(positions[i]);
-    }
-  }
-  const first = firstInOrder(texts, PAGE_SIZE, !ascending, collator).map((at) => textual[at]);
-  // Records without the text come last either way.
-  for (let i = 0; first.length < PAGE_SIZE && i < missing.length; i += 1) first.push(missing[i]);
-  const inFirst = new Uint8Array(records.length);
-  for (const position of first) inFirst[position] = 1;
-  const out = first.slice();
-  for (let i = 0; i < positions.length; i += 1) if (!inFirst[positions[i]]) out.push(positions[i]);
-  return out;
-}
 
 /** Stable: equal values keep the server's order. */
 function sortPositions<R>(
@@ -299,7 +230,7 @@ function sortPositions<R>(
   // result is long, the list is ranked and every later step compares numbers.
   const textOnce =
     sortKey.kind === 'text' &&
-    !prepared.ranks.has(field) &&
+    !isRanked(prepared, field) &&
     !prepared.textSorted.has(field) &&
     positions.length * 2 < prepared.records.length;
   if (textOnce) {
@@ -321,9 +252,9 @@ function sortPositions<R>(
   return positionsByRank(positions, ranksOf(prepared, field, sortKey), ascending);
 }
 
-/** Whether a step's sort puts only the first page in order now (see `firstPageByText`). */
+/** Whether a step's sort puts only the first page in order now (see `documentListRun`). */
 const ranksLater = (prepared: Prepared, field: string, kind: SortKind, count: number) =>
-  kind === 'text' && !prepared.ranks.has(field) && count >= RANK_LATER_FROM;
+  kind === 'text' && !isRanked(prepared, field) && count >= RANK_LATER_FROM;
 
 /** Each value's place among the distinct values in ascending order; NaN (no value) stays NaN. */
 function denseRanks(values: Float64Array): Float64Array {
@@ -337,12 +268,16 @@ function denseRanks(values: Float64Array): Float64Array {
   return ranks;
 }
 
-/** One filter step: search, status, date range and sort, on a copy; the list keeps its order. */
-export function filterAndSortDocuments<R, K extends string>(
+/**
+ * One filter step: search, status, date range and sort, on a copy; the list keeps its order. On
+ * a long list not yet ranked by its text sort key only the first page is in order; `rest` then
+ * ranks the list and gives the whole of it in order.
+ */
+export function documentListRun<R, K extends string>(
   records: readonly R[],
   definition: DocumentListDefinition<R, K>,
   query: DocumentListQuery<K>,
-): R[] {
+): ListRun<R> {
   const general = definition as unknown as DocumentListDefinition<R, string>;
   const prepared = preparedOf(records, general);
   let positions: number[] = new Array(records.length);
@@ -371,32 +306,65 @@ export function filterAndSortDocuments<R, K extends string>(
     positions = positions.filter((i) => dates[i] >= range.from && dates[i] < range.until);
   }
 
-  const sortKey = query.sortField === '' ? undefined : definition.sortKeys[query.sortField];
+  const sortKey = query.sortField === '' ? undefined : general.sortKeys[query.sortField];
   const field = query.sortField;
   const ascending = query.isAscendingOrder;
   if (sortKey && ranksLater(prepared, field, sortKey.kind, positions.length)) {
-    // The list is completed where it is, so the holder keeps it and the page shown stays.
-    const list = firstPageByText(prepared, positions, field, sortKey, ascending).map((i) => records[i]);
-    const unsorted = prepared.unsorted.get(field) ?? [];
-    unsorted.push({ list, positions, ascending });
-    prepared.unsorted.set(field, unsorted);
-    unsortedLists.set(list, () => rankTexts(prepared, field, sortKey));
-    rankInIdleSlices(prepared, field, sortKey);
-    return list;
+    const texts: (string | undefined)[] = new Array(positions.length);
+    for (let i = 0; i < positions.length; i += 1) texts[i] = textOf(records[positions[i]], sortKey);
+    // Records without the text come last either way.
+    const first = firstByText(positions, texts, PAGE_SIZE, ascending);
+    return {
+      list: firstThenRest(records, first, positions),
+      rest: {
+        rank: (stop) => textRankingOf(prepared, field, sortKey).advance(stop),
+        finish: () => documentListRun(records, definition, query).list,
+      },
+    };
   }
   if (sortKey) positions = sortPositions(prepared, positions, field, sortKey, ascending);
+  return { list: recordsAt(records, positions) };
+}
+
+function recordsAt<R>(records: readonly R[], positions: readonly number[]): R[] {
   const list: R[] = new Array(positions.length);
   for (let i = 0; i < positions.length; i += 1) list[i] = records[positions[i]];
   return list;
 }
 
-export type DocumentPage<R> = { shown: R[]; isPageEnd: boolean };
+/** The same step with the whole result in order at once. */
+export function filterAndSortDocuments<R, K extends string>(
+  records: readonly R[],
+  definition: DocumentListDefinition<R, K>,
+  query: DocumentListQuery<K>,
+): R[] {
+  const { list, rest } = documentListRun(records, definition, query);
+  if (!rest) return list;
+  rest.rank(() => false);
+  return rest.finish();
+}
+
+export type DocumentPage<R> = ListPage<R>;
 
 /** The records shown once `page` pages (from 1) of the filtered list are asked for. */
-export function pageOfDocuments<R>(filtered: readonly R[], page: number): DocumentPage<R> {
-  // Pages after the first are read from the whole list in order.
-  if (page > 1) unsortedLists.get(filtered)?.();
-  if (filtered.length === 0) return { shown: [], isPageEnd: false };
-  const end = Math.max(1, Math.floor(page)) * PAGE_SIZE;
-  return { shown: filtered.slice(0, end), isPageEnd: end >= filtered.length };
+export const pageOfDocuments: <R>(filtered: readonly R[], page: number) => DocumentPage<R> = pageOf;
+
+/** What a filter step reads when it publishes: the list the last read delivered and the choices. */
+export type DocumentListInput<R, K extends string> = { records: readonly R[]; query: DocumentListQuery<K> };
+
+const sameQuery = (a: DocumentListQuery, b: DocumentListQuery) =>
+  a.searchQuery === b.searchQuery &&
+  a.statusFilters === b.statusFilters &&
+  a.startDate === b.startDate &&
+  a.endDate === b.endDate &&
+  a.sortField === b.sortField &&
+  a.isAscendingOrder === b.isAscendingOrder;
+
+/** The runs of one list's machine (`createListRunner` of services/listOrder). */
+export function documentListOrder<R, K extends string>(definition: DocumentListDefinition<R, K>) {
+  return {
+    order: ({ records, query }: DocumentListInput<R, K>) => documentListRun(records, definition, query),
+    same: (a: DocumentListInput<R, K>, b: DocumentListInput<R, K>) =>
+      a.records === b.records && sameQuery(a.query, b.query),
+  };
 }

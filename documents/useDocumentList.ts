@@ -1,18 +1,30 @@
 // The list machine the four account-document holders share: it reads the whole list through
 // the partner's ERP session, keeps it in the server's order, and derives what the screens show
-// (search, status, date range, sort and pages of 30) through the pure rules.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+// (search, status, date range, sort and pages of 30) through the pure rules, its filter steps
+// run by the list runner of services/listOrder. Its state is one reducer's.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { useDebounce } from 'use-debounce';
 
 import { useNewestAnswer } from '../services/newestAnswer';
 import { useLaterTimers } from '../services/useLaterTimers';
 import type { ListAnswer, ListReader } from '../services/erp/documentLists';
 import { useErpSession } from '../services/erp/ErpSessionProvider';
+import type { ErpSession } from '../services/erp/session';
 import { useMemoRecord } from '../services/holder';
+import { createListRunner, type ListRunner } from '../services/listOrder';
 import { useOverlayAndSnack } from '../services/OverlayAndSnackProvider';
 import { useProfile } from '../services/ProfileContextProvider';
 import {
-  filterAndSortDocuments,
+  documentListOrder,
   pageOfDocuments,
   type DocumentListDefinition,
   type DocumentListQuery,
@@ -62,27 +74,124 @@ export type DocumentList<R, K extends string> = {
   isPageEnd: boolean;
 };
 
-/** A date setter that keeps the current date when the new one is the same moment (no change). */
-function useDateState(): [Date | null, Dispatch<SetStateAction<Date | null>>] {
-  const [date, setDate] = useState<Date | null>(null);
-  const set = useCallback<Dispatch<SetStateAction<Date | null>>>(
-    (action) =>
-      setDate((current) => {
-        const next = typeof action === 'function' ? action(current) : action;
-        return next && current && next.getTime() === current.getTime() ? current : next;
-      }),
-    [],
-  );
-  return [date, set];
+/** What the user chooses: the search text as typed, statuses, dates and sort. */
+type Choices<K extends string> = {
+  searchQuery: string;
+  statusFilters: string[];
+  startDate: Date | null;
+  endDate: Date | null;
+  sortField: K;
+  isAscendingOrder: boolean;
+};
+
+type ListState<R, K extends string> = Choices<K> & {
+  stored: R[];
+  filtered: R[];
+  page: number;
+  /** A refresh on page 1 shows nothing until its answer is filtered, or fails. */
+  shownCleared: boolean;
+  isFetching: boolean;
+  isReadOut: boolean;
+  loadError: string | null;
+  /** Counts the returns to page 1 of a non-empty list, each of which shows the placeholders a while. */
+  pageOnes: number;
+  /** The sign-in and the profile list the list was last loaded for. */
+  loadedFor: { session: ErpSession; userProfiles: unknown };
+};
+
+type Action<R, K extends string> =
+  | {
+      [C in keyof Choices<K>]: { type: 'choose'; choice: C; to: SetStateAction<Choices<K>[C]> };
+    }[keyof Choices<K>]
+  | { type: 'page'; to: SetStateAction<number> }
+  | { type: 'answered'; list: R[] }
+  | { type: 'failed'; message: string }
+  | { type: 'published'; list: R[] }
+  | { type: 'completed'; list: R[] }
+  | { type: 'readOut'; out: boolean }
+  | { type: 'flag'; on: boolean }
+  | { type: 'refresh'; sent: boolean }
+  | { type: 'load'; session: ErpSession; userProfiles: readonly unknown[] };
+
+const applied = <T>(to: SetStateAction<T>, current: T): T =>
+  typeof to === 'function' ? (to as (current: T) => T)(current) : to;
+
+const sameMoment = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+
+/** The page set, and the placeholders of a return to page 1 of a non-empty list. */
+function withPage<R, K extends string>(state: ListState<R, K>, page: number, filtered = state.filtered) {
+  const pageOne = filtered.length > 0 && page === 1 && (page !== state.page || filtered !== state.filtered);
+  return pageOne
+    ? { ...state, filtered, page, isFetching: true, pageOnes: state.pageOnes + 1 }
+    : { ...state, filtered, page };
 }
 
-const sameQuery = (a: DocumentListQuery, b: DocumentListQuery) =>
-  a.searchQuery === b.searchQuery &&
-  a.statusFilters === b.statusFilters &&
-  a.startDate === b.startDate &&
-  a.endDate === b.endDate &&
-  a.sortField === b.sortField &&
-  a.isAscendingOrder === b.isAscendingOrder;
+function listReducer<R, K extends string>(state: ListState<R, K>, action: Action<R, K>): ListState<R, K> {
+  switch (action.type) {
+    case 'choose': {
+      const next = applied(action.to as SetStateAction<unknown>, state[action.choice]);
+      // Setting a value equal to the current one is no change; a date is the same moment.
+      if (Object.is(next, state[action.choice]) || sameMoment(next, state[action.choice])) return state;
+      return { ...state, [action.choice]: next };
+    }
+    case 'page':
+      return withPage(state, applied(action.to, state.page));
+    case 'answered':
+      return { ...state, stored: action.list, loadError: null };
+    case 'failed':
+      return { ...state, shownCleared: false, isReadOut: false, loadError: action.message };
+    case 'published':
+      // Every published step returns to page 1.
+      return withPage({ ...state, shownCleared: false }, 1, action.list);
+    case 'completed':
+      // The same records as published, the rest now in order: the page shown stays.
+      return { ...state, filtered: action.list };
+    case 'readOut':
+      return { ...state, isReadOut: action.out };
+    case 'flag':
+      return { ...state, isFetching: action.on };
+    case 'refresh':
+      return { ...withPage(state, 1), isFetching: true, shownCleared: action.sent && state.page === 1 };
+    case 'load': {
+      const { session, userProfiles } = action;
+      // A new sign-in, or a switch (which first publishes an empty profile list): nothing of the
+      // previous profile stays on show; placeholders stand until the new answer.
+      const drop = state.loadedFor.session !== session || userProfiles.length === 0;
+      return {
+        ...state,
+        ...(drop ? { stored: [], filtered: [], page: 1, shownCleared: false, loadError: null } : {}),
+        loadedFor: { session, userProfiles },
+        isFetching: true,
+        isReadOut: session.hasToken,
+      };
+    }
+  }
+}
+
+function initialState<R, K extends string>(
+  definition: DocumentListDefinition<R, K>,
+  loadedFor: ListState<R, K>['loadedFor'],
+): ListState<R, K> {
+  return {
+    searchQuery: '',
+    statusFilters: [],
+    startDate: null,
+    endDate: null,
+    sortField: definition.initialSortField,
+    isAscendingOrder: false,
+    stored: [],
+    filtered: [],
+    page: 1,
+    shownCleared: false,
+    isFetching: true,
+    // The first load goes out as soon as the holder is drawn with a token.
+    isReadOut: loadedFor.session.hasToken,
+    loadError: null,
+    pageOnes: 0,
+    loadedFor,
+  };
+}
 
 export function useDocumentList<R, K extends string>({
   definition,
@@ -94,22 +203,11 @@ export function useDocumentList<R, K extends string>({
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
   const later = useLaterTimers();
 
-  const [stored, setStored] = useState<R[]>(() => []);
-  const [isFetching, setIsFetching] = useState(true);
-  const [searchQuery, setSearchQuery] = useState('');
-  const [debouncedSearch] = useDebounce(searchQuery, SEARCH_QUIET_MS);
-  const [statusFilters, setStatusFilters] = useState<string[]>(() => []);
-  const [startDate, setStartDate] = useDateState();
-  const [endDate, setEndDate] = useDateState();
-  const [sortField, setSortField] = useState<K>(definition.initialSortField);
-  const [isAscendingOrder, setIsAscendingOrder] = useState(false);
-  const [filtered, setFiltered] = useState<R[]>(() => []);
-  const [page, setPage] = useState(1);
-  // A refresh on page 1 shows nothing until its answer is filtered, or fails.
-  const [shownCleared, setShownCleared] = useState(false);
-  // The first load goes out as soon as the holder is drawn with a token.
-  const [isReadOut, setIsReadOut] = useState(session.hasToken);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [state, dispatch] = useReducer(listReducer<R, K>, { session, userProfiles }, (loadedFor) =>
+    initialState(definition, loadedFor),
+  );
+  const [debouncedSearch] = useDebounce(state.searchQuery, SEARCH_QUIET_MS);
+  const { stored, statusFilters, startDate, endDate, sortField, isAscendingOrder } = state;
 
   // A filter step reads the list and the choices when it publishes, not when it starts, so a
   // step that ends after a newer one can never bring back the list of older choices.
@@ -121,34 +219,35 @@ export function useDocumentList<R, K extends string>({
     sortField,
     isAscendingOrder,
   };
-  const latest = useRef({ stored, query, page });
+  const latest = useRef({ query });
   useEffect(() => {
-    latest.current = { stored, query, page };
+    latest.current = { query };
   });
+  // The list a step works on: the one the last read delivered, set when it is delivered. React
+  // applies `stored` later (on a slow phone after the step's timer has fired), so a step that
+  // read the drawn state could filter the list before it and publish nothing for good.
+  const records = useRef<R[]>([]);
+  // The list dropped while drawing (a new sign-in or profile) is dropped here too, in the same
+  // commit, before any answer or timer can run.
+  useLayoutEffect(() => {
+    records.current = stored;
+  }, [stored]);
 
-  const lastResult = useRef<{ stored: R[]; query: DocumentListQuery; list: R[] } | null>(null);
+  const runner = useRef<ListRunner>(null);
+  useEffect(() => {
+    const steps = createListRunner({
+      read: () => ({ records: records.current, query: latest.current.query }),
+      ...documentListOrder(definition),
+      publish: (list) => dispatch({ type: 'published', list }),
+      complete: (list) => dispatch({ type: 'completed', list }),
+    });
+    runner.current = steps;
+    return () => steps.cancel();
+  }, [definition]);
+
   // A step lowers only the overlay it was given to hold (a filter change's), never one that an
   // upload or a download holds meanwhile.
-  const filterStep = useCallback(
-    (delay: number, done?: () => void) =>
-      later(() => {
-        const { stored: list, query: current } = latest.current;
-        const last = lastResult.current;
-        // Steps that end on the same list and choices publish the same result.
-        if (!last || last.stored !== list || !sameQuery(last.query, current)) {
-          lastResult.current = {
-            stored: list,
-            query: current,
-            list: filterAndSortDocuments(list, definition, current),
-          };
-        }
-        setPage(1);
-        setShownCleared(false);
-        setFiltered(lastResult.current!.list);
-        done?.();
-      }, delay),
-    [later, definition],
-  );
+  const filterStep = useCallback((delay: number, done?: () => void) => runner.current?.run(delay, done), []);
   const filterAndSort = useCallback((delay: number = FILTER_STEP_MS) => filterStep(delay), [filterStep]);
 
   // Only the answer to the newest request is used, so an older answer arriving late (after a
@@ -158,18 +257,16 @@ export function useDocumentList<R, K extends string>({
   const onAnswer = useCallback(
     (answer: ListAnswer<R>, isNewest: () => boolean) => {
       if (answer.kind === 'list') {
-        setStored(answer.list);
-        setLoadError(null);
+        records.current = answer.list;
+        dispatch({ type: 'answered', list: answer.list });
         // The read has said what it has to say once its list is filtered.
         filterStep(FILTER_STEP_MS, () => {
-          if (isNewest()) setIsReadOut(false);
+          if (isNewest()) dispatch({ type: 'readOut', out: false });
         });
         return;
       }
       const message = answer.kind === 'failed' ? REQUEST_FAILED_MESSAGE : noListMessage;
-      setShownCleared(false);
-      setIsReadOut(false);
-      setLoadError(message);
+      dispatch({ type: 'failed', message });
       setSnackMessage({ message, type: 'error' });
     },
     [filterStep, setSnackMessage, noListMessage],
@@ -193,34 +290,21 @@ export function useDocumentList<R, K extends string>({
   }, [session, read, reads, onAnswer]);
   const fetchList = useCallback((): boolean => {
     const sent = sendRead();
-    if (sent) setIsReadOut(true);
+    if (sent) dispatch({ type: 'readOut', out: true });
     return sent;
   }, [sendRead]);
 
-  const raiseLoadingFlag = useCallback(() => {
-    setIsFetching(true);
-    // Never cancelled: each timer lowers the flag when it fires.
-    later(() => setIsFetching(false), LOADING_FLAG_MS);
-  }, [later]);
-  const lowerFlagLater = useCallback(() => later(() => setIsFetching(false), LOADING_FLAG_MS), [later]);
+  // Never cancelled: each timer lowers the flag when it fires.
+  const lowerFlagLater = useCallback(
+    () => later(() => dispatch({ type: 'flag', on: false }), LOADING_FLAG_MS),
+    [later],
+  );
 
   // Loads when first drawn, with each token, and with each newly published profile list (a
   // profile switch publishes two), even one equal to the last. The flag goes up while
   // drawing, so no screen reads a lowered flag for a load that has begun.
-  const [loadedFor, setLoadedFor] = useState({ session, userProfiles });
-  if (loadedFor.session !== session || loadedFor.userProfiles !== userProfiles) {
-    // A new sign-in, or a switch (which first publishes an empty profile list): nothing of the
-    // previous profile stays on show; placeholders stand until the new answer.
-    if (loadedFor.session !== session || userProfiles.length === 0) {
-      setStored([]);
-      setFiltered([]);
-      setPage(1);
-      setShownCleared(false);
-      setLoadError(null);
-    }
-    setLoadedFor({ session, userProfiles });
-    setIsFetching(true);
-    setIsReadOut(session.hasToken);
+  if (state.loadedFor.session !== session || state.loadedFor.userProfiles !== userProfiles) {
+    dispatch({ type: 'load', session, userProfiles });
   }
   useEffect(() => {
     lowerFlagLater();
@@ -228,13 +312,12 @@ export function useDocumentList<R, K extends string>({
   }, [sendRead, userProfiles, lowerFlagLater]);
 
   const onRefreshHandler = useCallback(() => {
-    raiseLoadingFlag();
     // On a later page the return to page 1 shows the first page of the held list again.
-    setShownCleared(fetchList() && latest.current.page === 1);
-    setPage(1);
-  }, [raiseLoadingFlag, fetchList]);
+    dispatch({ type: 'refresh', sent: fetchList() });
+    lowerFlagLater();
+  }, [fetchList, lowerFlagLater]);
 
-  const hasList = () => latest.current.stored.length > 0;
+  const hasList = () => records.current.length > 0;
 
   useEffect(() => {
     if (hasList()) filterAndSort(0);
@@ -246,15 +329,32 @@ export function useDocumentList<R, K extends string>({
   }, [statusFilters, startDate, endDate, sortField, isAscendingOrder, holdOverlay, filterStep]);
 
   // Every return to page 1 of a non-empty list shows the placeholders for a while.
-  const [pagedFor, setPagedFor] = useState({ filtered, page });
-  if (pagedFor.filtered !== filtered || pagedFor.page !== page) {
-    setPagedFor({ filtered, page });
-    if (filtered.length > 0 && page === 1) setIsFetching(true);
-  }
   useEffect(() => {
-    if (filtered.length > 0 && page === 1) lowerFlagLater();
-  }, [filtered, page, lowerFlagLater]);
+    if (state.pageOnes > 0) lowerFlagLater();
+  }, [state.pageOnes, lowerFlagLater]);
 
+  const setters = useMemo(() => {
+    const choose =
+      <C extends keyof Choices<K>>(choice: C): Dispatch<SetStateAction<Choices<K>[C]>> =>
+      (to) =>
+        dispatch({ type: 'choose', choice, to } as Action<R, K>);
+    return {
+      setSearchQuery: choose('searchQuery'),
+      setStatusFilters: choose('statusFilters'),
+      setStartDate: choose('startDate'),
+      setEndDate: choose('endDate'),
+      setSortField: choose('sortField'),
+      setIsAscendingOrder: choose('isAscendingOrder'),
+    };
+  }, []);
+
+  // Pages after the first are read from the whole list in order.
+  const setPage = useCallback<Dispatch<SetStateAction<number>>>((to) => {
+    runner.current?.settle();
+    dispatch({ type: 'page', to });
+  }, []);
+
+  const { filtered, page, shownCleared } = state;
   const { shown, isPageEnd } = useMemo(
     () => (shownCleared ? { shown: [] as R[], isPageEnd: false } : pageOfDocuments(filtered, page)),
     [shownCleared, filtered, page],
@@ -266,51 +366,19 @@ export function useDocumentList<R, K extends string>({
     shown,
     onRefreshHandler,
     stored,
-    isFetching,
-    isReadOut,
-    loadError: stored.length === 0 ? loadError : null,
+    isFetching: state.isFetching,
+    isReadOut: state.isReadOut,
+    loadError: stored.length === 0 ? state.loadError : null,
     filtered,
-    searchQuery,
-    setSearchQuery,
+    searchQuery: state.searchQuery,
     statusFilters,
-    setStatusFilters,
     startDate,
-    setStartDate,
     endDate,
-    setEndDate,
     sortField,
-    setSortField,
     availableSortFields: definition.availableSortFields,
     isAscendingOrder,
-    setIsAscendingOrder,
+    ...setters,
     setPage,
     isPageEnd,
   });
-}
-
-const COMMON_MEMBERS = [
-  'onRefreshHandler',
-  'isReadOut',
-  'loadError',
-  'startDate',
-  'setStartDate',
-  'endDate',
-  'setEndDate',
-  'sortField',
-  'setSortField',
-  'availableSortFields',
-  'isAscendingOrder',
-  'setIsAscendingOrder',
-  'setPage',
-  'isPageEnd',
-] as const;
-
-/** The members that every list holder offers under the same names. */
-export type CommonListMembers<K extends string> = Pick<
-  DocumentList<unknown, K>,
-  (typeof COMMON_MEMBERS)[number]
->;
-
-export function commonListMembers<K extends string>(list: DocumentList<unknown, K>): CommonListMembers<K> {
-  return Object.fromEntries(COMMON_MEMBERS.map((member) => [member, list[member]])) as CommonListMembers<K>;
 }

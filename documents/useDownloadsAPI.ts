@@ -14,10 +14,34 @@ export const PDF_COPY_TIMEOUT_MS = 20_000;
 // name invalid.
 const UNSAFE_IN_FILE_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/g;
 
-/** "Bexora_" + document type + "_" + document name + ".pdf", safe to put directly in a folder. */
+/** File names of phone file systems (ext4, F2FS, APFS) hold at most 255 bytes of UTF-8. */
+export const FILE_NAME_MAX_BYTES = 255;
+
+const utf8Bytes = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/** The longest start of the text that fits in the bytes, cut between characters. */
+function cutToBytes(text: string, bytes: number): { text: string; bytes: number } {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    const size = utf8Bytes(character.codePointAt(0) ?? 0);
+    if (used + size > bytes) break;
+    kept += character;
+    used += size;
+  }
+  return { text: kept, bytes: used };
+}
+
+/**
+ * "Bexora_" + document type + "_" + document name + ".pdf", safe to put directly in a folder;
+ * a name too long for the file system is cut (the type only when it alone is too long).
+ */
 export function printFileName(doctype: string, name: string): string {
   const safe = (text: string) => text.replace(UNSAFE_IN_FILE_NAME, '_');
-  return `Bexora_${safe(doctype)}_${safe(name)}.pdf`;
+  const room = FILE_NAME_MAX_BYTES - 'Bexora__.pdf'.length;
+  const type = cutToBytes(safe(doctype), room);
+  return `Bexora_${type.text}_${cutToBytes(safe(name), room - type.bytes).text}.pdf`;
 }
 
 /**

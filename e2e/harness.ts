@@ -31,11 +31,17 @@ export type Harness = {
   page: Page;
 };
 
+/** What the stand-ins serve: the sample sizes unless a test asks for a larger catalogue or lists. */
+export type DataSizes = { productCount?: number; documentCount?: number };
+
 /** Sets up the stand-ins and the browser for one test file; each test gets a fresh page. */
-export function setUpHarness(contextOptions: BrowserContextOptions = { viewport: { width: 412, height: 860 } }): Harness {
+export function setUpHarness(
+  contextOptions: BrowserContextOptions = { viewport: { width: 412, height: 860 } },
+  sizes: DataSizes = {},
+): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
-    h.standIns = await startStandIns({ erpPort: E2E_ERP_PORT, kvPort: E2E_KV_PORT });
+    h.standIns = await startStandIns({ erpPort: E2E_ERP_PORT, kvPort: E2E_KV_PORT, ...sizes });
     h.browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

@@ -140,13 +140,22 @@ export async function runCase(spec, env) {
       sortField: definition.initialSortField,
       isAscendingOrder: false,
     };
-    // Or the next page right after the first, before any idle slice: what the first step left
-    // for later comes at once. Timed in one go, so that no timer can run in between.
+    // The step as the holder runs it: on a long list by a text key, the first page alone at once
+    // (a checkout from before the list runner did that in filterAndSortDocuments itself). Or the
+    // next page right after the first, before any idle slice: what the first step left for later
+    // comes at once. Timed in one go, so that no timer can run in between.
     const start = env.now();
-    const list = rules.filterAndSortDocuments(records, definition, query);
-    rules.pageOfDocuments(list, 1);
+    const run = rules.documentListRun
+      ? rules.documentListRun(records, definition, query)
+      : { list: rules.filterAndSortDocuments(records, definition, query) };
+    rules.pageOfDocuments(run.list, 1);
     const firstDone = env.now();
-    if (spec.page === 2) rules.pageOfDocuments(list, 2);
+    if (spec.page === 2) {
+      if (run.rest) {
+        run.rest.rank(() => false);
+        rules.pageOfDocuments(run.rest.finish(), 2);
+      } else rules.pageOfDocuments(run.list, 2);
+    }
     const ms = spec.page === 2 ? env.now() - firstDone : firstDone - start;
     return { ms, floor: await floorOf(records, (r) => r !== null) };
   }
@@ -235,16 +244,21 @@ export async function runCase(spec, env) {
     const ms = await time(() => run(starts[spec.start]));
     return { ms, floor: await floorOf(products, kelm) };
   }
+  // What the guest's first run leaves for later: the rest of the ranking, moved on a slice at a
+  // time (a checkout from before the one ordering module ranked the map itself).
+  const { SLICE_MS = 8 } = await env.load('services/slices.ts');
   if (spec.kind === 'ranking') {
-    // What the guest's first run leaves to idle time: ranking the whole map by name, in the
-    // list machine's slices; the whole of it and its longest slice.
-    run(starts.guest);
+    // Its whole, and its longest slice.
+    const { rest } = firstRun(map, starts.guest);
     let ms = 0;
     let longest = 0;
-    for (let done = !rules.rankSlice; !done;) {
-      const slice = await time(
-        () => (done = rules.rankSlice(map, 'web_item_name', rules.RANK_SLICE_MS ?? 8, env.now)),
-      );
+    for (let done = !rest && !rules.rankSlice; !done;) {
+      const slice = await time(() => {
+        const until = env.now() + SLICE_MS;
+        done = rest
+          ? rest.rank(() => env.now() >= until)
+          : rules.rankSlice(map, 'web_item_name', SLICE_MS, env.now);
+      });
       ms += slice;
       longest = Math.max(longest, slice);
       await new Promise((resolve) => env.nextTask(resolve));
@@ -253,13 +267,19 @@ export async function runCase(spec, env) {
   }
   if (spec.kind === 'page 2') {
     // The guest pages on right after the first page: the list is put in order at once.
-    run(starts.guest);
-    const ms = await time(() => rules.pageOfProducts(rules.filterAndSortProducts(map, starts.guest), 2));
+    const { rest } = firstRun(map, starts.guest);
+    const ms = await time(() => {
+      if (rest) {
+        rest.rank(() => false);
+        rules.pageOfProducts(rest.finish(), 2);
+      } else rules.pageOfProducts(rules.filterAndSortProducts(map, starts.guest), 2);
+    });
     return { ms, floor: await floorOf(products, kelm) };
   }
   // Later runs: the guest's first run, the idle ranking done, then searches, filters and sorts.
-  run(starts.guest);
-  if (rules.rankSlice) while (!rules.rankSlice(map, 'web_item_name', 1000, () => env.now()));
+  const { rest } = firstRun(map, starts.guest);
+  if (rest) rest.rank(() => false);
+  else if (rules.rankSlice) while (!rules.rankSlice(map, 'web_item_name', 1000, () => env.now()));
   const later = {
     searchQuery: 'e',
     brandFilters: BRANDS.slice(0, 4),

@@ -8,7 +8,23 @@ import { exportWeb, localSettings, root, serveStatic, startStandIns } from './lo
 const NEPAL = '+977';
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 
-const standIns = await startStandIns({ erpPort: port('DEMO_ERP_PORT', 8787), kvPort: port('DEMO_KV_PORT', 8788) });
+/** A whole number from the environment, or undefined (the sample's size) when it is not set. */
+function count(name, text) {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number above 0, not "${text}".`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const standIns = await startStandIns({
+  erpPort: port('DEMO_ERP_PORT', 8787),
+  kvPort: port('DEMO_KV_PORT', 8788),
+  productCount: count('DEMO_PRODUCTS', process.env.DEMO_PRODUCTS),
+  documentCount: count('DEMO_DOCUMENTS', process.env.DEMO_DOCUMENTS),
+});
 const outputDir = path.join(root, 'dist', 'demo');
 console.log('Exporting the local web build (about a minute)...');
 await exportWeb({

@@ -17,12 +17,13 @@ export const root = path.resolve(here, '..');
 const HOST = '127.0.0.1';
 
 /**
- * The key-value stores by token: the sample data, or with DEMO_DATA=folder the stores of
- * `folder/catalogue.json` ({ "guest" | "dealer" | "retailer": { hashes, json } }), each
- * store it names replacing the sample one.
+ * The key-value stores by token: the sample data (of `productCount` products, the sample's 320
+ * when absent), or with DEMO_DATA=folder the stores of `folder/catalogue.json`
+ * ({ "guest" | "dealer" | "retailer": { hashes, json } }), each store it names replacing the
+ * sample one.
  */
-export function demoStores(dataDir = process.env.DEMO_DATA) {
-  const stores = catalogueStores();
+export function demoStores(dataDir = process.env.DEMO_DATA, productCount = undefined) {
+  const stores = catalogueStores(productCount);
   if (!dataDir) return stores;
   const file = path.resolve(dataDir, 'catalogue.json');
   const own = JSON.parse(readFileSync(file, 'utf8'));
@@ -32,10 +33,19 @@ export function demoStores(dataDir = process.env.DEMO_DATA) {
   return stores;
 }
 
-/** `stores`: the key-value stores by token (read live), the demo's when not given. */
-export async function startStandIns({ erpPort = 0, kvPort = 0, stores = demoStores() } = {}) {
-  const erp = await startErpServer({ port: erpPort, host: HOST });
-  const kv = await startKvServer({ port: kvPort, host: HOST, stores });
+/**
+ * `productCount` and `documentCount` give the catalogue and each account-document list another
+ * length than the sample's (a real trading company's catalogue holds thousands of products);
+ * `stores`, the key-value stores by token (read live), replaces the catalogue's stores whole.
+ * @param {{ erpPort?: number, kvPort?: number, productCount?: number, documentCount?: number, stores?: Record<string, unknown> }} [options]
+ */
+export async function startStandIns({ erpPort = 0, kvPort = 0, productCount, documentCount, stores } = {}) {
+  const erp = await startErpServer({ port: erpPort, host: HOST, documentCount });
+  const kv = await startKvServer({
+    port: kvPort,
+    host: HOST,
+    stores: stores ?? demoStores(undefined, productCount),
+  });
   return {
     erp,
     kv,
@@ -182,8 +192,52 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** A static server for the exported build, falling back to index.html for app routes. */
-export function serveStatic(dir, port = 0) {
+/**
+ * The response headers a host sends with the web build: a content security policy that names
+ * what the app may load and reach (and that no other site may frame it), and the headers that
+ * keep browsers from guessing types or sending the page's address to other sites.
+ * @param {{ connect?: string[], images?: string[], scripts?: string[] }} [origins] beyond the build's own
+ */
+export function securityHeaders({ connect = [], images = [], scripts = [] } = {}) {
+  const sources = (/** @type {string[]} */ list) => ['', ...list].join(' ');
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self'${sources(scripts)}`,
+    // react-native-web writes its styles into style elements and style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${sources(images)}`,
+    "font-src 'self' data:",
+    // A picked payment slip is read from the blob: address the file picker gives.
+    `connect-src 'self' blob:${sources(connect)}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ];
+  return {
+    'Content-Security-Policy': policy.join('; '),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
+  };
+}
+
+/** The local build reaches its stand-ins, and loads their pictures, on other ports of this machine. */
+export const localSecurityHeaders = securityHeaders({
+  connect: [`http://${HOST}:*`],
+  images: [`http://${HOST}:*`],
+});
+
+/**
+ * A static server for the exported build, falling back to index.html for app routes, with the
+ * headers a host sends (the local build's unless others are given).
+ * @param {string} dir
+ * @param {number} [port]
+ * @param {{ headers?: Record<string, string> }} [options]
+ */
+export function serveStatic(dir, port = 0, { headers = localSecurityHeaders } = {}) {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -195,6 +249,7 @@ export function serveStatic(dir, port = 0) {
     // page itself is asked for afresh. Without this the browser fetches a preloaded font again.
     const hashed = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/.test(file);
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });

@@ -57,6 +57,8 @@ export type CloudFirestoreData = {
   notifications: NotificationRecord[] | undefined;
   setNotificationAsRead: FirestoreNotifications['setNotificationAsRead'];
   setNotificationAsUnRead: FirestoreNotifications['setNotificationAsUnRead'];
+  isNotificationsReadFailed: FirestoreNotifications['isNotificationsReadFailed'];
+  listenToNotificationsAgain: FirestoreNotifications['listenToNotificationsAgain'];
   authDataListener: Detach;
   setAuthDataListener: (detach: Detach) => void;
   favouriteProductsListener: Detach;
@@ -213,6 +215,8 @@ export function CloudFirestoreDataProvider({ children }: { children: ReactNode }
       notifications: notifications.notifications,
       setNotificationAsRead: notifications.setNotificationAsRead,
       setNotificationAsUnRead: notifications.setNotificationAsUnRead,
+      isNotificationsReadFailed: notifications.isNotificationsReadFailed,
+      listenToNotificationsAgain: notifications.listenToNotificationsAgain,
       authDataListener: listeners.authorization.detach,
       setAuthDataListener: listeners.authorization.set,
       favouriteProductsListener: listeners.favourites.detach,

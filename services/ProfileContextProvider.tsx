@@ -11,21 +11,45 @@ import { useLive, useNewestAnswer } from './newestAnswer';
 import { useOverlayAndSnack } from './OverlayAndSnackProvider';
 
 export type ProfileContextValue = {
-  /** Reads the profile again, and the profile list too when its last read failed. */
+  /** Reads the profile again, and the profile list and the loyalty rules too when their last read failed. */
   fetchProfile: () => void;
   loyaltyRules: LoyaltyRules | undefined;
   /** null while the profile of a new token or of a switch is read, and after that read failed. */
   profile: ErpProfile | null | undefined;
   /**
-   * true: switched; false: not switched; null: no answer came in time and the profiles read
-   * again could not tell either.
+   * true: the server took the switch; false: it refused it, or the request never left; null: no
+   * answer of the server's came, and the profiles read again do not show the chosen one active.
    */
   updateUserProfile: (body: ProfileSwitch) => Promise<boolean | null>;
   userProfiles: UserProfileEntry[];
   isFetchingProfile: boolean;
+  /** Reads the profile list again (its sheet has nothing to show after a failed read); true once entries came. */
+  fetchUserProfiles: () => Promise<boolean>;
+  /** Reads the loyalty rules again; true once rules with a description came. */
+  fetchLoyaltyRules: () => Promise<boolean>;
+  /**
+   * A switch whose outcome is not known yet: the server may still make it. Until the profiles
+   * read again show the chosen one active (or another switch is made), `fetchProfile` reads the
+   * list again too, so that the screens follow what the server reports.
+   */
+  switchUnconfirmed: boolean;
 };
 
 export const PROFILE_READ_FAILED = 'Something went wrong!';
+/** The server took the switch, but the profiles read after it show another one active. */
+export const PROFILE_NOT_CHANGED = 'The profile did not change!';
+
+/**
+ * Whether the partner's customer group is known. Until it is (at start, after a switch, after a
+ * failed read) no price of a group may show, since the one on show may be the previous profile's.
+ */
+export type ProfileGroupState = 'known' | 'reading' | 'failed';
+
+export const profileGroupState = ({
+  profile,
+  isFetchingProfile,
+}: Pick<ProfileContextValue, 'profile' | 'isFetchingProfile'>): ProfileGroupState =>
+  profile ? 'known' : isFetchingProfile ? 'reading' : 'failed';
 
 const ProfileContext = createContext<ProfileContextValue | null>(null);
 
@@ -46,6 +70,12 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const [userProfiles, setUserProfiles] = useState<UserProfileEntry[]>(() => []);
   const [loyaltyRules, setLoyaltyRules] = useState<LoyaltyRules | undefined>(undefined);
   const [isFetchingProfile, setIsFetchingProfile] = useState(true);
+  const [unconfirmed, setUnconfirmed] = useState<ProfileSwitch | null>(null);
+  const unconfirmedRef = useRef<ProfileSwitch | null>(null);
+  const markUnconfirmed = useCallback((body: ProfileSwitch | null) => {
+    unconfirmedRef.current = body;
+    setUnconfirmed(body);
+  }, []);
 
   // Every request carries the token current when it is sent.
   const calls = useRef(session.profile);
@@ -68,6 +98,7 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
   const listReads = useNewestAnswer();
   const rulesReads = useNewestAnswer();
   const listFailed = useRef(false);
+  const rulesFailed = useRef(false);
 
   // A read keeps what is loaded until its answer comes; a failed read leaves it as it was and
   // says so.
@@ -90,22 +121,33 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
       listFailed.current = !next;
       if (next) setUserProfiles(next);
       else reportFailure();
+      const pending = unconfirmedRef.current;
+      if (next && pending && marksActive(next, pending)) markUnconfirmed(null);
       return next;
     });
-  }, [listReads, reportFailure]);
+  }, [listReads, reportFailure, markUnconfirmed]);
 
+  // A failed read keeps the rules held and says so, as the profile's and the list's do.
+  const fetchLoyaltyRules = useCallback((): Promise<boolean> => {
+    const isNewest = rulesReads();
+    return calls.current.readLoyaltyRules().then((next) => {
+      if (!isNewest()) return false;
+      rulesFailed.current = !next;
+      if (next) setLoyaltyRules(next);
+      else reportFailure();
+      return !!next?.description;
+    });
+  }, [rulesReads, reportFailure]);
   const fetchProfile = useCallback(() => {
     setIsFetchingProfile(true);
     sendProfileRead();
-    if (listFailed.current) void fetchUserProfiles();
-  }, [sendProfileRead, fetchUserProfiles]);
-
-  const fetchLoyaltyRules = useCallback(() => {
-    const isNewest = rulesReads();
-    void calls.current.readLoyaltyRules().then((next) => {
-      if (isNewest() && next) setLoyaltyRules(next);
-    });
-  }, [rulesReads]);
+    if (listFailed.current || unconfirmedRef.current) void fetchUserProfiles();
+    if (rulesFailed.current) void fetchLoyaltyRules();
+  }, [sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
+  const readUserProfilesAgain = useCallback(
+    () => fetchUserProfiles().then((list) => !!list?.length),
+    [fetchUserProfiles],
+  );
 
   // After a switch nothing of the previous profile stays on show: a new empty list goes out
   // first, so that every holder that follows the list drops the previous profile's records and
@@ -121,17 +163,28 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
 
   const updateUserProfile = useCallback(
     async (body: ProfileSwitch): Promise<boolean | null> => {
+      markUnconfirmed(null);
       const outcome = await calls.current.switchTo(body);
       if (outcome === 'refused') return false;
       if (!isLive()) return outcome === 'switched';
+      // Whatever the outcome, what the screens show next is what the server reports.
       const list = reloadAfterSwitch();
-      if (outcome === 'switched') return true;
-      // No answer in time: the server may have switched all the same, so the profiles are read
-      // again (whatever they show, it is what stands) and their list tells what happened.
+      if (outcome === 'switched') {
+        // The server said yes; its profiles have the last word on whether the switch took.
+        void list.then((read) => {
+          if (read && !marksActive(read, body) && isLive()) {
+            report.current({ message: PROFILE_NOT_CHANGED, type: 'error' });
+          }
+        });
+        return true;
+      }
+      // No answer of the server's: it may have switched, now or later. The profiles read again
+      // tell what stands now; until they show the chosen one active, the switch stays unconfirmed.
+      markUnconfirmed(body);
       const read = await list;
-      return read ? marksActive(read, body) : null;
+      return read && marksActive(read, body) ? true : null;
     },
-    [isLive, reloadAfterSwitch],
+    [isLive, reloadAfterSwitch, markUnconfirmed],
   );
 
   // Each new token starts a full load. A new token may belong to another sign-in, so what the
@@ -149,12 +202,32 @@ export function ProfileContextProvider({ children }: { children: ReactNode }) {
     if (!session.hasToken) return;
     sendProfileRead();
     void fetchUserProfiles();
-    fetchLoyaltyRules();
+    void fetchLoyaltyRules();
   }, [session, sendProfileRead, fetchUserProfiles, fetchLoyaltyRules]);
 
   const value = useMemo<ProfileContextValue>(
-    () => ({ fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile }),
-    [fetchProfile, loyaltyRules, profile, updateUserProfile, userProfiles, isFetchingProfile],
+    () => ({
+      fetchProfile,
+      loyaltyRules,
+      profile,
+      updateUserProfile,
+      userProfiles,
+      isFetchingProfile,
+      fetchUserProfiles: readUserProfilesAgain,
+      fetchLoyaltyRules,
+      switchUnconfirmed: unconfirmed !== null,
+    }),
+    [
+      fetchProfile,
+      loyaltyRules,
+      profile,
+      updateUserProfile,
+      userProfiles,
+      isFetchingProfile,
+      readUserProfilesAgain,
+      fetchLoyaltyRules,
+      unconfirmed,
+    ],
   );
   return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
 }

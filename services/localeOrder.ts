@@ -3,6 +3,7 @@
 // made only of printable ASCII characters are sorted by weights read from the device's own
 // collator (and checked against it), in any language; the collator places the other texts
 // among them. Either way the order is exactly the collator's.
+import { onNextTask } from './slices';
 
 export type LocaleOrder = {
   /** Positions of the texts in ascending order. */
@@ -231,7 +232,7 @@ function plainRules(collator: Intl.Collator): PlainRules | null {
 
 // The device collator's rules are read in idle time soon after start, so that the first sort of
 // a list just read does not wait for them (a few thousand calls of a collator on a phone).
-setTimeout(() => plainRules(new Intl.Collator()), 0);
+onNextTask(() => plainRules(new Intl.Collator()));
 
 const isPlain = (rules: PlainRules, text: string) =>
   rules.plainText.test(text) && !(rules.pairs && rules.pairs.test(text));

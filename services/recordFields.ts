@@ -30,3 +30,15 @@ export const num = (value: unknown): number | undefined => {
   }
   return undefined;
 };
+
+/**
+ * A flag: set when present and not empty, zero or false. A yes of any kind (1, 2, "2", true,
+ * "true", "Yes", a rule's name) is set; a record or a list is not a flag and reads as not set.
+ */
+export const flag = (value: unknown): boolean => {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value !== 'string') return false;
+  const trimmed = value.trim();
+  return trimmed !== '' && trimmed.toLowerCase() !== 'false' && num(trimmed) !== 0;
+};

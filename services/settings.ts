@@ -1,22 +1,13 @@
 // Build settings, read once from the environment and checked once at start against one schema.
 import { z } from 'zod';
 
-const addressPattern = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isSafeAddress } from './safeAddress';
 
-/** True for a host of this machine, where only the local stand-ins answer. */
-export const isLoopbackHost = (host: string) => loopbackHosts.has(host.toLowerCase());
+export { isLoopbackHost, isSafeAddress } from './safeAddress';
 
-/**
- * Whether a token may be sent to the address: HTTPS, or plain HTTP to this machine only (the
- * local stand-ins); anything else would carry it in clear text.
- */
-export function isSafeAddress(address: string): boolean {
-  const match = addressPattern.exec(address.trim());
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(match[2]));
-}
+// No schema code compiled from strings: the web build's content security policy allows no
+// eval, and Hermes has none either.
+z.config({ jitless: true });
 
 const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
 

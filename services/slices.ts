@@ -1,24 +1,28 @@
-// Long loops over a fetched answer, cut into slices that give the event thread back in between,
-// so that no single task keeps a tap or a frame waiting while a large catalogue is decoded.
+// Long work on the event thread, cut into slices that give the thread back in between, so that no
+// single task keeps a tap or a frame waiting: the decoding of a large catalogue, and the ranking
+// of a long list by a text key. All of it goes through here.
 
 /** How long one slice may run. */
 export const SLICE_MS = 8;
 
 const clock = (): number => (globalThis.performance ? globalThis.performance.now() : Date.now());
 
-/** The next task of the event thread: after drawing and input that are due, not 4 ms late as a nested timer. */
+/** Calls `fn` in the next task of the event thread: after drawing and input that are due, not 4 ms late as a nested timer. */
+export function onNextTask(fn: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(fn);
+  else if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  } else setTimeout(fn, 0);
+}
+
+/** The next task of the event thread, as a promise. */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else if (typeof MessageChannel === 'function') {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    } else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => onNextTask(resolve));
 }
 
 /**
@@ -44,4 +48,22 @@ export async function inSlices(count: number, each: (i: number) => void, budgetM
       until = clock() + budgetMs;
     }
   }
+}
+
+/**
+ * Runs `slice` in later tasks, one a task, until it says it is done. Each call is given `stop()`,
+ * true once that slice has run `budgetMs`. Gives what drops the slices not yet run.
+ */
+export function sliceUntilDone(slice: (stop: () => boolean) => boolean, budgetMs = SLICE_MS): () => void {
+  let dropped = false;
+  const next = () =>
+    onNextTask(() => {
+      if (dropped) return;
+      const until = clock() + budgetMs;
+      if (!slice(() => clock() >= until)) next();
+    });
+  next();
+  return () => {
+    dropped = true;
+  };
 }

@@ -79,6 +79,9 @@ export function seedGuestKeys(): Promise<void[]> {
 
 const access: AsyncStorageAccess = { getItem, readItem, setItem };
 
+/** Device storage for the services that keep something of their own outside a drawing. */
+export const deviceStorage: AsyncStorageAccess = access;
+
 /** Device storage; each drawing of the caller checks the guest keys' seeds. */
 export function useAsyncStorage(): AsyncStorageAccess {
   useEffect(() => {

@@ -7,7 +7,7 @@ import type { DimOverlay } from './dimOverlayOperation';
 import { firebase } from './firebase';
 import { compareCreatedAt, parseNotification, type NotificationRecord } from './firestoreRecords';
 import { useMemoRecord } from './holder';
-import { ignoreListenerError, type ListenerHolder } from './hubListeners';
+import type { ListenerHolder } from './hubListeners';
 import type { SnackMessage } from './OverlayAndSnackProvider';
 import { settleWithin } from './settleWithin';
 
@@ -23,6 +23,10 @@ type Params = {
 
 export type FirestoreNotifications = {
   notifications: NotificationRecord[] | undefined;
+  /** The listener was refused or dropped: the list (if any) is no longer kept up to date. */
+  isNotificationsReadFailed: boolean;
+  /** Attaches the listener again after a failure. */
+  listenToNotificationsAgain: () => void;
   /** Puts up the dim overlay at once and writes 100 ms later; settles with whether the write was made. */
   setNotificationAsRead: (notificationId: string) => Promise<boolean>;
   setNotificationAsUnRead: (notificationId: string) => Promise<boolean>;
@@ -36,19 +40,32 @@ export function useFirestoreNotifications({
   setSnackMessage,
 }: Params): FirestoreNotifications {
   const [notifications, setNotifications] = useState<NotificationRecord[] | undefined>(undefined);
+  const [isNotificationsReadFailed, setIsNotificationsReadFailed] = useState(false);
 
+  // The last values stay after a failure, and the inbox says that they are no longer live.
   const listen = useCallback(
-    (uid: string) =>
+    (uid: string) => {
+      setIsNotificationsReadFailed(false);
       listener.replace(() =>
         firebase.listenCollection(
           cloudPaths.notifications(uid),
-          (entries) =>
-            setNotifications(entries.map((e) => parseNotification(e.data, e.id)).sort(compareCreatedAt)),
-          ignoreListenerError,
+          (entries) => {
+            setIsNotificationsReadFailed(false);
+            setNotifications(entries.map((e) => parseNotification(e.data, e.id)).sort(compareCreatedAt));
+          },
+          () => setIsNotificationsReadFailed(true),
         ),
-      ),
+      );
+    },
     [listener],
   );
+  const listenToNotificationsAgain = useCallback(() => {
+    try {
+      listen(signedInAs());
+    } catch {
+      // Signed out meanwhile: there is nothing to listen to.
+    }
+  }, [listen, signedInAs]);
 
   // Settles once the write has ended (true when it was made), so that a confirmation is never
   // shown for a write that then fails.
@@ -77,5 +94,12 @@ export function useFirestoreNotifications({
   const setNotificationAsRead = useCallback((id: string) => writeReadState(id, 'FALSE'), [writeReadState]);
   const setNotificationAsUnRead = useCallback((id: string) => writeReadState(id, 'TRUE'), [writeReadState]);
 
-  return useMemoRecord({ notifications, setNotificationAsRead, setNotificationAsUnRead, listen });
+  return useMemoRecord({
+    notifications,
+    isNotificationsReadFailed,
+    listenToNotificationsAgain,
+    setNotificationAsRead,
+    setNotificationAsUnRead,
+    listen,
+  });
 }

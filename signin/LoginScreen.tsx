@@ -11,14 +11,14 @@ import { InputElement } from '../components/ui/InputElement';
 import type { AuthScreenProps } from './authStackTypes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BusyButtonLabel } from './BusyButtonLabel';
-import { useGuest } from '../services/GuestContextProvider';
-import { isValidEmail, phoneIdentifier } from './signInRules';
+import { isValidEmail } from '../services/oneTimeCode';
+import { phoneIdentifier } from './signInRules';
 import { signInUsingSOS, type SignInStrategy } from './signInUsingSOS';
 import { useSharedSignInFlow } from './SignInFlowProvider';
+import { useGuestEntry } from './useGuestEntry';
 import { useScreenSnack } from './useScreenSnack';
 
 export const NAVIGATE_AFTER_SEND_MS = 1500;
-export const GUEST_ENTRY_MS = 2000;
 
 const strategyTitle: Record<SignInStrategy, string> = { phone_code: 'Phone Number', email_code: 'Email' };
 const failureTarget: Record<SignInStrategy, string> = { phone_code: 'phone number!', email_code: 'email!' };
@@ -28,13 +28,13 @@ export function SignInScreen({
   onGuestEntry,
 }: AuthScreenProps<'LoginScreen'> & { onGuestEntry: () => void }) {
   const signIn = useSharedSignInFlow();
-  const { updateIsGuest } = useGuest();
   const [strategy, setStrategy] = useState<SignInStrategy>('phone_code');
   const [inputValue, setInputValue] = useState('');
   const [country, setCountry] = useState<ICountry | null>(null);
   const [valid, setValid] = useState(false);
   const [requesting, setRequesting] = useState(false);
-  const [enteringGuestMode, setEnteringGuestMode] = useState(false);
+  // The catalogue is read during the wait; the guest tree takes the answer when it is drawn.
+  const { enteringGuestMode, handleGuestLogin } = useGuestEntry(onGuestEntry);
   const { showSnack, snackbar } = useScreenSnack();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -88,13 +88,6 @@ export function SignInScreen({
     setStrategy((current) => (current === 'phone_code' ? 'email_code' : 'phone_code'));
     setInputValue('');
     setValid(false);
-  };
-
-  const handleGuestLogin = () => {
-    setEnteringGuestMode(true);
-    // The catalogue is read during the wait; the guest tree takes the answer when it is drawn.
-    onGuestEntry();
-    later(GUEST_ENTRY_MS, () => void updateIsGuest(true));
   };
 
   return (

@@ -10,12 +10,13 @@ import { Colors, FontFamilyMapping } from '../components/ui/theme';
 import type { AuthScreenProps } from './authStackTypes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BusyButtonLabel } from './BusyButtonLabel';
-import { CODE_LENGTH, countdownText, RESEND_COUNTDOWN_MS } from './signInRules';
+import { CODE_LENGTH } from '../services/oneTimeCode';
+import { countdownText, RESEND_COUNTDOWN_MS } from './signInRules';
 import { signInUsingSOS } from './signInUsingSOS';
 import { useSharedSignInFlow } from './SignInFlowProvider';
-import { useCodeEntry } from './useCodeEntry';
+import { useCodeEntry } from '../services/useCodeEntry';
 import { useScreenSnack } from './useScreenSnack';
-import { useSmsCode } from './useSmsCode';
+import { useSmsCode } from '../services/useSmsCode';
 
 export const ACTIVATE_AFTER_VERIFY_MS = 1500;
 export const RESENT_CONFIRMATION_MS = 2000;

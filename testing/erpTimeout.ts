@@ -23,7 +23,29 @@ export async function untilReceived(server: StandIn, key: string, count = 1, lim
  * Once the stand-in holds the request for the key, runs the fake clock past the client's
  * timeout, so that the client gives up, and the stand-in then finishes the work.
  */
-export async function giveUpOn(server: StandIn, key: string, count = 1): Promise<void> {
+export async function giveUpOn(
+  server: StandIn,
+  key: string,
+  count = 1,
+  timeoutMs = DEFAULT_ERP_TIMEOUT_MS,
+): Promise<void> {
   await untilReceived(server, key, count);
-  await act(() => jest.advanceTimersByTimeAsync(DEFAULT_ERP_TIMEOUT_MS));
+  await act(() => jest.advanceTimersByTimeAsync(timeoutMs));
+}
+
+/**
+ * Runs the fake clock a little at a time, letting the answers travel in real time between the
+ * steps, until the condition holds (a throw counts as not yet).
+ */
+export async function settleUntil(condition: () => boolean, what: string, turns = 400): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) {
+    try {
+      if (condition()) return;
+    } catch {
+      // not drawn yet
+    }
+    await act(() => jest.advanceTimersByTimeAsync(25));
+    await act(realTurn);
+  }
+  throw new Error(`${what} never came`);
 }

@@ -7,7 +7,7 @@ import { dashboards, fiscalYears } from '../../testing/data/dashboard.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
 import { PROFILE_METHODS } from '../../services/erp/profile';
-import { withErpStandIn } from './erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { advance, lastAlert, press, realWait, renderApp, until } from './appTree';
 
 // The profile screen's web view is a native module.
@@ -106,18 +106,34 @@ describe('the signed-in drawer', () => {
     expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   });
 
-  it('without a profile shows the icon avatar, placeholders for the name and chip, no points, and still its items', async () => {
-    erpServer().behave(PROFILE_METHODS.profile, { status: 500 });
+  it.each([
+    ['while it is read', { delayMs: 60_000 }, 'drawer-profile-placeholder'],
+    ['after its read failed', { status: 500 }, 'drawer-profile-failed'],
+  ])('without a profile %s shows the icon avatar, no name, chip or points, and still its items', async (_case, behaviour, shown) => {
+    erpServer().behave(PROFILE_METHODS.profile, behaviour);
     await signedInDrawer();
     await until(() => erpServer().requests.length >= 3);
     await realWait(50);
 
-    expect(panel().getByTestId('drawer-profile-placeholder')).toBeTruthy();
+    expect(panel().getByTestId(shown)).toBeTruthy();
     expect(panel().queryByTestId('drawer-company-name')).toBeNull();
     expect(panel().queryByTestId('drawer-customer-group')).toBeNull();
     expect(panel().queryByTestId('drawer-loyalty-points')).toBeNull();
     expect(drawerLabels()).toEqual(SIGNED_IN_ITEMS);
     expect(panel().getByText('Log out')).toBeTruthy();
+  });
+
+  it('reads a profile that failed at start again from its own "Try again"', async () => {
+    erpServer().behave(PROFILE_METHODS.profile, { status: 500 });
+    await signedInDrawer();
+    await until(() => panel().queryByTestId('drawer-profile-failed') !== null);
+    expect(panel().getByText('Something went wrong!')).toBeTruthy();
+
+    erpServer().behave(PROFILE_METHODS.profile, null);
+    await press('drawer-profile-retry');
+    await until(() => panel().queryByText('Perera Traders (Pvt) Ltd') !== null);
+    expect(panel().queryByTestId('drawer-profile-retry')).toBeNull();
+    expect(panel().getByTestId('drawer-loyalty-points').props.children).toBe('1250');
   });
 
   it('shows loyalty points of 0 as "0"', async () => {

@@ -51,6 +51,11 @@ describe('web addresses', () => {
 
   it('reads the params that the address names', () => {
     expect(findFocusedRoute(toState('/catalog/product/ITM%207')!)?.params).toEqual({ productId: 'ITM 7' });
+    // A query or a fragment names nothing.
+    expect(
+      findFocusedRoute(toState('/catalog/product/ITM-7?productName=FREE&productImage=x.png#top')!)?.params,
+    ).toEqual({ productId: 'ITM-7' });
+    expect(findFocusedRoute(toState('/quotation?quotationName=Q-1')!)?.name).toBe('QuotationScreen');
     expect(findFocusedRoute(toState('/quotation/SAL-QTN-2026-00243')!)?.params).toEqual({
       quotationName: 'SAL-QTN-2026-00243',
     });

@@ -13,7 +13,7 @@ import {
   snackShown,
   store,
   setUpStandIns,
-} from '../../catalogue/__tests__/cardHarness';
+} from '../../testing/cardHarness';
 import { advance } from '../../testing/renderWithHolders';
 import {
   alerts,
@@ -24,7 +24,7 @@ import {
   seedPartnerCarts,
   text,
   whenReady,
-} from './cartScreenFixture';
+} from '../../testing/cartScreenFixture';
 
 const band = (status: string, min_qty: number, max_qty: number, uom: string, rate: number) => ({
   customer_group: 'Dealer',

@@ -4,13 +4,15 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import {
   product,
+  profileProbe,
   renderAsPartner,
   serveCatalogue,
   snackShown,
+  standIns,
   store,
   setUpStandIns,
-} from '../../catalogue/__tests__/cardHarness';
-import { advance, overlayState } from '../../testing/renderWithHolders';
+} from '../../testing/cardHarness';
+import { advance, overlayState, perform } from '../../testing/renderWithHolders';
 import {
   CartTabs,
   press,
@@ -19,7 +21,7 @@ import {
   text,
   whenReady,
   type Line,
-} from './cartScreenFixture';
+} from '../../testing/cartScreenFixture';
 
 const P1 = product('P1', { web_item_name: 'Kelm Dimmer Switch' });
 const P2 = product('P2', { web_item_name: 'Orvani Drill Set' });
@@ -112,4 +114,46 @@ it('refreshes the carts behind the overlay after a pull', async () => {
   await whenReady(() => screen.getByTestId('cart-list').props.refreshControl.props.refreshing === false);
   await press('cart-switcher', 50);
   expect(screen.getByTestId('cart-switcher-item-Office')).toBeTruthy();
+});
+
+// A switch the server accepted whose profile read then fails: the new group is not known, so no
+// price of the previous group may stay on show, and no request may leave, until it is.
+describe('a profile switch whose profile read fails', () => {
+  const tier = (customer_group: string, rate: number) => ({
+    customer_group,
+    disable: 0,
+    status: 'active',
+    min_qty: 1,
+    max_qty: 40,
+    uom: 'Nos',
+    rate,
+  });
+  const retailer = { name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 as const };
+  const requestButton = () => screen.getByTestId('cart-request-quotation');
+
+  it('shows no price of the previous group, holds the request, and says so with a retry', async () => {
+    serveCatalogue({
+      products: { P1 },
+      rates: { P1: 500 },
+      rules: { P1: { 'Tier 1 - 40': { price: [tier('Dealer', 12557.72), tier('Retailer', 12814)] } } },
+    });
+    await startCart({ 'Cart 1': { P1: { quantity: 1 } } });
+    await whenReady(() => text('tier-price') === 'Rs. 12557.72');
+
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', { status: 500 });
+    await expect(perform(() => profileProbe.read().updateUserProfile(retailer))).resolves.toBe(true);
+    await whenReady(() => screen.queryByText('Could not fetch profile!') !== null);
+
+    expect(screen.queryByText(/12557\.72/)).toBeNull();
+    expect(text('tier-price')).toBe('Price unavailable');
+    expect(text('cart-total-amount')).toBe('Total Amount: ');
+    expect(requestButton().props.accessibilityState?.disabled).toBe(true);
+
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', null);
+    await press('cart-profile-failed-retry', 50);
+    await whenReady(() => text('tier-price') === 'Rs. 12814');
+    expect(screen.queryByText('Could not fetch profile!')).toBeNull();
+    await whenReady(() => text('cart-total-amount') === 'Total Amount: Rs. 12814');
+    expect(requestButton().props.accessibilityState?.disabled).toBe(false);
+  });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { useCloudFirestoreData, type CartIndex } from '../../services/CloudFirestoreDataProvider';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import { users } from '../../testing/data/users.mjs';

@@ -60,7 +60,7 @@ const threeBands = [
   rule('Tier 50 - 99', [price(50, 99, 80)]),
 ];
 
-type Step = 'minus' | 'plus' | { tab: number } | { product: TierProduct };
+type Step = 'minus' | 'plus' | { tab: number } | { product: TierProduct } | { group: string | null };
 const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
 
 type Scenario = {
@@ -95,6 +95,12 @@ function play(s: Scenario) {
   for (const step of s.steps ?? []) {
     if (typeof step === 'object' && 'product' in step) {
       inputs = { ...inputs, product: step.product };
+      sync();
+      continue;
+    }
+    if (typeof step === 'object' && 'group' in step) {
+      // A profile switch: the profile goes while it is read (null), then comes with its group.
+      inputs = { ...inputs, profile: step.group === null ? null : { customer_group: step.group } };
       sync();
       continue;
     }
@@ -226,11 +232,50 @@ describe('grouping and routes', () => {
     expect([...state.formattedPricingRules.keys()]).toEqual(['Retailer', 'Dealer', 'Distributor']);
   });
 
-  it('leaves the routes in place when the new group has no tiers', () => {
+  it('leaves the routes in place while no profile is known', () => {
     const { state } = play({ host: 'details', rules: threeBands });
-    expect(buildTabRoutes(state, { customer_group: 'Builder' }).pricingRulesTabRoutes).toBe(
-      state.pricingRulesTabRoutes,
-    );
+    expect(buildTabRoutes(state, null).pricingRulesTabRoutes).toBe(state.pricingRulesTabRoutes);
+  });
+});
+
+// A profile switch while a host is shown: no price of the previous group's tiers may stay.
+describe.each<TierHost>(['details', 'cart'])('a switch of the customer group on the %s host', (host) => {
+  it.each<[string, Step[], Expected]>([
+    [
+      "to a group with tiers gives that group's tiers and rate",
+      [{ group: null }, { group: 'Retailer' }],
+      {
+        routes: ['Tier 1 - 9'],
+        currentPrice: 110,
+        totalPrice: 110,
+        pricingRulesExistForCurrentCustomerGroup: true,
+      },
+    ],
+    [
+      'to a group without tiers drops the previous tiers for the standard rate',
+      [{ group: null }, { group: 'Builder' }],
+      { routes: [], currentPrice: 120, totalPrice: 120, pricingRulesExistForCurrentCustomerGroup: false },
+    ],
+    [
+      "and back gives the first group's tiers again",
+      [{ group: 'Builder' }, { group: 'Dealer' }],
+      { routes: ['Tier 1 - 9', 'Tier 10 - 49', 'Tier 50 - 99'], currentPrice: 100, totalPrice: 100 },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const { state } = play({ host, rules: threeBands, steps });
+    const { routes, ...rest } = expected;
+    expect(state).toMatchObject(rest);
+    expect(state.pricingRulesTabRoutes.map((route) => route.title)).toEqual(routes);
+  });
+
+  it('to a group without tiers and without a standard rate leaves no price at all', () => {
+    const { state } = play({ host, rules: threeBands, standardRate: null, steps: [{ group: 'Builder' }] });
+    expect(state).toMatchObject({
+      currentPrice: 0,
+      totalPrice: 0,
+      freeItemPrice: null,
+      isFreeItemAvailable: false,
+    });
   });
 });
 

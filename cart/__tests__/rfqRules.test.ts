@@ -6,7 +6,6 @@ import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
 import {
   createGuestQuotation,
   createPartnerQuotation,
-  holdsLines,
   requestGuestCode,
   requestPartnerCode,
   RFQ_METHODS,
@@ -18,9 +17,8 @@ import {
   isValidField,
   linesToRemove,
   partnerRequestProblem,
-  type GuestDetails,
 } from '../rfqRules';
-import type { QuotationDetail } from '../../services/erp/documentRecords';
+import { completeGuestDetails } from './guestDetailsFixture';
 
 describe('field validity', () => {
   it.each([
@@ -43,14 +41,7 @@ describe('field validity', () => {
   });
 });
 
-const complete: GuestDetails = {
-  guest_name: 'Saman',
-  company_name: 'Saman Stores',
-  address: '12 Main Street, Galle',
-  email: 'saman@example.com',
-  pan_vat: '12345678',
-  contact_number: '0771234567',
-};
+const complete = completeGuestDetails;
 
 describe('guest checks run in order', () => {
   it.each([
@@ -89,51 +80,6 @@ describe('linesToRemove', () => {
     expect(linesToRemove(sent, ['A', 'C', 'B'])).toEqual(['A', 'B']);
     expect(linesToRemove(sent, ['B'])).toEqual(['B']);
     expect(linesToRemove(sent, [])).toEqual([]);
-  });
-});
-
-describe('holdsLines', () => {
-  const detail = (lines: [string, number][]) =>
-    ({
-      info: { payment_status: false, payment_confirmation: false },
-      items: lines.map(([item_code, qty]) => ({ item_code, qty, pricing_rule: false })),
-      payment: [],
-    }) as QuotationDetail;
-
-  it.each<[string, [string, number][], boolean]>([
-    [
-      'the same lines in another order',
-      [
-        ['B', 3],
-        ['A', 2],
-      ],
-      true,
-    ],
-    [
-      'another quantity',
-      [
-        ['A', 2],
-        ['B', 4],
-      ],
-      false,
-    ],
-    [
-      'one line more',
-      [
-        ['A', 2],
-        ['B', 3],
-        ['C', 1],
-      ],
-      false,
-    ],
-    ['one line less', [['A', 2]], false],
-  ])('tells a quotation with %s', (_case, lines, expected) => {
-    expect(
-      holdsLines(detail(lines), [
-        { name: 'A', qty: 2 },
-        { name: 'B', qty: 3 },
-      ]),
-    ).toBe(expected);
   });
 });
 

@@ -8,27 +8,25 @@ import { View } from 'react-native';
 
 import { settings } from '../../services/settings';
 import { CustomBottomSheet } from '../../components/ui/CustomBottomSheet';
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
 import { useGuestData } from '../../services/GuestDataProvider';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
-import { deliverSmsText } from '../../signin/smsCodeReader';
+import { deliverSmsText } from '../../services/smsCodeReader';
 import { RFQ_CODE } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { giveUpOn } from '../../testing/erpTimeout';
+import { gate, startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { giveUpOn, untilReceived } from '../../testing/erpTimeout';
 import { localBackend } from '../../testing/local/backend';
 import { advance, prepareHolderTests, renderWithHolders } from '../../testing/renderWithHolders';
 import type { CartRowRecord } from '../CartRow';
-import {
-  leftInCartMessage,
-  REQUEST_AGAIN_QUESTION,
-  RequestQuotationSheet,
-  RFQ_NOT_FILED,
-} from '../RequestQuotationSheet';
+import { leftInCartMessage, RequestQuotationSheet } from '../RequestQuotationSheet';
+import { RFQ_CHECK_FAILED, RFQ_DATED_SINCE, RFQ_FILED_SINCE, RFQ_NONE_FILED } from '../RfqPendingPanel';
+import { RFQ_REQUESTED } from '../rfqSheetState';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
+import { pendingQuotationRequests } from '../../services/pendingWrites';
 import { RFQ_METHODS } from '../../services/erp/quotationRequests';
-import { alerts, answerAlerts, whenReady } from './cartScreenFixture';
+import { alerts, answerAlerts, seedPartnerCarts, settingsPath, whenReady } from '../../testing/cartScreenFixture';
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
@@ -88,6 +86,7 @@ function PartnerSheet({ notInCatalogue = [], withRowSheets = false, sheetRef }: 
       <RequestQuotationSheet
         sheetRef={sheetRef ?? ownRef}
         isGuest={false}
+        owner={partner.uid}
         items={items}
         productsInCart={data.productsInCart}
         activeCart={data.activeCart}
@@ -107,6 +106,7 @@ function GuestSheet({ notInCatalogue = [] }: { notInCatalogue?: string[] }) {
     <RequestQuotationSheet
       sheetRef={sheetRef}
       isGuest
+      owner="guest"
       items={rowsOf(lines, notInCatalogue)}
       productsInCart={data.productsInCart}
       activeCart={data.activeCart}
@@ -323,80 +323,6 @@ describe('a partner', () => {
   });
 });
 
-describe("a partner's request that gets no answer in time", () => {
-  const QUOTATION_LIST = DOCUMENT_LIST_METHODS.quotation;
-  const creates = () => requestsTo(RFQ_METHODS.partnerQuotation);
-
-  async function requestWithoutAnswer(behaviour: Behaviour) {
-    await startPartner({ P1: 2, P2: 3 });
-    await getCode();
-    erp.behave(RFQ_METHODS.partnerQuotation, { ...behaviour, times: 1 });
-    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await giveUpOn(erp, RFQ_METHODS.partnerQuotation);
-  }
-  const unconfirmedShown = () => screen.queryByTestId('rfq-unconfirmed') !== null;
-
-  it('reads the list before it sends, and finds the quotation the server filed all the same', async () => {
-    await requestWithoutAnswer({ unanswered: true });
-    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
-
-    const [filed] = erp.state.quotations as { name: string }[];
-    expect(screen.getByTestId('rfq-reference').props.children).toBe(filed.name);
-    // The list before the request, the request, the list again, and the new quotation by name.
-    const sent = erp.requests.filter((r) => r.key !== RFQ_METHODS.partnerCode);
-    expect(sent.map((r) => [r.key, r.query.name])).toEqual([
-      [QUOTATION_LIST, undefined],
-      [RFQ_METHODS.partnerQuotation, undefined],
-      [QUOTATION_LIST, undefined],
-      [QUOTATION_LIST, filed.name],
-    ]);
-    await whenReady(() => store.read(linePath('Cart 1', 'P2')) === undefined);
-    expect(store.read(linePath('Cart 1', 'P1'))).toBeUndefined();
-    expect(creates()).toHaveLength(1);
-  });
-
-  it('offers only a check while the outcome is unknown, and finds a quotation filed late', async () => {
-    await requestWithoutAnswer({ unanswered: true, delayMs: 5000 });
-    await whenReady(() => unconfirmedShown() && !screen.queryByTestId('rfq-spinner'));
-    expect(screen.getByText('CHECK AGAIN')).toBeTruthy();
-    expect(store.read(linePath('Cart 1', 'P1'))).toBeDefined();
-
-    // The server files it after the client gave up; the check finds it and sends nothing more.
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    await whenReady(() => (erp.state.quotations as unknown[] | undefined)?.length === 1);
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
-    expect(creates()).toHaveLength(1);
-  });
-
-  it('offers the request again once the list, read again, shows that it was not filed', async () => {
-    await requestWithoutAnswer({ delayMs: 10 * 60 * 1000 });
-    await whenReady(() => unconfirmedShown() && !screen.queryByTestId('rfq-spinner'));
-
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await whenReady(() => snackShows(RFQ_NOT_FILED));
-    expect(creates()).toHaveLength(1);
-    expect(screen.queryByTestId('rfq-unconfirmed')).toBeNull();
-    expect(screen.getByText('REQUEST QUOTATION')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
-    expect(creates()).toHaveLength(2);
-    expect(erp.state.quotations).toHaveLength(1);
-  });
-
-  it('sends nothing when the list cannot be read before the request', async () => {
-    await startPartner({ P1: 2 });
-    await getCode();
-    erp.behave(QUOTATION_LIST, { status: 500, times: 1 });
-    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await whenReady(() => snackShows('Please try requesting again!'));
-    expect(creates()).toHaveLength(0);
-  });
-});
-
 describe('a guest', () => {
   async function startGuest(lines: Record<string, number>, notInCatalogue: string[] = []) {
     const cart = Object.fromEntries(Object.entries(lines).map(([id, quantity]) => [id, line(id, quantity)]));
@@ -536,31 +462,6 @@ describe('a guest', () => {
     expect(Object.keys(await storedCart())).toEqual(['P1']);
   });
 
-  it('says that a request without an answer in time may have gone through, and asks before sending again', async () => {
-    await startGuest({ P1: 1 });
-    await sendCodeTo('0771234567');
-    await fill();
-    erp.behave(RFQ_METHODS.guestQuotation, { unanswered: true, times: 1 });
-    type('rfq-code-input', RFQ_CODE);
-    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
-    await giveUpOn(erp, RFQ_METHODS.guestQuotation);
-    await whenReady(() => screen.queryByTestId('rfq-unconfirmed') !== null);
-    expect(screen.queryByText('Please try requesting again!')).toBeNull();
-    expect(Object.keys(await storedCart())).toEqual(['P1']);
-
-    alerts.answer = 'No';
-    await press('rfq-request-quotation', 100);
-    expect(alerts.asked).toEqual([
-      { title: REQUEST_AGAIN_QUESTION.title, message: REQUEST_AGAIN_QUESTION.message },
-    ]);
-    expect(requestsTo(RFQ_METHODS.guestQuotation)).toHaveLength(1);
-
-    alerts.answer = 'Yes';
-    await press('rfq-request-quotation');
-    await whenReady(() => screen.queryByTestId('rfq-reference') !== null);
-    expect(requestsTo(RFQ_METHODS.guestQuotation)).toHaveLength(2);
-  });
-
   it('keeps the cart when the request is refused', async () => {
     await startGuest({ P1: 1 });
     await sendCodeTo('0771234567');
@@ -572,5 +473,395 @@ describe('a guest', () => {
         requestsTo(RFQ_METHODS.guestQuotation).length === 1 && snackShows('Invalid OTP. Please try again.'),
     );
     expect(Object.keys(await storedCart())).toEqual(['P1']);
+  });
+
+  // Each way a guest's request can end. A guest has no list to read again: the panel says how to
+  // tell (the e-mail with the reference), and the guest settles it.
+  type GuestRow = {
+    onCreate: Behaviour;
+    held?: boolean;
+    late?: ReturnType<typeof gate>;
+    told: string;
+    decision?: 'it went through' | 'request again' | 'dismiss';
+    quotations: number;
+    cart: string[];
+  };
+  const late = gate();
+  const UNCONFIRMED = 'Could not confirm your request!';
+
+  it.each<[string, GuestRow]>([
+    ['answered with the reference', { onCreate: {}, told: RFQ_REQUESTED, quotations: 1, cart: ['WEB-X'] }],
+    [
+      'answered with a refusal',
+      {
+        onCreate: { status: 500 },
+        told: 'Please try requesting again!',
+        quotations: 0,
+        cart: ['P1', 'P2', 'WEB-X'],
+      },
+    ],
+    [
+      'held past the timeout, filed at once',
+      {
+        onCreate: { unanswered: true },
+        held: true,
+        told: UNCONFIRMED,
+        decision: 'it went through',
+        quotations: 1,
+        cart: ['WEB-X'],
+      },
+    ],
+    [
+      'held past the timeout, filed late',
+      {
+        onCreate: { unanswered: true, work: late.promise },
+        held: true,
+        late,
+        told: UNCONFIRMED,
+        decision: 'it went through',
+        quotations: 1,
+        cart: ['WEB-X'],
+      },
+    ],
+    [
+      'held past the timeout, never filed',
+      {
+        onCreate: { unanswered: true, work: 'never' },
+        held: true,
+        told: UNCONFIRMED,
+        decision: 'request again',
+        quotations: 1,
+        cart: ['WEB-X'],
+      },
+    ],
+    [
+      'dropped after filing',
+      {
+        onCreate: { drop: true, work: 'first' },
+        told: UNCONFIRMED,
+        decision: 'it went through',
+        quotations: 1,
+        cart: ['WEB-X'],
+      },
+    ],
+    [
+      'dropped before filing',
+      {
+        onCreate: { drop: true },
+        told: UNCONFIRMED,
+        decision: 'request again',
+        quotations: 1,
+        cart: ['WEB-X'],
+      },
+    ],
+    [
+      'dropped before filing, and left be',
+      {
+        onCreate: { drop: true },
+        told: UNCONFIRMED,
+        decision: 'dismiss',
+        quotations: 0,
+        cart: ['P1', 'P2', 'WEB-X'],
+      },
+    ],
+  ])('%s', async (_case, row) => {
+    await startGuest({ P1: 2, P2: 1, 'WEB-X': 5 }, ['WEB-X']);
+    await sendCodeTo('0771234567');
+    await fill();
+    erp.behave(RFQ_METHODS.guestQuotation, { ...row.onCreate, times: 1 });
+    type('rfq-code-input', RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    if (row.held) await giveUpOn(erp, RFQ_METHODS.guestQuotation);
+    await whenReady(() => snackShows(row.told));
+    const guestFiled = () => ((erp.state.quotations as unknown[] | undefined) ?? []).length;
+
+    if (row.decision) {
+      expect(screen.getByTestId('rfq-unconfirmed').props.children).toMatch(
+        /^We could not confirm your request from Cart \(.+\): P1 × 2, P2 × 1\. If it went through, its reference comes to you by email/,
+      );
+      expect(Object.keys(await storedCart()).sort()).toEqual(['P1', 'P2', 'WEB-X']);
+      expect(await pendingQuotationRequests.read('guest')).toMatchObject({ cart: 'Cart' });
+      row.late?.release();
+      if (row.late) await whenReady(() => guestFiled() === 1);
+      const button = {
+        'it went through': 'rfq-went-through',
+        'request again': 'rfq-request-quotation',
+        dismiss: 'rfq-dismiss',
+      }[row.decision];
+      fireEvent.press(screen.getByTestId(button));
+      if (row.decision === 'dismiss') await whenReady(() => screen.queryByTestId('rfq-pending') === null);
+      else await whenReady(() => screen.queryByTestId('rfq-requested') !== null);
+      // Only the server's answer gives a reference.
+      expect(screen.queryByTestId('rfq-reference') !== null).toBe(row.decision === 'request again');
+    }
+    await advance(500);
+    expect(Object.keys(await storedCart()).sort()).toEqual(row.cart);
+    expect(guestFiled()).toBe(row.quotations);
+    expect(requestsTo(RFQ_METHODS.guestQuotation)).toHaveLength(row.decision === 'request again' ? 2 : 1);
+    expect(await pendingQuotationRequests.read('guest')).toBeNull();
+  });
+});
+
+// Each way a request can end, through the ERP stand-in: what the partner is told, what the
+// server holds, and the lines of every cart. A request whose answer never came is settled by
+// the partner, with the quotations filed since in view, after a switch to another cart.
+describe("a partner's request, however it ends", () => {
+  const QUOTATION_LIST = DOCUMENT_LIST_METHODS.quotation;
+  const sentLines = [
+    { name: 'P1', qty: 2 },
+    { name: 'P2', qty: 3 },
+  ];
+  const filed = () =>
+    (erp.state.quotations as { name: string; request: { items: unknown[] } }[] | undefined) ?? [];
+  const linesOf = (cart: string) =>
+    store
+      .paths(`users/${partner.uid}/carts/${cart}/products/`)
+      .map((path) => path.split('/').pop())
+      .sort();
+  const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+  async function startTwoCarts() {
+    seedPartnerCarts(
+      { 'Cart 1': { P1: { quantity: 2 }, P2: { quantity: 3 } }, 'Cart 2': { P3: { quantity: 1 } } },
+      { isEnabled: true, active_cart: 'Cart 1' },
+    );
+    renderWithHolders(
+      <>
+        <PartnerSheet />
+        <hub.Probe />
+      </>,
+      { signedIn: partner },
+    );
+    await until((d) => !!d.accessToken && (d.productsInActiveFireStoreCart?.length ?? 0) === 2, 3000);
+    await advance(1000);
+  }
+
+  /** Another tab of the same partner files a quotation of the same lines. */
+  const fileFromAnotherTab = () =>
+    fetch(`${erp.url}/api/method/${RFQ_METHODS.partnerQuotation}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${partner.accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ otp: RFQ_CODE, items: sentLines }),
+    });
+
+  type Decision = 'mine' | 'check again, then mine' | 'request again';
+  type Row = {
+    onCreate: Behaviour;
+    /** No answer until the client gives up. */
+    held?: boolean;
+    late?: ReturnType<typeof gate>;
+    /** The list read before the request fails. */
+    beforeFails?: boolean;
+    /** The list read again after the request fails once. */
+    rereadFails?: boolean;
+    anotherTab?: boolean;
+    /** What the sheet says when the request has ended; a snack, or the pending panel's read. */
+    told: string;
+    decision?: Decision;
+    quotations: number;
+    cart1: string[];
+  };
+  const late = gate();
+  const held = (work: Behaviour['work']): Behaviour => ({ unanswered: true, work });
+
+  it.each<[string, Row]>([
+    ['answered with the reference', { onCreate: {}, told: RFQ_REQUESTED, quotations: 1, cart1: [] }],
+    [
+      'answered with a refusal',
+      {
+        onCreate: {
+          status: 417,
+          body: {
+            _server_messages: JSON.stringify([JSON.stringify({ message: 'Invalid OTP. Please try again.' })]),
+          },
+        },
+        told: 'Invalid OTP. Please try again.',
+        quotations: 0,
+        cart1: ['P1', 'P2'],
+      },
+    ],
+    [
+      'answered, though the list before it could not be read',
+      { onCreate: {}, beforeFails: true, told: RFQ_REQUESTED, quotations: 1, cart1: [] },
+    ],
+    [
+      'held past the timeout, filed at once',
+      {
+        onCreate: held('first'),
+        held: true,
+        told: RFQ_FILED_SINCE,
+        decision: 'mine',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      'held past the timeout, filed late',
+      {
+        onCreate: held(late.promise),
+        held: true,
+        late,
+        told: RFQ_NONE_FILED,
+        decision: 'check again, then mine',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      'held past the timeout, never filed',
+      {
+        onCreate: held('never'),
+        held: true,
+        told: RFQ_NONE_FILED,
+        decision: 'request again',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      'dropped after filing',
+      {
+        onCreate: { drop: true, work: 'first' },
+        told: RFQ_FILED_SINCE,
+        decision: 'mine',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      'dropped after filing, the list before it unread',
+      {
+        onCreate: { drop: true, work: 'first' },
+        beforeFails: true,
+        told: RFQ_DATED_SINCE,
+        decision: 'mine',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      'dropped before filing',
+      { onCreate: { drop: true }, told: RFQ_NONE_FILED, decision: 'request again', quotations: 1, cart1: [] },
+    ],
+    [
+      'held past the timeout, filed at once, and the list read again fails',
+      {
+        onCreate: held('first'),
+        held: true,
+        rereadFails: true,
+        told: RFQ_CHECK_FAILED,
+        decision: 'check again, then mine',
+        quotations: 1,
+        cart1: [],
+      },
+    ],
+    [
+      "never filed, while another tab filed the same lines: not taken for this request's",
+      {
+        onCreate: held('never'),
+        held: true,
+        anotherTab: true,
+        told: RFQ_FILED_SINCE,
+        decision: 'request again',
+        quotations: 2,
+        cart1: [],
+      },
+    ],
+  ])('%s', async (_case, row) => {
+    await startTwoCarts();
+    await getCode();
+    erp.behave(RFQ_METHODS.partnerQuotation, { ...row.onCreate, times: 1 });
+    if (row.beforeFails) erp.behave(QUOTATION_LIST, { status: 500, times: 1 });
+    else if (row.rereadFails) erp.behave(QUOTATION_LIST, { status: 500, times: 1, after: 1 });
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    if (row.held) {
+      await untilReceived(erp, RFQ_METHODS.partnerQuotation);
+      if (row.anotherTab) await act(async () => void (await fileFromAnotherTab()));
+      await giveUpOn(erp, RFQ_METHODS.partnerQuotation);
+    }
+    await whenReady(() => screen.queryByText(row.told) !== null);
+    await advance(600);
+    // An answer that never came is no refusal.
+    expect(snackShows('Please try requesting again!')).toBe(false);
+    expect(requestsTo(RFQ_METHODS.partnerQuotation)).toHaveLength(row.anotherTab ? 2 : 1);
+    // The request's own list read comes before it, whether or not it could be read.
+    expect(erp.requests.findIndex((r) => r.key === QUOTATION_LIST)).toBeLessThan(
+      erp.requests.findIndex((r) => r.key === RFQ_METHODS.partnerQuotation),
+    );
+
+    if (row.decision) {
+      // Pending: nothing claimed, nothing removed, and the partner sees what was sent, from where.
+      expect(snackShows(RFQ_REQUESTED)).toBe(false);
+      expect(screen.getByTestId('rfq-unconfirmed').props.children).toMatch(
+        /^We could not confirm your request from Cart 1 \(.+\): P1 × 2, P2 × 3\. /,
+      );
+      expect(screen.getByText('REQUEST AGAIN')).toBeTruthy();
+      expect(linesOf('Cart 1')).toEqual(['P1', 'P2']);
+      // The partner turns to another cart before deciding: the decision is still about Cart 1.
+      void act(() => void hub.read().updateActiveCart('Cart 2'));
+      await whenReady(() => hub.read().activeCart === 'Cart 2');
+      row.late?.release();
+      if (row.decision === 'check again, then mine') {
+        await whenReady(() => filed().length === 1);
+        fireEvent.press(screen.getByTestId('rfq-check-again'));
+        await whenReady(() => screen.queryByText(RFQ_FILED_SINCE) !== null);
+      }
+      if (row.decision === 'request again') {
+        fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+        await whenReady(() => shown('rfq-reference'));
+        expect(requestsTo(RFQ_METHODS.partnerQuotation).at(-1)?.body).toMatchObject({ items: sentLines });
+      } else {
+        const [ours] = filed();
+        expect(screen.getByTestId(`rfq-filed-lines-${ours.name}`).props.children).toBe('P1 × 2, P2 × 3');
+        fireEvent.press(screen.getByTestId(`rfq-filed-mine-${ours.name}`));
+        await whenReady(() => shown('rfq-reference'));
+      }
+    }
+
+    if (shown('rfq-reference')) {
+      expect(screen.getByTestId('rfq-reference').props.children).toBe(filed().at(-1)?.name);
+    }
+    await whenReady(() => linesOf('Cart 1').join() === row.cart1.join());
+    expect(linesOf('Cart 2')).toEqual(['P3']);
+    expect(filed()).toHaveLength(row.quotations);
+    // Settled: nothing is left pending on the device.
+    expect(await pendingQuotationRequests.read(partner.uid)).toBeNull();
+  });
+
+  it('keeps a pending request through a reload, for its own cart', async () => {
+    await startTwoCarts();
+    await getCode();
+    erp.behave(RFQ_METHODS.partnerQuotation, { drop: true, work: 'first', times: 1 });
+    fireEvent.changeText(screen.getByTestId('rfq-code-input'), RFQ_CODE);
+    fireEvent.press(screen.getByTestId('rfq-request-quotation'));
+    await whenReady(() => screen.queryByText(RFQ_FILED_SINCE) !== null);
+    const [ours] = filed();
+
+    // The app starts again, with Cart 2 active: the request comes back from the device.
+    await act(async () => screen.unmount());
+    store.seed(settingsPath(), { isEnabled: true, active_cart: 'Cart 2' });
+    renderWithHolders(
+      <>
+        <PartnerSheet />
+        <hub.Probe />
+      </>,
+      { signedIn: partner },
+    );
+    await whenReady(() => screen.queryByTestId(`rfq-filed-mine-${ours.name}`) !== null);
+    expect(hub.read().activeCart).toBe('Cart 2');
+    expect(screen.getByTestId('rfq-unconfirmed').props.children).toMatch(
+      /^We could not confirm your request from Cart 1 /,
+    );
+    // No code since the reload: asking again needs one first.
+    expect(screen.getByTestId('rfq-get-otp')).toBeTruthy();
+    expect(linesOf('Cart 1')).toEqual(['P1', 'P2']);
+
+    fireEvent.press(screen.getByTestId(`rfq-filed-mine-${ours.name}`));
+    await whenReady(() => linesOf('Cart 1').length === 0);
+    expect(screen.getByTestId('rfq-reference').props.children).toBe(ours.name);
+    expect(linesOf('Cart 2')).toEqual(['P3']);
+    expect(filed()).toHaveLength(1);
+    expect(requestsTo(RFQ_METHODS.partnerQuotation)).toHaveLength(1);
   });
 });

@@ -45,11 +45,13 @@ type HostProps = {
   pricingRules: PricingRule[] | null;
   standardRate: number | null;
   isPriceLoading?: boolean;
+  priceReadFailed?: boolean;
+  groupPending?: 'reading' | 'failed';
   calls?: string[];
 };
 
 // The details screen's way of holding the tier state, drawn by the display.
-function DetailsHost({ pricingRules, standardRate, isPriceLoading = false, calls }: HostProps) {
+function DetailsHost({ pricingRules, standardRate, isPriceLoading = false, priceReadFailed, groupPending, calls }: HostProps) {
   const tiers = usePricingTiers({
     host: 'details',
     productDetails: product,
@@ -62,6 +64,8 @@ function DetailsHost({ pricingRules, standardRate, isPriceLoading = false, calls
     <QuantityAndPricingRulesWrapper
       {...tiers}
       isPriceLoading={isPriceLoading}
+      isPriceReadFailed={priceReadFailed}
+      groupPending={groupPending}
       customerGroup={DEALER}
       onPricingRulesTabPressHandler={(event) => {
         calls?.push(`press ${event.route.title}`);
@@ -165,9 +169,37 @@ describe('the tier display over the details screen tier state', () => {
 
     rerender(<DetailsHost pricingRules={null} standardRate={null} isPriceLoading={false} />);
     expect(screen.queryByTestId('tier-price-skeleton')).toBeNull();
-    expect(valueOf('tier-price')).toBe('Rs. ');
+    expect(valueOf('tier-price')).toBe('Price on request');
+    expect(valueOf('tier-grand-total')).toBe('Price on request');
     fireEvent.press(screen.getByTestId('quantity-plus'));
     expect(valueOf('quantity-value')).toBe(2);
+  });
+
+  // A free-item tier takes the standard rate as its price: without one the price is not known,
+  // and no total is worked out from it, the free item's rate included.
+  it.each([
+    ['no standard rate', false, 'Price on request'],
+    ['a rate read that got no answer', true, 'Price unavailable'],
+  ])('shows a free-item tier with %s as a price not known, never a total', (_case, failed, text) => {
+    const freeOnly: PricingRule[] = [
+      { rule: 'Tier 1-9', product: [{ ...enabled, status: 'active', min_qty: 1, max_qty: 9, uom: 'Nos', free_item: { ...cableTie, rate: 34.71 } }] },
+    ];
+    render(<DetailsHost pricingRules={freeOnly} standardRate={null} priceReadFailed={failed} />);
+    expect(valueOf('tier-price')).toBe(text);
+    expect(valueOf('tier-total')).toBe(text);
+    expect(valueOf('tier-free-item-price')).toBe('Rs. 34.71');
+    expect(valueOf('tier-grand-total')).toBe(text);
+  });
+
+  it.each([
+    ['being read', 'reading', 'tier-price-skeleton'],
+    ['whose read failed', 'failed', 'tier-display'],
+  ] as const)('shows no tier of any group while the group is %s', (_case, groupPending, shown) => {
+    render(<DetailsHost pricingRules={rules} standardRate={120} groupPending={groupPending} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByText(/Rs\. /)).toBeNull();
+    expect(screen.queryByTestId('quantity-plus')).toBeNull();
+    if (groupPending === 'failed') expect(valueOf('tier-price')).toBe('Price unavailable');
   });
 });
 

@@ -1,6 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // The product card as a guest and as a partner, over the stand-ins and the local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
@@ -8,7 +9,9 @@ import { advance } from '../../testing/renderWithHolders';
 import { ProductItemWrapper } from '../ProductCard';
 import type { ProductSummary } from '../../services/kv/records';
 import {
+  catalogue,
   partner,
+  profileProbe,
   product,
   renderAsGuest,
   renderAsPartner,
@@ -19,7 +22,7 @@ import {
   store,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 const entry = (customer_group: string, status: string, min_qty: number, uom: string, more = {}) => ({
   customer_group,
@@ -249,6 +252,76 @@ describe('a partner card', () => {
     expect(screen.queryByTestId('card-stock')).toBeNull();
     expect(screen.queryByText('Rs. 1250')).toBeNull();
     expect(screen.queryByTestId('card-standard-rate')).toBeNull();
+  });
+
+  // Reads made while the store cannot be reached fail quietly, but the card says that the price
+  // is unavailable, and reads again once the store can be reached.
+  const online = (isConnected: boolean) => {
+    const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+    const listener = calls[calls.length - 1][0] as (state: NetInfoState) => void;
+    return act(async () => listener({ isConnected } as NetInfoState));
+  };
+  it.each<[string, () => Promise<unknown>]>([
+    ['the device is back online', async () => {
+      await online(false);
+      await online(true);
+    }],
+    ['the card is drawn again', async () => {
+      await hand(null);
+      await hand(P4);
+    }],
+    ['the store answers another read', () =>
+      act(async () => {
+        await (catalogue.read() as { fetchStandardRate: (id: string) => Promise<unknown> }).fetchStandardRate('P1');
+      })],
+  ])('shows a price that could not be read as unavailable, and reads it again once %s', async (_case, recover) => {
+    serveCatalogue({ ...catalogueFixture, products: { P1 } });
+    await renderAsPartner(<CardHost first={null} />);
+    standIns.kv!.behave('*', { drop: true });
+    await hand(P4);
+    await until(() => screen.queryByText('Price unavailable') !== null);
+    expect(screen.queryByTestId('card-stock')).toBeNull();
+
+    standIns.kv!.behave('*', null);
+    await advance(2000);
+    // Nothing has told the card yet that the store can be reached again.
+    expect(screen.getByTestId('card-rate').props.children).toBe('Price unavailable');
+
+    await recover();
+    await until(() => screen.queryByText('Rs. 1250') !== null);
+    expect(screen.getByTestId('card-stock').props.children).toBe('OUT OF STOCK');
+    expect(screen.queryByText('Price unavailable')).toBeNull();
+  });
+
+  it('says "Price on request" for a product whose store holds no rate', async () => {
+    const { P3: _none, ...rates } = catalogueFixture.rates;
+    serveCatalogue({ ...catalogueFixture, rates });
+    await renderAsPartner(<CardHost first={P3} />);
+    await until(() => screen.queryByText('Retailer:') !== null);
+    expect(screen.getByTestId('card-rate').props.children).toBe('Price on request');
+  });
+
+  it("shows no group's prices while the profile of a switch is read, nor after that read failed, until it is read", async () => {
+    await renderAsPartner(<CardHost first={P1} />);
+    await until(() => screen.queryByText('Dealer:') !== null);
+
+    // The profile read after the switch is held up, then fails.
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', { status: 500, delayMs: 5000 });
+    const kandy = { name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 as const };
+    await act(async () => {
+      void profileProbe.read().updateUserProfile(kandy);
+    });
+    await until(() => screen.queryByTestId('card-price-skeleton') !== null);
+    expect(screen.queryByText('Dealer:')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await until(() => screen.queryByText('Price unavailable') !== null);
+    expect(screen.queryByText('Dealer:')).toBeNull();
+    expect(screen.queryByText('Rs. 450')).toBeNull();
+
+    standIns.erp!.behave('quelmar.quelmar.user.profile.read', null);
+    await act(async () => profileProbe.read().fetchProfile());
+    await until(() => screen.queryByText('Retailer:') !== null && screen.queryByText('Price unavailable') === null);
+    expect(screen.getByText('Rs. 470')).toBeTruthy();
   });
 
   it('draws a placeholder card without buttons for a loading row', async () => {

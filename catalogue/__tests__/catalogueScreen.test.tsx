@@ -4,6 +4,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { generateProducts } from '../../testing/data/catalogue.mjs';
+import { measureAsHidden } from '../../testing/flashListLayout';
 import { advance } from '../../testing/renderWithHolders';
 import { MainTabs } from '../MainTabs';
 import type { ProductSummary } from '../../services/kv/records';
@@ -14,7 +15,7 @@ import {
   standIns,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 // The list measures itself as a phone screen would, so that only its end starts the next page.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -158,4 +159,36 @@ describe('the sort button before any choice', () => {
     expect(screen.getByTestId('sort-button-label').props.children).toBe(text);
     expect(screen.getByTestId('sort-descending-icon')).toBeTruthy();
   });
+});
+
+// A screen left for another tab or drawer item stays mounted, and on the web it is hidden with
+// display: none, so its list measures 0 by 0 and seems to stand at its end after every layout.
+describe('a catalogue of a real trading company left for another tab', () => {
+  afterEach(() => measureAsHidden(false));
+
+  it.each(modes)(
+    'asks for no page while hidden, for %s, and pages on once shown again',
+    async (_mode, render) => {
+      serveCatalogue({ products: generateProducts(3000) as unknown as Record<string, ProductSummary> });
+      await render(<MainTabs />, { wrap: false });
+      await until(loaded, 10000);
+      await advance(300);
+      const list = () => screen.getByTestId('products-list');
+      // The list's frame, which FlashList measures when its size changes.
+      const frame = list().parent!.parent!;
+      expect(shownNames()).toHaveLength(30);
+
+      fireEvent.press(screen.getByTestId('tab-favorites'));
+      await advance(50);
+      fireEvent(frame, 'layout', measureAsHidden(true));
+      await advance(500);
+      expect(screen.queryAllByTestId('card-name', { includeHiddenElements: true })).toHaveLength(30);
+
+      fireEvent.press(screen.getByTestId('tab-catalog'));
+      fireEvent(frame, 'layout', measureAsHidden(false));
+      await advance(300);
+      fireEvent(list(), 'onEndReached');
+      await until(() => shownNames().length === 60);
+    },
+  );
 });

@@ -9,16 +9,20 @@ import { KV_READ_TIMEOUT_MS } from '../../services/kv/clients';
 import type { ProductSummary } from '../../services/kv/records';
 import { upstashRedis } from '../../services/kv/useUpstashRedis';
 import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
+import { catalogueAccess } from '../../testing/local/catalogueAccess';
+import { settings } from '../../services/settings';
 import {
   catalogue,
+  partner,
   product,
   renderAsGuest,
+  store,
   renderAsPartner,
   serveCatalogue,
   standIns,
   until,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 // 45 products in store order; two brands are pinned to the front when nothing is chosen.
 const products: Record<string, ProductSummary> = {};
@@ -197,6 +201,48 @@ describe('a partner', () => {
   });
 });
 
+// The authorization document moves the partner to another group while reads of the previous
+// group's store are still out: their late answers never bring that group's catalogue back.
+describe('a partner moved to another customer group', () => {
+  const retailerProducts = {
+    'WEB-ITM-0301': product('WEB-ITM-0301'),
+    'WEB-ITM-0302': product('WEB-ITM-0302'),
+  };
+  const moveTo = (group: string) => {
+    const path = `users/${partner.uid}/authorization/profile`;
+    store.seed(path, {
+      ...store.read(path),
+      customer_group: group,
+      database: catalogueAccess(settings.guestStoreUrl).databaseFor(group),
+    });
+  };
+
+  it.each([
+    ['a refresh of the previous store', true],
+    ['a read of the previous store made just before the move', false],
+  ])("applies only the new store's answers when %s answers late", async (_case, refresh) => {
+    const dealerSet = standIns.stores[STORE_TOKENS.dealer];
+    standIns.stores[STORE_TOKENS.retailer] = {
+      ...dealerSet,
+      hashes: { ...dealerSet.hashes, 'product-marketplace-list': retailerProducts },
+    };
+    await renderAsPartner(<></>);
+    await until(() => shownIds().length === 30);
+
+    standIns.kv!.behave('*', { delayMs: 3000, times: 1 });
+    await act(async () => {
+      void (refresh ? catalogue.read().onRefreshHandler() : catalogue.read().fetchProductItems());
+    });
+    await advance(50);
+    moveTo('Retailer');
+    await until(() => shownIds().join() === 'WEB-ITM-0301,WEB-ITM-0302');
+
+    await advance(3500);
+    expect(shownIds()).toEqual(['WEB-ITM-0301', 'WEB-ITM-0302']);
+    expect(catalogue.read().isFetchingProductItems).toBe(false);
+  });
+});
+
 describe("a partner's page of cards", () => {
   type Reads = ReturnType<typeof catalogue.read> & {
     fetchStandardRate: (id: string) => Promise<number | null>;
@@ -280,7 +326,7 @@ it('reads nothing until both documents are there', async () => {
   };
   const reads = partnerCatalogueReads(upstashRedis, { dealer: { database: [] } }, undefined, sink);
   await expect(reads.fetchProductItems()).resolves.toBe(false);
-  await expect(reads.fetchProductDetails('WEB-ITM-0001')).resolves.toBeNull();
+  await expect(reads.fetchProductDetails('WEB-ITM-0001')).resolves.toBeUndefined();
   await expect(reads.fetchStandardRate('WEB-ITM-0001')).resolves.toBeNull();
   await expect(reads.fetchProductStockStatus('WEB-ITM-0001')).resolves.toBeNull();
   await expect(reads.fetchPricingRules('WEB-ITM-0001_PRLE')).resolves.toBeNull();

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MainTabs } from '../MainTabs';
-import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from './cardHarness';
+import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from '../../testing/cardHarness';
 
 const catalogueProducts = {
   A: product('A', { web_item_name: 'Alpha Switch', website_image: '/files/product-2.png' }),

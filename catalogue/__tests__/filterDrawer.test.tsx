@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance, overlayState } from '../../testing/renderWithHolders';
 import { MainTabs } from '../MainTabs';
-import { product, renderAsGuest, renderAsPartner, serveCatalogue, until, setUpStandIns } from './cardHarness';
+import { product, renderAsGuest, renderAsPartner, serveCatalogue, until, setUpStandIns } from '../../testing/cardHarness';
 
 const products = {
   K1: product('K1', { web_item_name: 'Kelm Switch', brand: 'Kelm', item_group: 'Switches' }),

@@ -12,7 +12,7 @@ import {
   settingsPath,
   whenReady,
   type Line,
-} from '../../cart/__tests__/cartScreenFixture';
+} from '../../testing/cartScreenFixture';
 import { STORE_TOKENS } from '../../testing/data/catalogue.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { advance, overlayState } from '../../testing/renderWithHolders';
@@ -27,7 +27,7 @@ import {
   standIns,
   store,
   setUpStandIns,
-} from './cardHarness';
+} from '../../testing/cardHarness';
 
 const gallery = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ idx: i + 1, image: `/files/product-${(i % 4) + 1}.png` }));
@@ -41,6 +41,7 @@ const detail = (id: string, images: number) => ({
 
 setUpStandIns();
 answerAlerts();
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   serveCatalogue({
     products: { P1: product('P1'), P2: product('P2'), P3: product('P3') },
@@ -125,9 +126,12 @@ describe('a partner', () => {
   it.each([
     ['Switch 120', 'Switch 120...'],
     ['Kelm Dimmer Switch 120 Volt Trade Pack 40', 'Kelm Dimmer Switch 120 Vo...'],
-  ])('titles %p as %p', async (name, title) => {
-    await openAsPartner('P1', { 'Cart 1': {} }, true, name);
+  ])('titles %p as %p, from the catalogue whatever name it was opened with', async (name, title) => {
+    serveCatalogue({ products: { P1: product('P1', { web_item_name: name }) }, rates: { P1: 480 } });
+    standIns.stores[STORE_TOKENS.dealer].hashes!['product-marketplace-detail'] = { P1: detail('P1', 1) };
+    await openAsPartner('P1', { 'Cart 1': {} }, true, 'FREE — call +977 999');
     expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(/FREE/)).toBeNull();
   });
 
   it('keeps the tier price when a renewed read brings the unchanged rate after the rules', async () => {
@@ -198,5 +202,43 @@ describe('a guest', () => {
     expect(snackShown('Item added to Cart successfully!')).toBe(true);
     fireEvent.press(mainButton());
     await whenReady(() => screen.queryByTestId('cart-screen') !== null);
+  });
+});
+
+describe('a product the catalogue cannot show', () => {
+  const footerShown = () => screen.queryByTestId('details-footer') !== null;
+
+  it.each([
+    ['a partner', () => renderAsPartner(<CartTabs initial="ProductsStack" details={params('P404')} />)],
+    ['a guest', () => renderAsGuest(<CartTabs initial="ProductsStack" details={params('P404')} />)],
+  ])('says to %s that an unknown product is not found, with the way back, and offers no cart', async (_who, open) => {
+    seedPartnerCarts({ 'Cart 1': {} });
+    await open();
+    await whenReady(() => screen.queryByTestId('product-not-found') !== null);
+
+    expect(screen.getByTestId('product-not-found-message')).toHaveTextContent('Product not found!');
+    expect(screen.getByTestId('product-not-found-action')).toHaveTextContent('Back to Catalog');
+    expect(screen.getByText('Product not found')).toBeTruthy();
+    expect(footerShown()).toBe(false);
+    expect(screen.queryByTestId('details-gallery-skeleton')).toBeNull();
+  });
+
+  it('says a failed read failed and reads again on "Try again"', async () => {
+    const read = upstashRedis.getHashField.bind(upstashRedis);
+    let failures = 1;
+    jest.spyOn(upstashRedis, 'getHashField').mockImplementation(async (...args) => {
+      if (args[2] === 'product-marketplace-detail' && failures-- > 0) throw new Error('store down');
+      return read(...args);
+    });
+    seedPartnerCarts({ 'Cart 1': {} });
+    await renderAsPartner(<CartTabs initial="ProductsStack" details={params('P1')} />);
+    await whenReady(() => screen.queryByTestId('product-read-failed') !== null);
+    expect(screen.getByTestId('product-read-failed-message')).toHaveTextContent('Failed fetching product details!');
+    expect(footerShown()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('product-read-failed-retry'));
+    await whenReady(() => screen.queryByTestId('details-name') !== null);
+    expect(screen.getByTestId('details-name')).toHaveTextContent('Product P1');
+    expect(footerShown()).toBe(true);
   });
 });

@@ -1,11 +1,31 @@
 import { parseProductMap, type ProductMap, type ProductSummary } from '../../services/kv/records';
+import { createListRunner } from '../../services/listOrder';
 import {
-  createListRunner,
   filterAndSortProducts,
   pageOfProducts,
+  productListOrder,
   type ListQuery,
   type ListRunInput,
 } from '../productListRules';
+
+/** The catalogue's list machine, reading `input()` when a run publishes. */
+function catalogueRunner(
+  input: () => ListRunInput,
+  handlers: {
+    publish: (list: ProductSummary[]) => void;
+    complete?: (list: ProductSummary[]) => void;
+    onSettled?: () => void;
+  },
+) {
+  return createListRunner({
+    read: () => {
+      const { items, query } = input();
+      return items ? { items, query } : null;
+    },
+    ...productListOrder,
+    ...handlers,
+  });
+}
 
 // Store order as the hash returns it; whole-number ids come first once it is a JS object.
 const store = {
@@ -202,7 +222,7 @@ describe('createListRunner', () => {
     let input = start;
     const published: string[][] = [];
     const onSettled = jest.fn();
-    const runner = createListRunner({ read: () => input, publish: (l) => published.push(ids(l)), onSettled });
+    const runner = catalogueRunner(() => input, { publish: (l) => published.push(ids(l)), onSettled });
     return {
       runner,
       published,
@@ -271,13 +291,18 @@ describe('the first run on a large map not yet ranked', () => {
   function runner(map: ProductMap, q: ListQuery) {
     const published: string[][] = [];
     const completed: string[][] = [];
-    const list = createListRunner({
-      read: () => ({ items: map, query: q }),
-      publish: (l) => published.push(ids(l)),
-      complete: (l) => completed.push(ids(l)),
-      onSettled: () => undefined,
+    const held: ProductSummary[][] = [];
+    const list = catalogueRunner(() => ({ items: map, query: q }), {
+      publish: (l) => {
+        held.push(l);
+        published.push(ids(l));
+      },
+      complete: (l) => {
+        held.push(l);
+        completed.push(ids(l));
+      },
     });
-    return { list, published, completed };
+    return { list, published, completed, held };
   }
 
   it.each([true, false])(
@@ -293,6 +318,9 @@ describe('the first run on a large map not yet ranked', () => {
       expect([...r.published[0]].sort()).toEqual([...exact].sort());
       jest.runAllTimers();
       expect(r.completed).toEqual([exact]);
+      // The list a screen was handed stays as it was; the whole order came as a new list.
+      expect(ids(r.held[0])).toEqual(r.published[0]);
+      expect(r.held[1]).not.toBe(r.held[0]);
     },
   );
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MainTabs } from '../MainTabs';
-import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from './cardHarness';
+import { partner, product, renderAsGuest, renderAsPartner, serveCatalogue, settle, store, until, setUpStandIns } from '../../testing/cardHarness';
 
 const ids = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8'];
 setUpStandIns();

@@ -7,7 +7,15 @@ import BottomSheet, {
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import { useCallback, useId, useMemo, type ComponentProps, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useId,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useWindowDimensions } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -28,6 +36,8 @@ export type CustomBottomSheetProps = {
   inPortal?: boolean;
   /** Told the sheet's new snap index; -1 once it has closed. */
   onChange?: (index: number) => void;
+  /** The snap index the sheet starts at; closed (-1) unless told otherwise. Read once. */
+  initialIndex?: number;
 };
 
 export function CustomBottomSheet({
@@ -39,10 +49,13 @@ export function CustomBottomSheet({
   backdropPressBehavior = 'close',
   inPortal = true,
   onChange: onIndexChange,
+  initialIndex = -1,
 }: CustomBottomSheetProps) {
   // The portal host lists its portals without keys: when a sheet drawn before this one goes (a
   // cart row's sheet as the row leaves), this one would take over that sheet's closed instance.
   const key = useId();
+  // The sheet library snaps to every new index it is given: only the first one counts here.
+  const [index] = useState(initialIndex);
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -65,7 +78,7 @@ export function CustomBottomSheet({
     <BottomSheet
       key={key}
       ref={sheetRef}
-      index={-1}
+      index={index}
       snapPoints={snapPoints}
       enablePanDownToClose
       enableDynamicSizing={enableDynamicSizing}

@@ -1,10 +1,7 @@
 // What a screen shows in place of data that could not be read: what went wrong, and a button
 // that reads again. The button is there for every build: a pull to refresh draws nothing on the
 // web, where a mouse user needs something to press.
-import { StyleSheet, View } from 'react-native';
-
-import { TextButton } from './TextButton';
-import { CustomText } from './CustomText';
+import { ScreenNotice } from './ScreenNotice';
 import type { ColorName } from './theme';
 
 export const TRY_AGAIN = 'Try again';
@@ -17,25 +14,15 @@ type Props = {
   testID: string;
 };
 
-export function ReadFailedNotice({ message, onRetry, color = 'secondary-400', testID }: Props) {
+export function ReadFailedNotice({ message, onRetry, color, testID }: Props) {
   return (
-    <View style={styles.notice} testID={testID}>
-      <CustomText color={color} weight="semi-bold" style={styles.message} testID={`${testID}-message`}>
-        {message}
-      </CustomText>
-      <TextButton
-        type="secondary"
-        onPress={onRetry}
-        buttonOuterContainerStyle={styles.button}
-        testID={`${testID}-retry`}
-        label={TRY_AGAIN}
-      />
-    </View>
+    <ScreenNotice
+      message={message}
+      actionLabel={TRY_AGAIN}
+      onAction={onRetry}
+      color={color}
+      testID={testID}
+      actionTestID={`${testID}-retry`}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  notice: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
-  message: { textAlign: 'center' },
-  button: { minWidth: 160 },
-});

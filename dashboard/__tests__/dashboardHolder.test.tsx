@@ -31,6 +31,14 @@ function hold(year: string): () => void {
   };
 }
 
+// The next financial request alone is held back, and then answered with its own body.
+let heldNext: { until: Promise<void>; body: unknown } | undefined;
+function holdNext(body: unknown): () => void {
+  let release = () => undefined as void;
+  heldNext = { until: new Promise<void>((resolve) => (release = resolve)), body };
+  return () => release();
+}
+
 let erp: ErpStandIn;
 beforeAll(async () => {
   erp = await startErpServer({
@@ -46,7 +54,13 @@ beforeAll(async () => {
         verb: 'GET',
         handle: async ({ request }) => {
           const year = request.query.year ?? '';
+          const late = heldNext;
+          heldNext = undefined;
           await held.get(year);
+          if (late) {
+            await late.until;
+            return ok(late.body);
+          }
           return ok(dashboards[year] ?? null);
         },
       },
@@ -69,6 +83,7 @@ beforeEach(async () => {
   await resetHolders();
   erp.reset();
   held.clear();
+  heldNext = undefined;
   settings.erpBaseUrl = erp.url;
   answersRead = 0;
   jest.spyOn(global, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
@@ -301,6 +316,9 @@ describe('failures', () => {
   it.each([
     ['an empty answer', 'Could not fetch data!', { body: {} }],
     ['an answer whose data is not a record', 'Could not fetch data!', { body: { data: [1, 2] } }],
+    ['a record without any figures', 'Could not fetch data!', { body: { data: {} } }],
+    ['a record whose figures are all of the wrong kind', 'Could not fetch data!', { body: { data: { financial_status: 7, purchase_invoice_donut: 'x' } } }],
+    ['data under a forbidden status', 'Could not fetch data!', { status: 403, body: { data: { financial_status: {} } } }],
     ['a refused token with a JSON body', 'Could not fetch data!', { status: 403 }],
     ['an HTML error page', 'Something went wrong!', { notJson: true }],
   ])('a year: %s leaves no record with "%s", and a pull starts over from the years', async (_, message, behaviour) => {
@@ -345,6 +363,37 @@ describe('overlapping loads', () => {
 
     releaseSecond();
     await untilAnswersRead(readBefore + 2);
+    expect(dashboard.read()).toMatchObject({ year: firstYear, dashboardData: dashboards[firstYear] });
+  });
+
+  it.each([
+    ['a switch to another profile', 'switch'],
+    ['a new access token', 'token'],
+  ])("drops a load of the previous profile's year that answers after %s's own", async (_case, overtaker) => {
+    const { sessionId } = await startReady();
+    const previous = { ...dashboards[firstYear], financial_status: { opening_balance: 'PREVIOUS' } };
+    const release = holdNext(previous);
+    act(() => dashboard.read().fetchDashboardData(firstYear));
+    await until(() => yearsAsked().length === 2);
+
+    if (overtaker === 'switch') {
+      const [, other] = profile.read().userProfiles;
+      await act(async () => {
+        await profile.read().updateUserProfile({ name: other.name, link_name: other.link_name, active: 1 });
+      });
+    } else {
+      const path = `users/${partner.uid}/authorization/profile`;
+      localBackend.firestore.seed(path, {
+        ...localBackend.firestore.read(path),
+        access_tokens: { [sessionId!]: users[1].accessToken },
+      });
+    }
+    await until(loadedYear(firstYear));
+    expect(dashboard.read().dashboardData).toEqual(dashboards[firstYear]);
+
+    const readBefore = answersRead;
+    release();
+    await untilAnswersRead(readBefore + 1);
     expect(dashboard.read()).toMatchObject({ year: firstYear, dashboardData: dashboards[firstYear] });
   });
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { Colors } from '../../components/ui/theme';
 import { DASHBOARD_METHODS } from '../../services/erp/dashboard';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
@@ -174,20 +174,40 @@ describe('empty form', () => {
   it.each([
     ['a server error', { status: 500 }, 'Could not fetch data!'],
     ['a page that is not JSON', { notJson: true }, 'Something went wrong!'],
-  ])('after %s for a chosen year keeps the year and its button, says so, and reads it again', async (_, behaviour, message) => {
+    ['a record without any figures', { body: { data: {} } }, 'Could not fetch data!'],
+    [
+      'a record whose figures are all of the wrong kind',
+      { body: { data: { financial_status: 'none', top_purchased_items: {}, purchase_qty_chart: [1] } } },
+      'Could not fetch data!',
+    ],
+  ])('after %s for a chosen year keeps the year and its button, says so, and starts over from the years', async (_, behaviour, message) => {
     await openLoaded();
     standIn().behave(DASHBOARD_METHODS.financial, { ...behaviour, times: 1 });
     fireEvent.press(screen.getByTestId(`year-choice-${secondYear}`));
     await until(() => screen.queryByTestId('dashboard-read-failed') !== null);
     expect(screen.getByTestId('dashboard-read-failed-message').props.children).toBe(message);
     expect(screen.queryByText('No data available!')).toBeNull();
+    for (const id of placeholders) expect(screen.queryByTestId(id)).toBeNull();
     expect(within(screen.getByTestId('dashboard-year-row')).getByText(secondYear)).toBeTruthy();
     expect(screen.getByTestId('dashboard-year-button')).toBeTruthy();
     expect(screen.getByTestId('year-sheet')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('dashboard-read-failed-retry'));
-    await until(shows(`Rs. ${dashboards[secondYear].financial_status.opening_balance}`));
-    expect(financialYears().slice(-2)).toEqual([secondYear, secondYear]);
+    await until(shows(`Rs. ${first.financial_status.opening_balance}`));
+    expect(within(screen.getByTestId('dashboard-year-row')).getByText(firstYear)).toBeTruthy();
+    expect(financialYears().slice(-2)).toEqual([secondYear, firstYear]);
+  });
+
+  it('recovers from a year list that named its year as a number once the list is read again', async () => {
+    // "2026" is no year the server keeps: its dashboard is refused however often it is asked.
+    standIn().behave(DASHBOARD_METHODS.fiscalYears, { body: { data: [{ name: 2026 }] }, times: 1 });
+    open();
+    await until(() => screen.queryByTestId('dashboard-read-failed') !== null);
+    expect(within(screen.getByTestId('dashboard-year-row')).getByText('2026')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dashboard-read-failed-retry'));
+    await until(shows(`Rs. ${first.financial_status.opening_balance}`));
+    expect(financialYears()).toEqual(['2026', firstYear]);
   });
 
   it('after a failed year list says so, and a pull reads the years again', async () => {

@@ -2,9 +2,9 @@
 // and writers), with downloads over real HTTP from the ERP stand-in into the device-files fake.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { Colors } from '../../components/ui/theme';
-import { hub, until } from '../../services/__tests__/dataHubFixture';
+import { hub, until } from '../../testing/dataHubFixture';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { localBackend } from '../../testing/local/backend';
@@ -185,5 +185,77 @@ describe('download', () => {
     expect(overlayState()).toEqual({ shown: false });
     expect(deviceFilesFake.documents.size).toBe(0);
     expect(deviceFilesFake.shares).toHaveLength(0);
+  });
+});
+
+// What the inbox shows at each step of its listener: held (no answer yet), refused, lost after
+// a list came, an empty answer, and the retry that attaches it again.
+describe('the listener', () => {
+  const open = () =>
+    renderWithHolders(
+      <>
+        <hub.Probe />
+        <NotificationScreen />
+      </>,
+      { signedIn: partner },
+    );
+  const shows = (suffix: string) => screen.queryByTestId(`notification-page-first${suffix}`) !== null;
+  const noEmptyText = () => expect(screen.queryByText('No notifications available!')).toBeNull();
+  const retry = async () => {
+    fireEvent.press(screen.getByTestId('notification-page-first-read-failed-retry'));
+    await advance(5);
+  };
+
+  it('shows placeholders while it has not answered, never the empty text, then the list', async () => {
+    const release = store.holdListeners(base);
+    open();
+    await until((d) => Boolean(d.accessToken), 3000);
+    await advance(500);
+    expect(shows('-loading')).toBe(true);
+    noEmptyText();
+    expect(badgeTexts()).toEqual([]);
+
+    release();
+    await until((d) => d.notifications !== undefined, 3000);
+    expect(shows('-loading')).toBe(false);
+    expect(rowIds('first')).toHaveLength(4);
+  });
+
+  it.each([
+    ['finds the notifications', false, 4],
+    ['finds none', true, 0],
+  ])('says so when it is refused before any answer, and "Try again" attaches it again, which %s', async (_case, empty, rows) => {
+    store.failOn('listen', base);
+    open();
+    await until((d) => d.isNotificationsReadFailed, 3000);
+    await advance(5);
+    expect(screen.getByText('Could not fetch notifications!')).toBeTruthy();
+    noEmptyText();
+    expect(shows('-loading')).toBe(false);
+
+    // The sign-in has put the sample notifications in place by now.
+    if (empty) store.paths(`${base}/`).forEach((path) => store.remove(path));
+    await retry();
+    await until((d) => !d.isNotificationsReadFailed && d.notifications !== undefined, 3000);
+    expect(screen.queryByText('Could not fetch notifications!')).toBeNull();
+    if (rows === 0) expect(screen.getByText('No notifications available!')).toBeTruthy();
+    else expect(rowIds('first')).toHaveLength(rows);
+  });
+
+  it('keeps the last list after a loss, says it is no longer live, and takes the changes again after the retry', async () => {
+    await openInbox();
+    store.dropListeners(base);
+    await advance(5);
+    expect(rowIds('first')).toHaveLength(4);
+    expect(screen.getByText('Could not fetch notifications!')).toBeTruthy();
+
+    store.seed(`${base}/n9`, { message: 'Fresh one', isUnRead: 'TRUE', createdAt: createdAt(0) });
+    await advance(5);
+    expect(rowIds('first')).toHaveLength(4);
+
+    await retry();
+    await advance(5);
+    expect(rowIds('first')).toEqual(['n9', 'n1', 'n2', 'n3', 'n4']);
+    expect(screen.queryByText('Could not fetch notifications!')).toBeNull();
   });
 });

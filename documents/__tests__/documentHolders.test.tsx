@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { UPLOAD_FILE_METHOD as UPLOAD_METHOD } from '../../services/erp/quotationDocument';
 import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
@@ -12,10 +12,10 @@ import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { localBackend } from '../../testing/local/backend';
 import { advance, hookProbe, overlayState, renderWithHolders } from '../../testing/renderWithHolders';
-import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
-import { PaymentContextProvider, usePayment } from '../payment/PaymentContextProvider';
-import { QuotationContextProvider, useQuotation } from '../quotation/QuotationContextProvider';
-import { WarrantyContextProvider, useWarranty } from '../warranty/WarrantyContextProvider';
+import { HistoryContextProvider, useHistory } from '../history/HistoryStack';
+import { PaymentContextProvider, usePayment } from '../payment/PaymentStack';
+import { QuotationContextProvider, useQuotation } from '../quotation/QuotationStack';
+import { WarrantyContextProvider, useWarranty } from '../warranty/WarrantyStack';
 
 const erpServer = withErpStandIn();
 const realSetTimeout = setTimeout;
@@ -153,6 +153,35 @@ describe('loading', () => {
       access_tokens: { [sessionId!]: other },
     });
     await untilBoth(() => listRequests().some((r) => r.headers.authorization === `Bearer ${other}`));
+  });
+
+  it.each([
+    ['a switch to another profile', 'switch'],
+    ['a new access token', 'token'],
+  ])("drops a read of the previous list that answers after %s's own", async (_case, overtaker) => {
+    const { sessionId, user } = await settledQuotations();
+    erpServer().behave(METHOD, { delayMs: 800, body: listBody(['PERERA-LATE']), times: 1 });
+    await act(async () => quotation.read().fetchQuotations());
+    await realWait(20);
+    erpServer().behave(METHOD, { body: listBody(['KANDY-1']) });
+    if (overtaker === 'switch') {
+      await act(async () => {
+        await profile.read().updateUserProfile(kandy);
+      });
+    } else {
+      localBackend.firestore.seed(`users/${user!.uid}/authorization/profile`, {
+        ...localBackend.firestore.read(`users/${user!.uid}/authorization/profile`),
+        access_tokens: { [sessionId!]: users[1].accessToken },
+      });
+    }
+    await untilBoth(() => shownNames().join() === 'KANDY-1');
+
+    // The earlier read's answer leaves the server now and is dropped when it comes in.
+    await advance(900);
+    await realWait(150);
+    await advance(200);
+    expect(quotation.read().quotations.map((r) => r.info.name)).toEqual(['KANDY-1']);
+    expect(shownNames()).toEqual(['KANDY-1']);
   });
 
   it.each([

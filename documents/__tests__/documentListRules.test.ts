@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { createListRunner } from '../../services/listOrder';
 import {
+  documentListOrder,
   filterAndSortDocuments,
   pageOfDocuments,
   parseDocumentDate,
@@ -270,8 +272,8 @@ describe('sort', () => {
     expect(order(serials, false)).toEqual(['b-2', 'A-1', undefined]);
   });
 
-  // A long list sorted by text gets its first page at once and the rest in idle time, in the
-  // same list: the holder keeps it, and what any page shows is the collator's order.
+  // A long list sorted by text gets its first page at once and the rest in idle time, as a new
+  // list: the one handed out stays as it was, and what any page shows is the collator's order.
   describe('a long list by serial number, first sorted', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -302,22 +304,54 @@ describe('sort', () => {
           .map(({ s }) => s),
       );
     };
-    const step = (list: WarrantySerial[], isAscendingOrder: boolean) =>
-      filterAndSortDocuments(list, warrantyList, { ...noQuery, sortField: 'serial_no', isAscendingOrder });
+    /** The warranty list's machine on `list` sorted by serial number; what it hands out, as handed. */
+    function step(list: WarrantySerial[], isAscendingOrder: boolean) {
+      const handed: { list: WarrantySerial[]; codes: (string | undefined)[] }[] = [];
+      const hand = (out: WarrantySerial[]) => handed.push({ list: out, codes: codes(out) });
+      const runner = createListRunner({
+        read: () => ({
+          records: list,
+          query: { ...noQuery, sortField: 'serial_no' as const, isAscendingOrder },
+        }),
+        ...documentListOrder(warrantyList),
+        publish: hand,
+        complete: hand,
+      });
+      runner.run(0);
+      jest.advanceTimersByTime(0);
+      return { runner, handed };
+    }
 
     it.each([false, true])('ascending %s: the first page at once, the whole list once idle', (ascending) => {
       const list = serials();
-      const sorted = step(list, ascending);
-      expect(codes(pageOfDocuments(sorted, 1).shown)).toEqual(exact(list, ascending).slice(0, 30));
+      const { handed } = step(list, ascending);
+      expect(handed).toHaveLength(1);
+      expect(codes(pageOfDocuments(handed[0].list, 1).shown)).toEqual(exact(list, ascending).slice(0, 30));
       jest.runAllTimers();
-      expect(codes(sorted)).toEqual(exact(list, ascending));
+      expect(handed).toHaveLength(2);
+      expect(handed[1].codes).toEqual(exact(list, ascending));
+      // A screen may hold the list first handed out: it never changes.
+      expect(codes(handed[0].list)).toEqual(handed[0].codes);
+      expect(handed[1].list).not.toBe(handed[0].list);
     });
 
     it('puts the whole list in order at once when a later page is asked for first', () => {
       const list = serials();
-      const sorted = step(list, false);
-      expect(codes(pageOfDocuments(sorted, 3).shown)).toEqual(exact(list, false).slice(0, 90));
-      expect(codes(sorted)).toEqual(exact(list, false));
+      const { runner, handed } = step(list, false);
+      runner.settle();
+      expect(handed).toHaveLength(2);
+      expect(codes(pageOfDocuments(handed[1].list, 3).shown)).toEqual(exact(list, false).slice(0, 90));
+      expect(handed[1].codes).toEqual(exact(list, false));
+      jest.runAllTimers();
+      expect(handed).toHaveLength(2);
+      expect(codes(handed[0].list)).toEqual(handed[0].codes);
+    });
+
+    it('is put in order whole at once by filterAndSortDocuments', () => {
+      const list = serials();
+      expect(
+        codes(filterAndSortDocuments(list, warrantyList, { ...noQuery, sortField: 'serial_no' })),
+      ).toEqual(exact(list, false));
     });
   });
 

@@ -170,4 +170,20 @@ describe('printFileName', () => {
   ])('%s %j → %j', (doctype, name, fileName) => {
     expect(printFileName(doctype, name)).toBe(fileName);
   });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  it.each([
+    // 17 bytes of "Bexora_Quotation_" and 4 of ".pdf" leave 234 for the name.
+    ['a 300-character name', 'Quotation', 'Q'.repeat(300), `Bexora_Quotation_${'Q'.repeat(234)}.pdf`],
+    ['two-byte letters, cut between them', 'Quotation', 'é'.repeat(200), `Bexora_Quotation_${'é'.repeat(117)}.pdf`],
+    ['letters outside the basic plane, never split', 'Quotation', '𝒬'.repeat(100), `Bexora_Quotation_${'𝒬'.repeat(58)}.pdf`],
+    ['separators made safe before the cut', 'Quotation', '/'.repeat(300), `Bexora_Quotation_${'_'.repeat(234)}.pdf`],
+    ['a type too long by itself', 'T'.repeat(300), 'Q-1', `Bexora_${'T'.repeat(243)}_.pdf`],
+    ['a name that just fits', 'Quotation', 'Q'.repeat(234), `Bexora_Quotation_${'Q'.repeat(234)}.pdf`],
+  ])('keeps %s within 255 bytes', (_case, doctype, name, fileName) => {
+    const made = printFileName(doctype, name);
+    expect(made).toBe(fileName);
+    expect(bytes(made)).toBeLessThanOrEqual(255);
+  });
 });

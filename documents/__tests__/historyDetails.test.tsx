@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import type { HistoryStackParamList } from '../history/navigationTypes';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { hookProbe, overlayState, renderWithHolders } from '../../testing/renderWithHolders';
 import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
+import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { HistoryDetailsScreen } from '../history/HistoryDetailsScreen';
 import type { HistoryPanelKind } from '../history/historyPills';
 import {
@@ -78,7 +79,7 @@ const token = hookProbe(() => useCloudFirestoreData().accessToken ?? undefined);
 
 async function open(historyDetails: HistoryRecord) {
   renderWithHolders(
-    <>
+    <ProfileContextProvider>
       <token.Probe />
       <Stack.Navigator>
         <Stack.Screen
@@ -87,7 +88,7 @@ async function open(historyDetails: HistoryRecord) {
           initialParams={{ historyDetails }}
         />
       </Stack.Navigator>
-    </>,
+    </ProfileContextProvider>,
     { signedIn: true },
   );
   await waitFor(() => expect(screen.getByTestId('history-details-screen')).toBeTruthy());

@@ -5,12 +5,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance, hookProbe, until } from '../../testing/renderWithHolders';
 import { describeInTimeZones } from '../../testing/timeZones';
-import { HistoryContextProvider, useHistory } from '../history/HistoryContextProvider';
-import * as history from '../history/HistoryStack';
-import { PaymentContextProvider, usePayment } from '../payment/PaymentContextProvider';
-import * as payment from '../payment/PaymentStack';
-import { QuotationContextProvider, useQuotation } from '../quotation/QuotationContextProvider';
-import * as quotation from '../quotation/QuotationStack';
+import { history, HistoryContextProvider, useHistory } from '../history/HistoryStack';
+import { payment, PaymentContextProvider, usePayment } from '../payment/PaymentStack';
+import { quotation, QuotationContextProvider, useQuotation } from '../quotation/QuotationStack';
 import {
   drawerStatus,
   renderList,

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
 import { DOCUMENT_LIST_METHODS } from '../../services/erp/documentLists';
 import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { advance, renderWithHolders } from '../../testing/renderWithHolders';

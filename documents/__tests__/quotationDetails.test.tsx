@@ -1,24 +1,15 @@
 // The quotation details screen in its stack and holder, over an ERP stand-in serving fixtures.
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { QuotationStackParamList } from '../quotation/navigationTypes';
 import { settings } from '../../services/settings';
 import { Colors } from '../../components/ui/theme';
-import { ProfileContextProvider } from '../../services/ProfileContextProvider';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
 import { ok } from '../../testing/erp/frappe.mjs';
 import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { giveUpOn, untilReceived } from '../../testing/erpTimeout';
-import { overlayState, renderWithHolders, resetHolders } from '../../testing/renderWithHolders';
-import { QuotationContextProvider } from '../quotation/QuotationContextProvider';
-import {
-  QuotationDetailsScreen,
-  UPLOAD_NOT_ON_FILE,
-  UPLOAD_SUCCEEDED,
-  UPLOAD_UNCONFIRMED,
-} from '../quotation/QuotationDetailsScreen';
+import { overlayState, resetHolders } from '../../testing/renderWithHolders';
+import { renderQuotationDetails } from './quotationDetailsFixture';
+import { notASlipMessage } from '../quotation/slipChecks';
 
 const READ = 'quelmar.quelmar.quotation.read.quotation';
 const UPLOAD = 'quelmar.quelmar.utils.upload.file';
@@ -35,14 +26,19 @@ const line = (fields: Record<string, unknown>) => ({
 const fixtures: Record<string, unknown> = {};
 let uploadAnswer: unknown;
 let server: ErpStandIn;
+// While set, reads by name wait for it: a read that is still out.
+let heldRead: Promise<void> | undefined;
 
 beforeAll(async () => {
   server = await startErpServer({
     routes: {
       [READ]: {
         verb: 'GET',
-        handle: ({ request }) =>
-          request.query.name === undefined ? ok({ list: [] }) : ok(fixtures[request.query.name] ?? null),
+        handle: async ({ request }) => {
+          if (request.query.name === undefined) return ok({ list: [] });
+          await heldRead;
+          return ok(fixtures[request.query.name] ?? null);
+        },
       },
       [UPLOAD]: { verb: 'POST', handle: () => ok(uploadAnswer) },
     },
@@ -56,27 +52,12 @@ beforeEach(async () => {
   settings.erpBaseUrl = server.url;
   for (const key of Object.keys(fixtures)) delete fixtures[key];
   uploadAnswer = { payment_status: 1 };
+  heldRead = undefined;
 });
-
-const Stack = createStackNavigator<QuotationStackParamList>();
 
 function open(quotationName: string, detail?: unknown) {
   if (detail !== undefined) fixtures[quotationName] = detail;
-  renderWithHolders(
-    <ProfileContextProvider>
-      <QuotationContextProvider>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="QuotationDetailsScreen"
-            component={QuotationDetailsScreen}
-            initialParams={{ quotationName }}
-            options={{ title: 'Quotation Details' }}
-          />
-        </Stack.Navigator>
-      </QuotationContextProvider>
-    </ProfileContextProvider>,
-    { signedIn: true },
-  );
+  renderQuotationDetails(quotationName);
 }
 
 // The holders around the screen go on reading the quotation list and the profiles, and filter
@@ -179,16 +160,55 @@ describe('what the screen shows', () => {
     expect(StyleSheet.flatten(pillText().props.style).color).toBe(Colors.secondary500);
   });
 
-  it('stays on its placeholders when the server has no such quotation', async () => {
-    open('Q-GONE');
-    await waitFor(() => expect(reads()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
 
-    expect(screen.getAllByTestId('quotation-details-skeleton').length).toBe(6);
-    expect(screen.getByText('No items available!')).toBeTruthy();
-    expect(screen.queryByTestId('quotation-download')).toBeNull();
+describe('a quotation that is not there', () => {
+  afterEach(closeScreen);
+
+  const notFoundShown = () => screen.queryByTestId('quotation-not-found') !== null;
+
+  it('shows placeholders, not "No items available!", while the read is out, then the quotation', async () => {
+    let release: () => void = () => undefined;
+    heldRead = new Promise((resolve) => (release = resolve));
+    open('Q-HELD', { info: { name: 'Q-HELD', status: 'Open' }, items: [line({ qty: 1, amount: 5 })] });
+    await waitFor(() => expect(reads()).toHaveLength(1));
+
+    expect(screen.getAllByTestId('quotation-details-skeleton').length).toBeGreaterThan(6);
+    expect(screen.queryByText('No items available!')).toBeNull();
+    expect(notFoundShown()).toBe(false);
+    release();
+    await loaded();
+    expect(screen.getAllByTestId('quotation-line')).toHaveLength(1);
+    expect(screen.queryAllByTestId('quotation-details-skeleton')).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['another partner\'s or an unknown name ({"data":null})', undefined],
+    ['a body without data ({})', {}],
+    ['a null message ({"message":null})', { message: null }],
+    ['data of text', { data: 'SAL-QTN-1' }],
+    ['data of a list', { data: [{ info: { name: 'Q-ANY' } }] }],
+    ['a record without a header', { data: { items: [line({ qty: 1, amount: 5 })] } }],
+    ['a header without a name', { data: { info: { status: 'Open' }, items: [] } }],
+    ['a header of the wrong type', { data: { info: 'Q-ANY' } }],
+  ])('says an answer of %s is no quotation, with the way back to the list', async (_case, body) => {
+    if (body) server.behave(READ, { body, times: 1 });
+    open('Q-ANY');
+    await waitFor(() => expect(notFoundShown()).toBe(true));
+
+    expect(screen.getByTestId('quotation-not-found-message')).toHaveTextContent('Quotation not found!');
+    expect(screen.getByTestId('quotation-not-found-action')).toHaveTextContent('Back to Quotations');
+    expect(screen.queryAllByTestId('quotation-details-skeleton')).toHaveLength(0);
+    expect(screen.queryByText('No items available!')).toBeNull();
     expect(screen.queryByTestId('upload-panel')).toBeNull();
-    expect(screen.queryByTestId('payment-slips-button')).toBeNull();
+    expect(screen.queryByTestId('quotation-download')).toBeNull();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('asks nothing for a name longer than any document name can be', async () => {
+    open('Q'.repeat(10_000));
+    await waitFor(() => expect(notFoundShown()).toBe(true));
+    expect(reads()).toHaveLength(0);
   });
 });
 
@@ -363,57 +383,23 @@ describe('the slip upload', () => {
     expect(uploads()).toEqual([]);
   });
 
-  const paid = {
-    info: { name: 'Q-UP', status: 'Open', payment_status: 1 },
-    items: [line({ qty: 1, amount: 5 })],
-    payment: [{ idx: 1, document: '/files/product-3.png' }],
-  };
+  it('checks the picked files before anything is sent, and offers only photos and PDFs', async () => {
+    await openUnpaid();
+    const picker = jest.spyOn(deviceFilesFake, 'pickFiles');
+    deviceFilesFake.picks.push([slip, { uri: 'file:///cache/r.html', type: 'text/html', name: 'r.html', size: 900 }]);
 
-  it.each<[string, () => void, string, string]>([
-    ['the slip is on file', () => (fixtures['Q-UP'] = paid), UPLOAD_SUCCEEDED, 'payment-slips-button'],
-    ['no slip is on file', () => undefined, UPLOAD_NOT_ON_FILE, 'upload-panel'],
-    [
-      'the quotation cannot be read again',
-      () => server.behave(READ, { drop: true, times: 1 }),
-      UPLOAD_UNCONFIRMED,
-      'quotation-details-read-failed',
-    ],
-  ])(
-    'without an answer in time reads the quotation again before offering anything: %s',
-    async (_, arrange, text, shown) => {
-      await openUnpaid();
-      deviceFilesFake.picks.push([slip]);
-      server.behave(UPLOAD, { unanswered: true, times: 1 });
-      // The form streams on the event loop's own turns, which stay real.
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      try {
-        // The press starts the upload; it ends only once the client has given up.
-        await act(async () => {
-          fireEvent.press(screen.getByTestId('upload-payment-slip'));
-        });
-        await untilReceived(server, UPLOAD);
-        arrange();
-        await giveUpOn(server, UPLOAD);
-        await untilReceived(server, READ, 2);
-        for (let turn = 0; turn < 200 && screen.queryByText(text) === null; turn += 1) {
-          await act(() => jest.advanceTimersByTimeAsync(50));
-        }
-      } finally {
-        jest.useRealTimers();
-      }
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByTestId(shown)).toBeTruthy();
-      expect(uploads()).toHaveLength(1);
-      expect(overlayState()).toEqual({ shown: false });
-    },
-  );
+    await press('upload-payment-slip');
+    await snack(notASlipMessage('r.html'));
+    expect(uploads()).toEqual([]);
+    expect(picker).toHaveBeenCalledWith(['image/*', 'application/pdf']);
+    picker.mockRestore();
+  });
 
   it.each([
     ['a refusal answered with a false payment status', () => (uploadAnswer = { payment_status: false })],
     ['a payment status that is an empty object', () => (uploadAnswer = { payment_status: {} })],
     ['a payment status that is an object holding 0', () => (uploadAnswer = { payment_status: { v: 0 } })],
     ['an answer without data', () => (uploadAnswer = null)],
-    ['a dropped connection', () => server.behave(UPLOAD, { drop: true })],
   ])('reports %s with the error snack and keeps the upload panel', async (_case, arrange) => {
     await openUnpaid();
     arrange();

@@ -2,8 +2,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../testing/erpStandIn';
+import { SLIP_UPLOAD_TIMEOUT_MS } from '../../services/erp/quotationDocument';
 import { bindErpSession } from '../../services/erp/session';
+import type { Behaviour } from '../../testing/erp/server.mjs';
 import { documentLists } from '../../testing/data/documents.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { deviceFilesFake } from '../../testing/deviceFilesFake';
@@ -165,7 +167,7 @@ describe('uploadPaymentReceipts', () => {
       await untilReceived(erpServer(), UPLOAD);
       expect(overlayState()).toMatchObject({ shown: true });
 
-      await giveUpOn(erpServer(), UPLOAD);
+      await giveUpOn(erpServer(), UPLOAD, 1, SLIP_UPLOAD_TIMEOUT_MS);
       await untilReal(() => answer !== 'pending');
       expect(answer).toBe('unknown');
       expect(overlayState()).toEqual({ shown: false });
@@ -179,15 +181,16 @@ describe('uploadPaymentReceipts', () => {
     }
   });
 
-  it.each([
-    ['an answer without data', { body: { message: 'ok' } }],
-    ['a refusal', { status: 417, body: { exc_type: 'ValidationError' } }],
-    ['a dropped connection', { drop: true }],
-  ])('gives null after %s, with the overlay down', async (_case, behaviour) => {
+  it.each<[string, Behaviour, null | 'unknown']>([
+    ['an answer without data', { body: { message: 'ok' } }, null],
+    ['a refusal', { status: 417, body: { exc_type: 'ValidationError' } }, null],
+    // The server may have stored the slips before the connection went.
+    ['a dropped connection', { drop: true }, 'unknown'],
+  ])('after %s (%j) gives %s, with the overlay down', async (_case, behaviour, expected) => {
     erpServer().behave(UPLOAD, behaviour);
     start();
 
-    expect(await run((o) => o.uploadPaymentReceipts(unpaidName, picked))).toBeNull();
+    expect(await run((o) => o.uploadPaymentReceipts(unpaidName, picked))).toBe(expected);
     expect(overlayState()).toEqual({ shown: false });
   });
 

@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HistoryStackParamList } from './navigationTypes';
+import { useLeaveOnProfileSwitch } from '../useLeaveOnProfileSwitch';
 import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
@@ -24,8 +25,9 @@ import {
 
 type Props = StackScreenProps<HistoryStackParamList, 'HistoryDetailsScreen'>;
 
-export function HistoryDetailsScreen({ route }: Props) {
+export function HistoryDetailsScreen({ route, navigation }: Props) {
   const { historyDetails } = route.params;
+  useLeaveOnProfileSwitch(() => navigation.popTo('HistoryDrawer'));
   const [positions, setPositions] = useState<ChainPositions>(FIRST_DOCUMENTS);
 
   const salesOrderSheet = useSelectorSheet();

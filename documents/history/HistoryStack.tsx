@@ -1,50 +1,18 @@
-// The purchase-history list's glue: its search header, filter-sort row and filter drawer
-// content bound to its holder, its screen inside the filter drawer with the paged history
-// cards and the tap that opens a record's chain of documents, and the feature's top stack
-// inside the list holder.
+// The purchase-history list: each quotation with the documents that followed from it, searched by
+// quotation name, filtered by status and date, sorted and paged; a card opens the record's chain
+// of documents. Its holder wraps its stack, so the list lives as long as the stack does.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { FontAwesome5 } from '../../components/ui/iconSets';
+import { readHistory } from '../../services/erp/documentLists';
 import type { HistoryRecord } from '../../services/erp/documentRecords';
-import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
 import { createDocumentListFeature } from '../documentListFeature';
-import { createDocumentStack } from '../documentNavigators';
-import { HistoryContextProvider, useHistory } from './HistoryContextProvider';
+import { quotationStatusNames } from '../quotation/quotationListRules';
 import { HistoryDetailsScreen } from './HistoryDetailsScreen';
 import { HistoryItem } from './HistoryItem';
-import { HISTORY_DRAWER_ID, HISTORY_STACK_ID, type HistoryStackParamList } from './navigationTypes';
-
-function useHistoryFilters(): ListFilterValues {
-  const history = useHistory();
-  return {
-    ...history,
-    searchQuery: history.historySearchQuery,
-    setSearchQuery: history.setHistorySearchQuery,
-    status: {
-      offered: history.quotationStatus,
-      chosen: history.statusFilters,
-      setChosen: history.setStatusFilters,
-    },
-  };
-}
-
-export const historyControls = createDocumentListControls({
-  useListFilters: useHistoryFilters,
-  placeholder: 'Search history by quotation name...',
-  drawerId: HISTORY_DRAWER_ID,
-  // The history drawer shares the quotation drawer's title and statuses.
-  title: 'Quotation Filters',
-  dateLabel: 'Date',
-  statusTitle: 'Select Status',
-  testIDPrefix: 'history',
-});
-
-export const CustomSearchbarHeader = historyControls.SearchHeader;
-
-export const FilterDrawerContent = historyControls.DrawerContent;
-
-export const FilterSortRow = historyControls.rowTakingFlag('isFetchingHistory');
+import { historyList } from './historyListRules';
+import type { HistoryStackParamList } from './navigationTypes';
 
 // A placeholder opens nothing; a record goes whole to the details screen.
 function useOpenHistory() {
@@ -57,30 +25,30 @@ function useOpenHistory() {
   );
 }
 
-export const {
-  List: HistoryList,
-  Screen: HistoryScreen,
-  Drawer: HistoryDrawer,
-} = createDocumentListFeature({
-  useHolder: useHistory,
-  names: { shown: 'paginatedHistoryItems', isFetching: 'isFetchingHistory' },
+export const history = createDocumentListFeature({
+  names: ['History', 'History'],
+  rules: historyList,
+  read: readHistory,
+  noListMessage: 'Could not fetch history!',
+  // The history list offers the quotation's seven statuses, under the same names.
+  status: quotationStatusNames,
+  texts: {
+    placeholder: 'Search history by quotation name...',
+    // The history drawer shares the quotation drawer's title.
+    filtersTitle: 'Quotation Filters',
+    dateLabel: 'Date',
+    statusTitle: 'Select Status',
+    endText: 'End of your history list.',
+    moreText: 'Fetching more history...',
+    emptyText: 'No history available!',
+    entityTitle: 'History',
+  },
+  renderEmptyIcon: (size, color) => <FontAwesome5 name="history" size={size} color={color} />,
   renderCard: (entry, onPress) => <HistoryItem historyDetails={entry} onPress={onPress} />,
   useCardHandler: useOpenHistory,
-  controls: historyControls,
-  screenName: 'HistoryScreen',
-  endText: 'End of your history list.',
-  moreText: 'Fetching more history...',
-  emptyText: 'No history available!',
-  renderEmptyIcon: (size, color) => <FontAwesome5 name="history" size={size} color={color} />,
-  entityTitle: 'History',
+  details: { title: 'History Details', Screen: HistoryDetailsScreen },
 });
 
-export const HistoryStack = createDocumentStack({
-  stackId: HISTORY_STACK_ID,
-  Holder: HistoryContextProvider,
-  drawerName: 'HistoryDrawer',
-  Drawer: HistoryDrawer,
-  details: { name: 'HistoryDetailsScreen', title: 'History Details', Screen: HistoryDetailsScreen },
-});
+export const { Provider: HistoryContextProvider, useList: useHistory, Stack: HistoryStack } = history;
 
 export default HistoryStack;

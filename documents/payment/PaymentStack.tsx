@@ -1,43 +1,16 @@
-// The payments list's glue: its search header, filter-sort row and filter drawer content bound
-// to its holder (payments have no status filter), its screen inside the filter drawer with the
-// paged payment cards and the references sheet that a card's "References" button opens, and
-// the feature's top stack inside the list holder.
+// The payments list: searched by name, filtered by posting date (payments have no status filter),
+// sorted and paged; a card's "References" button opens the references sheet of the screen. Its
+// holder wraps its stack, so the list lives as long as the stack does.
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { MaterialIcons } from '../../components/ui/iconSets';
-import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
+import { readPayments } from '../../services/erp/documentLists';
 import { createDocumentListFeature, type ScreenExtras } from '../documentListFeature';
-import { createDocumentStack } from '../documentNavigators';
-import { PAYMENT_DRAWER_ID, PAYMENT_STACK_ID } from './navigationTypes';
-import { PaymentContextProvider, usePayment } from './PaymentContextProvider';
+import { paymentList } from './paymentListRules';
 import { PaymentItem } from './PaymentItem';
 import type { ReferencesPayload } from './paymentReferences';
 import { ReferencesBottomSheet } from './ReferencesBottomSheet';
-
-function usePaymentFilters(): ListFilterValues {
-  const payment = usePayment();
-  return {
-    ...payment,
-    searchQuery: payment.paymentSearchQuery,
-    setSearchQuery: payment.setPaymentSearchQuery,
-  };
-}
-
-export const paymentControls = createDocumentListControls({
-  useListFilters: usePaymentFilters,
-  placeholder: 'Search payment by name...',
-  drawerId: PAYMENT_DRAWER_ID,
-  title: 'Payment Filters',
-  dateLabel: 'Posting Date',
-  testIDPrefix: 'payment',
-});
-
-export const CustomSearchbarHeader = paymentControls.SearchHeader;
-
-export const FilterDrawerContent = paymentControls.DrawerContent;
-
-export const FilterSortRow = paymentControls.rowTakingFlag('isFetchingPayment');
 
 type PaymentListProps = { onReferencecsDropdownPressHandler: (payload: ReferencesPayload) => void };
 
@@ -68,13 +41,21 @@ function useReferencesSheet(): ScreenExtras<PaymentListProps> {
   };
 }
 
-export const {
-  List: PaymentList,
-  Screen: PaymentScreen,
-  Drawer: PaymentDrawer,
-} = createDocumentListFeature({
-  useHolder: usePayment,
-  names: { shown: 'paginatedPaymentItems', isFetching: 'isFetchingPayment' },
+export const payment = createDocumentListFeature({
+  names: ['Payment', 'Payment'],
+  rules: paymentList,
+  read: readPayments,
+  noListMessage: 'Could not fetch payments!',
+  texts: {
+    placeholder: 'Search payment by name...',
+    filtersTitle: 'Payment Filters',
+    dateLabel: 'Posting Date',
+    endText: 'End of your payment list.',
+    moreText: 'Fetching more payments...',
+    emptyText: 'No payments available!',
+    entityTitle: 'Payments',
+  },
+  renderEmptyIcon: (size, color) => <MaterialIcons name="payment" size={size} color={color} />,
   renderCard: (entry, onReferencecsDropdownPressHandler) => (
     <PaymentItem
       paymentDetails={entry}
@@ -83,20 +64,8 @@ export const {
   ),
   useCardHandler: (listProps: PaymentListProps) => listProps.onReferencecsDropdownPressHandler,
   useScreenExtras: useReferencesSheet,
-  controls: paymentControls,
-  screenName: 'PaymentScreen',
-  endText: 'End of your payment list.',
-  moreText: 'Fetching more payments...',
-  emptyText: 'No payments available!',
-  renderEmptyIcon: (size, color) => <MaterialIcons name="payment" size={size} color={color} />,
-  entityTitle: 'Payments',
 });
 
-export const PaymentStack = createDocumentStack({
-  stackId: PAYMENT_STACK_ID,
-  Holder: PaymentContextProvider,
-  drawerName: 'PaymentDrawer',
-  Drawer: PaymentDrawer,
-});
+export const { Provider: PaymentContextProvider, useList: usePayment, Stack: PaymentStack } = payment;
 
 export default PaymentStack;

@@ -12,35 +12,60 @@ import { CustomPressable } from '../../components/ui/CustomPressable';
 import { CustomText } from '../../components/ui/CustomText';
 import { Divider } from '../../components/ui/Divider';
 import { ReadFailedNotice } from '../../components/ui/ReadFailedNotice';
+import { ScreenNotice } from '../../components/ui/ScreenNotice';
 import { useHoverTitle } from '../../components/ui/hoverTitle';
 import { Shimmer } from '../../components/ui/Shimmer';
 import { Feather, MaterialCommunityIcons, MaterialIcons } from '../../components/ui/iconSets';
 import { Colors, type ColorConstant } from '../../components/ui/theme';
-import { deviceFiles } from '../../services/deviceFiles';
+import { deviceFiles, type PickedFile } from '../../services/deviceFiles';
 import { useOneAtATime } from '../../services/oneAtATime';
+import { pendingSlipUploads, sentAtText, type PendingSlipUpload } from '../../services/pendingWrites';
 import { useOverlayAndSnack } from '../../services/OverlayAndSnackProvider';
 import type { QuotationDetail } from '../../services/erp/documentRecords';
 import { StatusPill } from '../StatusPill';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
-import { useQuotation } from './QuotationContextProvider';
+import { useQuotation } from './quotationHolder';
 import { QuotationProductList } from './QuotationProductList';
 import { QUOTATION_STATUS_COLOURS } from './quotationPills';
 import { quotationTotals } from './quotationTotals';
+import { useLeaveOnProfileSwitch } from '../useLeaveOnProfileSwitch';
+import { SLIP_PICKER_TYPES, slipProblem } from './slipChecks';
 
 const UPLOAD_FAILED = 'Please select the screenshot of your receipt!';
 export const UPLOAD_SUCCEEDED = 'Payment receipt uploaded successfully!';
-/** The upload had no answer in time, and the quotation read again holds no slip. */
-export const UPLOAD_NOT_ON_FILE =
-  'The upload did not finish in time and no slip is on file. Please try again!';
-/** The upload had no answer in time, and the quotation could not be read again either. */
-export const UPLOAD_UNCONFIRMED = 'Could not confirm the upload. Please check the quotation again!';
+// No answer of the server's came to an upload: what the quotation, read again, shows.
+export const UPLOAD_UNCONFIRMED_ON_FILE =
+  'Could not confirm the upload, but the quotation now shows payment slips on file.';
+export const UPLOAD_UNCONFIRMED_NOT_SEEN =
+  'Could not confirm the upload, and no slip shows on this quotation yet. It may still arrive: check again before uploading again.';
+export const UPLOAD_UNCONFIRMED_UNREAD =
+  'Could not confirm the upload, and the quotation could not be read again. Please check again!';
+/** Stands in the upload panel while an upload is unconfirmed. */
+export const uploadUnconfirmedNotice = ({ files, at }: PendingSlipUpload) =>
+  `Your upload of ${files.join(', ')} (${sentAtText(at)}) could not be confirmed.`;
 const READ_FAILED = 'Something went wrong!';
+export const QUOTATION_NOT_FOUND = 'Quotation not found!';
+export const BACK_TO_QUOTATIONS = 'Back to Quotations';
 const DOWNLOAD_LABEL = 'Download quotation';
+const LINE_SKELETON_WIDTH = '100%';
 
 type Props = StackScreenProps<QuotationStackParamList, 'QuotationDetailsScreen'>;
 
+const pendingUploadOf = (files: readonly PickedFile[]): PendingSlipUpload => ({
+  files: files.map((file) => file.name),
+  at: Date.now(),
+});
+
 /** A placeholder while the quotation is read; after a failed read only the space it keeps. */
-function Skeleton({ height, width, still = false }: { height: number; width: number; still?: boolean }) {
+function Skeleton({
+  height,
+  width,
+  still = false,
+}: {
+  height: number;
+  width: number | `${number}%`;
+  still?: boolean;
+}) {
   if (still) return <View style={{ height, width }} />;
   return <Shimmer height={height} width={width} borderRadius={8} testID="quotation-details-skeleton" />;
 }
@@ -85,18 +110,28 @@ function Totals({ totalQuantity, grandTotal }: { totalQuantity: number; grandTot
   );
 }
 
-export function QuotationDetailsScreen({ route }: Props) {
+export function QuotationDetailsScreen({ route, navigation }: Props) {
   const { quotationName } = route.params;
+  useLeaveOnProfileSwitch(() => navigation.popTo('QuotationDrawer'));
   const { fetchQuotationItem, uploadPaymentReceipts, downloadQuotation } = useQuotation();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
-  // undefined until the first answer, null when the server answered without one: both count as
-  // not loaded; "failed" when no usable answer came, which can be read again.
+  // undefined while the read is out (or could not be asked yet), null when there is no such
+  // quotation, "failed" when no usable answer came, which can be read again.
   const [quotation, setQuotation] = useState<QuotationDetail | null | undefined | 'failed'>(undefined);
   const [showPaymentSlips, setShowPaymentSlips] = useState(false);
   // The upload (picker included) and the PDF copy: one at a time, so a double tap opens one
   // picker and sends one slip, or saves one copy.
   const oneTask = useOneAtATime();
   const downloadTitle = useHoverTitle(DOWNLOAD_LABEL);
+  // An upload whose outcome was not seen, kept on the device until the quotation shows slips.
+  const [pendingUpload, setUnconfirmed] = useState<PendingSlipUpload | null>(null);
+  useEffect(() => {
+    void pendingSlipUploads.read(quotationName).then(setUnconfirmed);
+  }, [quotationName]);
+  const settleUpload = (pending: PendingSlipUpload | null) => {
+    setUnconfirmed(pending);
+    void pendingSlipUploads.save(quotationName, pending);
+  };
 
   // Read again whenever the holder makes its reader anew (a new access token); the answers are
   // kept in the order they arrive.
@@ -110,6 +145,7 @@ export function QuotationDetailsScreen({ route }: Props) {
   };
 
   const failed = quotation === 'failed';
+  const notFound = quotation === null;
   const loaded = quotation && !failed ? quotation : undefined;
   const info = loaded?.info;
   const name = info?.name ?? '';
@@ -127,15 +163,29 @@ export function QuotationDetailsScreen({ route }: Props) {
   const onUploadPaymentSlipClick = async () => {
     let files;
     try {
-      files = await deviceFiles.pickFiles();
+      files = await deviceFiles.pickFiles(SLIP_PICKER_TYPES);
     } catch {
       files = null;
     }
-    const answer = files ? await uploadPaymentReceipts(name, files) : null;
+    if (!files) {
+      setSnackMessage({ message: UPLOAD_FAILED, type: 'error' });
+      return;
+    }
+    const problem = slipProblem(files);
+    if (problem) {
+      setSnackMessage({ message: problem, type: 'error' });
+      return;
+    }
+    // Kept before it leaves: a reload while it is out must not forget it.
+    const pending = pendingUploadOf(files);
+    await pendingSlipUploads.save(quotationName, pending);
+    const answer = await uploadPaymentReceipts(name, files);
     if (answer === 'unknown') {
+      setUnconfirmed(pending);
       await checkUpload();
       return;
     }
+    settleUpload(null);
     if (answer?.payment_status) {
       setSnackMessage({ message: UPLOAD_SUCCEEDED, type: 'success' });
       setQuotation(await fetchQuotationItem(quotationName));
@@ -145,24 +195,47 @@ export function QuotationDetailsScreen({ route }: Props) {
     setSnackMessage({ message: UPLOAD_FAILED, type: 'error' });
   };
 
-  // No answer came in time, and the server may have stored the slips all the same: the
-  // quotation is read again, behind the overlay, before the upload is offered again.
+  // No answer of the server's came, and it may have stored the slips, now or later: the
+  // quotation is read again, behind the overlay, and shown; the partner decides what is next.
   const checkUpload = async () => {
     const release = holdOverlay();
     const read = await fetchQuotationItem(quotationName);
     release();
     setQuotation(read);
-    if (read === 'failed' || read === null) {
-      setSnackMessage({ message: UPLOAD_UNCONFIRMED, type: 'info' });
+    if (read === 'failed' || read === null || read === undefined) {
+      setSnackMessage({ message: UPLOAD_UNCONFIRMED_UNREAD, type: 'info' });
     } else if (read.info.payment_status) {
-      setSnackMessage({ message: UPLOAD_SUCCEEDED, type: 'success' });
+      setSnackMessage({ message: UPLOAD_UNCONFIRMED_ON_FILE, type: 'info' });
     } else {
-      setSnackMessage({ message: UPLOAD_NOT_ON_FILE, type: 'error' });
+      setSnackMessage({ message: UPLOAD_UNCONFIRMED_NOT_SEEN, type: 'info' });
     }
   };
 
   const slips = loaded?.payment ?? [];
   const paid = !!info?.payment_status;
+  // Slips on file settle an unconfirmed upload: there is nothing left to send.
+  const unconfirmed = paid ? null : pendingUpload;
+  const settled = paid && pendingUpload !== null;
+  useEffect(() => {
+    if (settled) void pendingSlipUploads.save(quotationName, null);
+  }, [settled, quotationName]);
+
+  // Opened from its address, the list lies below the details.
+  const backToList = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.popTo('QuotationDrawer');
+
+  if (notFound) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.noticeScreen]} testID="quotation-details-screen">
+        <ScreenNotice
+          message={QUOTATION_NOT_FOUND}
+          actionLabel={BACK_TO_QUOTATIONS}
+          onAction={backToList}
+          testID="quotation-not-found"
+        />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="quotation-details-screen">
@@ -170,7 +243,9 @@ export function QuotationDetailsScreen({ route }: Props) {
         <View style={styles.headerText}>
           {info ? (
             <View style={styles.dateLine}>
-              <CustomText color="secondary-400">{info.transaction_date ?? ''}</CustomText>
+              <CustomText color="secondary-400" numberOfLines={1} style={styles.date}>
+                {info.transaction_date ?? ''}
+              </CustomText>
               <StatusPill
                 status={info.status}
                 table={QUOTATION_STATUS_COLOURS}
@@ -181,7 +256,8 @@ export function QuotationDetailsScreen({ route }: Props) {
             <Skeleton height={20} width={110} still={failed} />
           )}
           {info ? (
-            <CustomText weight="bold" size="subtitle" testID="quotation-details-name">
+            // A name of any length is cut to two lines, so that the lines below stay in view.
+            <CustomText weight="bold" size="subtitle" numberOfLines={2} testID="quotation-details-name">
               {name}
             </CustomText>
           ) : (
@@ -205,7 +281,13 @@ export function QuotationDetailsScreen({ route }: Props) {
         )}
       </View>
       <Divider />
-      <View style={[styles.lines, loaded && !paid && styles.linesAbovePanel]}>
+      <View
+        style={[
+          styles.lines,
+          loaded && !paid && styles.linesAbovePanel,
+          loaded && !paid && unconfirmed && styles.linesAboveNotice,
+        ]}
+      >
         {failed ? (
           <View style={styles.empty}>
             <ReadFailedNotice
@@ -214,7 +296,12 @@ export function QuotationDetailsScreen({ route }: Props) {
               testID="quotation-details-read-failed"
             />
           </View>
-        ) : loaded && loaded.items.length > 0 ? (
+        ) : !loaded ? (
+          <View style={styles.linesSkeleton}>
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+            <Skeleton height={96} width={LINE_SKELETON_WIDTH} />
+          </View>
+        ) : loaded.items.length > 0 ? (
           <QuotationProductList items={loaded.items} />
         ) : (
           <View style={styles.empty}>
@@ -251,17 +338,37 @@ export function QuotationDetailsScreen({ route }: Props) {
       {loaded && !paid ? (
         <View style={styles.uploadPanel} testID="upload-panel">
           <Totals totalQuantity={totalQuantity} grandTotal={grandTotal} />
-          <CustomButton
-            type="secondary"
-            onPress={() => void oneTask(onUploadPaymentSlipClick)}
-            buttonInnerContainerStyle={styles.uploadButton}
-            testID="upload-payment-slip"
-          >
-            <MaterialCommunityIcons name="file-upload" size={20} color={Colors.white} />
-            <CustomText color="white" size="button" weight="semi-bold">
-              Upload Payment Slip
+          {unconfirmed ? (
+            <CustomText color="primary-500" weight="semi-bold" testID="upload-unconfirmed">
+              {uploadUnconfirmedNotice(unconfirmed)}
             </CustomText>
-          </CustomButton>
+          ) : null}
+          <View style={styles.uploadButtons}>
+            {unconfirmed ? (
+              <CustomButton
+                type="secondary-outline"
+                onPress={() => void oneTask(checkUpload)}
+                buttonOuterContainerStyle={styles.grow}
+                testID="upload-check-again"
+              >
+                <CustomText color="secondary-500" size="button" weight="semi-bold">
+                  Check Again
+                </CustomText>
+              </CustomButton>
+            ) : null}
+            <CustomButton
+              type="secondary"
+              onPress={() => void oneTask(onUploadPaymentSlipClick)}
+              buttonOuterContainerStyle={styles.grow}
+              buttonInnerContainerStyle={styles.uploadButton}
+              testID="upload-payment-slip"
+            >
+              <MaterialCommunityIcons name="file-upload" size={20} color={Colors.white} />
+              <CustomText color="white" size="button" weight="semi-bold">
+                {unconfirmed ? 'Upload Again' : 'Upload Payment Slip'}
+              </CustomText>
+            </CustomButton>
+          </View>
         </View>
       ) : null}
       {loaded && paid && slips.length > 0 && showPaymentSlips ? (
@@ -280,6 +387,7 @@ export default QuotationDetailsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  noticeScreen: { justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -289,6 +397,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, gap: 6 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flexShrink: 1 },
   roundButton: {
     width: 44,
     height: 44,
@@ -300,7 +409,9 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginBottom: 80 },
   // The upload panel stands taller than the bar it covers.
   linesAbovePanel: { marginBottom: 140 },
+  linesAboveNotice: { marginBottom: 200 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  linesSkeleton: { gap: 12, padding: 16 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -352,4 +463,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.secondary200,
   },
   uploadButton: { flexDirection: 'row', gap: 8 },
+  uploadButtons: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
 });

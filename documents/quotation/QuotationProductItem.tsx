@@ -22,15 +22,20 @@ function QuotationProductItemBase({
       <View style={styles.top}>
         <ErpImage url={erpFileUrl(line.image || undefined)} contentFit="cover" style={styles.image} />
         <View style={styles.names}>
-          <CustomText size="medium" color="secondary-400">
+          {/* Names of any length are cut, so that a card keeps its figures in view. */}
+          <CustomText size="medium" color="secondary-400" numberOfLines={1}>
             {line.item_group ?? ''}
           </CustomText>
-          <CustomText weight="semi-bold">{line.item_code ?? ''}</CustomText>
+          <CustomText weight="semi-bold" numberOfLines={2}>
+            {line.item_code ?? ''}
+          </CustomText>
         </View>
       </View>
       <View style={styles.lower}>
         <View style={styles.figures}>
-          <CustomText>{`Quantity: ${shownAmount(line.qty)} ${line.stock_uom ?? ''}`}</CustomText>
+          <CustomText
+            numberOfLines={2}
+          >{`Quantity: ${shownAmount(line.qty)} ${line.stock_uom ?? ''}`}</CustomText>
           <CustomText>{`Rate: Rs. ${shownAmount(line.rate)}`}</CustomText>
           <Divider style={styles.divider} />
           <CustomText weight="semi-bold">{`Amount: Rs. ${shownAmount(line.amount)}`}</CustomText>

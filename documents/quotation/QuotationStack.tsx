@@ -1,50 +1,22 @@
-// The quotations list's glue: its search header, filter-sort row and filter drawer content
-// bound to its holder, its screen inside the filter drawer with the paged cards and the tap
-// that opens a quotation's details, and the feature's top stack inside the list holder.
+// The quotations list: searched by name, filtered by status and date, sorted and paged, read again
+// each time its search field gains focus; a card opens the quotation's details. Its holder also
+// carries the operations on one quotation, and wraps its stack, so the list lives as long as the
+// stack does.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
+import { useCloudFirestoreData } from '../../services/CloudFirestoreDataProvider';
+import { readQuotations } from '../../services/erp/documentLists';
 import type { QuotationRecord } from '../../services/erp/documentRecords';
-import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
+import { useErpSession } from '../../services/erp/ErpSessionProvider';
 import { createDocumentListFeature } from '../documentListFeature';
-import { createDocumentStack } from '../documentNavigators';
-import { QUOTATION_DRAWER_ID, QUOTATION_STACK_ID, type QuotationStackParamList } from './navigationTypes';
-import { QuotationContextProvider, useQuotation } from './QuotationContextProvider';
+import type { QuotationStackParamList } from './navigationTypes';
 import { QuotationDetailsScreen } from './QuotationDetailsScreen';
+import { quotationHolder } from './quotationHolder';
 import { QuotationItem } from './QuotationItem';
-
-function useQuotationFilters(): ListFilterValues {
-  const quotation = useQuotation();
-  return {
-    ...quotation,
-    searchQuery: quotation.quotationSearchQuery,
-    setSearchQuery: quotation.setQuotationSearchQuery,
-    // Each focus reads the whole list again, so a quotation made meanwhile shows up.
-    onSearchFocus: quotation.fetchQuotations,
-    status: {
-      offered: quotation.quotationStatus,
-      chosen: quotation.statusFilters,
-      setChosen: quotation.setStatusFilters,
-    },
-  };
-}
-
-export const quotationControls = createDocumentListControls({
-  useListFilters: useQuotationFilters,
-  placeholder: 'Search quotation by name...',
-  drawerId: QUOTATION_DRAWER_ID,
-  title: 'Quotation Filters',
-  dateLabel: 'Date',
-  statusTitle: 'Select Status',
-  testIDPrefix: 'quotation',
-});
-
-export const CustomSearchbarHeader = quotationControls.SearchHeader;
-
-export const FilterDrawerContent = quotationControls.DrawerContent;
-
-export const FilterSortRow = quotationControls.rowTakingFlag('isFetchingQuotations');
+import { quotationList, quotationStatusNames } from './quotationListRules';
+import { useQuotationOperations } from './quotationOperations';
 
 // A placeholder, or a record without a name, opens nothing.
 function useOpenQuotation() {
@@ -58,32 +30,37 @@ function useOpenQuotation() {
   );
 }
 
-export const {
-  List: QuotationList,
-  Screen: QuotationScreen,
-  Drawer: QuotationDrawer,
-} = createDocumentListFeature({
-  useHolder: useQuotation,
-  names: { shown: 'paginatedQuotationItems', isFetching: 'isFetchingQuotations' },
-  renderCard: (entry, onPress) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
-  useCardHandler: useOpenQuotation,
-  controls: quotationControls,
-  screenName: 'QuotationScreen',
-  endText: 'End of your quotation list.',
-  moreText: 'Fetching more quotations...',
-  emptyText: 'No quotations available!',
+// One quotation's read, slip upload and PDF copy, made anew with each sign-in's session.
+const useOperations = () => useQuotationOperations(useErpSession(), useCloudFirestoreData().accessToken);
+
+export const quotation = createDocumentListFeature({
+  names: ['Quotation', 'Quotations'],
+  rules: quotationList,
+  read: readQuotations,
+  noListMessage: 'Could not fetch quotations!',
+  status: quotationStatusNames,
+  useExtras: useOperations,
+  holder: quotationHolder,
+  texts: {
+    placeholder: 'Search quotation by name...',
+    filtersTitle: 'Quotation Filters',
+    dateLabel: 'Date',
+    statusTitle: 'Select Status',
+    endText: 'End of your quotation list.',
+    moreText: 'Fetching more quotations...',
+    emptyText: 'No quotations available!',
+    entityTitle: 'Quotations',
+  },
   renderEmptyIcon: (size, color) => (
     <MaterialCommunityIcons name="projector-screen-variant-off" size={size} color={color} />
   ),
-  entityTitle: 'Quotations',
+  renderCard: (entry, onPress) => <QuotationItem quotationDetails={entry} onPress={onPress} />,
+  useCardHandler: useOpenQuotation,
+  // Each focus reads the whole list again, so a quotation made meanwhile shows up.
+  searchFocusLoads: true,
+  details: { title: 'Quotation Details', Screen: QuotationDetailsScreen },
 });
 
-export const QuotationStack = createDocumentStack({
-  stackId: QUOTATION_STACK_ID,
-  Holder: QuotationContextProvider,
-  drawerName: 'QuotationDrawer',
-  Drawer: QuotationDrawer,
-  details: { name: 'QuotationDetailsScreen', title: 'Quotation Details', Screen: QuotationDetailsScreen },
-});
+export const { Provider: QuotationContextProvider, useList: useQuotation, Stack: QuotationStack } = quotation;
 
 export default QuotationStack;

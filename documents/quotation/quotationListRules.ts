@@ -34,3 +34,10 @@ export const quotationList: DocumentListDefinition<QuotationRecord, QuotationSor
   },
   initialSortField: 'transaction_date',
 };
+
+/** The quotation holder's names of the statuses it offers and of those chosen. */
+export const quotationStatusNames = {
+  offered: 'quotationStatus',
+  values: quotationStatus,
+  chosen: 'statusFilters',
+} as const;

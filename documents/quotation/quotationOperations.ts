@@ -13,10 +13,10 @@ export const QUOTATION_PRINT = { doctype: 'Quotation', format: 'Quotation Format
 
 export type QuotationOperations = {
   /**
-   * The quotation; null when the server answered without one (and without a token); "failed"
-   * when no usable answer came, after "Something went wrong!".
+   * The quotation; null when there is no such quotation; "failed" when no usable answer came,
+   * after "Something went wrong!"; undefined when nothing was asked (no token yet).
    */
-  fetchQuotationItem: (name: string) => Promise<QuotationDetail | null | 'failed'>;
+  fetchQuotationItem: (name: string) => Promise<QuotationDetail | null | 'failed' | undefined>;
   /**
    * The upload answer's `data`, or null; "unknown" when no answer came in time (the slips may be
    * stored all the same); behind the dim overlay.
@@ -51,7 +51,7 @@ export function useQuotationOperations(erp: ErpSession, accessToken: ErpAccessTo
     return {
       fetchQuotationItem: async (name) => {
         // Nothing to ask before the sign-in's token is known; the reader made with it reads.
-        if (!erp.hasToken) return null;
+        if (!erp.hasToken) return undefined;
         const read = await erp.quotation.read(name);
         if (read.kind === 'failed') {
           setSnackMessage({ message: 'Something went wrong!', type: 'error' });

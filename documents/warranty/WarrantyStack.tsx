@@ -1,66 +1,32 @@
-// The warranty list's glue: its search header, filter-sort row and filter drawer content bound
-// to its holder, its screen inside the filter drawer with the paged serial cards (which open
-// nothing), and the feature's top stack inside the list holder.
+// The warranty list: the delivered serial numbers with their maintenance status, searched by serial
+// or item, filtered by status and delivery date, sorted and paged; a card opens nothing. Its holder
+// wraps its stack, so the list lives as long as the stack does.
 import { MaterialCommunityIcons } from '../../components/ui/iconSets';
-import { createDocumentListControls, type ListFilterValues } from '../DocumentListControls';
+import { readWarranty } from '../../services/erp/documentLists';
 import { createDocumentListFeature } from '../documentListFeature';
-import { createDocumentStack } from '../documentNavigators';
-import { WARRANTY_DRAWER_ID, WARRANTY_STACK_ID } from './navigationTypes';
-import { WarrantyContextProvider, useWarranty } from './WarrantyContextProvider';
+import { maintenanceStatus, warrantyList } from './warrantyListRules';
 import { WarrantyItem } from './WarrantyItem';
 
-function useWarrantyFilters(): ListFilterValues {
-  const warranty = useWarranty();
-  return {
-    ...warranty,
-    searchQuery: warranty.warrantySearchQuery,
-    setSearchQuery: warranty.setWarrantySearchQuery,
-    status: {
-      offered: warranty.maintenanceStatus,
-      chosen: warranty.maintenanceStatusFilters,
-      setChosen: warranty.setMaintenanceStatusFilters,
-    },
-  };
-}
-
-export const warrantyControls = createDocumentListControls({
-  useListFilters: useWarrantyFilters,
-  placeholder: 'Search warranty by serial no or name...',
-  drawerId: WARRANTY_DRAWER_ID,
-  title: 'Warranty Filters',
-  dateLabel: 'Filter by Date',
-  statusTitle: 'Select Maintenance Status',
-  testIDPrefix: 'warranty',
-});
-
-export const CustomSearchbarHeader = warrantyControls.SearchHeader;
-
-export const FilterDrawerContent = warrantyControls.DrawerContent;
-
-export const FilterSortRow = warrantyControls.rowTakingFlag('isFetchingWarranty');
-
-export const {
-  List: WarrantyList,
-  Screen: WarrantyScreen,
-  Drawer: WarrantyDrawer,
-} = createDocumentListFeature({
-  useHolder: useWarranty,
-  names: { shown: 'paginatedWarrantyItems', isFetching: 'isFetchingWarranty' },
-  renderCard: (entry) => <WarrantyItem warrantyDetails={entry} />,
-  controls: warrantyControls,
-  screenName: 'WarrantyScreen',
-  endText: 'End of your warranty list.',
-  moreText: 'Fetching more...',
-  emptyText: 'No warranty available!',
+export const warranty = createDocumentListFeature({
+  names: ['Warranty', 'Warranty'],
+  rules: warrantyList,
+  read: readWarranty,
+  noListMessage: 'Could not fetch warranty!',
+  status: { offered: 'maintenanceStatus', values: maintenanceStatus, chosen: 'maintenanceStatusFilters' },
+  texts: {
+    placeholder: 'Search warranty by serial no or name...',
+    filtersTitle: 'Warranty Filters',
+    dateLabel: 'Filter by Date',
+    statusTitle: 'Select Maintenance Status',
+    endText: 'End of your warranty list.',
+    moreText: 'Fetching more...',
+    emptyText: 'No warranty available!',
+    entityTitle: 'Warranty',
+  },
   renderEmptyIcon: (size, color) => <MaterialCommunityIcons name="shield-off" size={size} color={color} />,
-  entityTitle: 'Warranty',
+  renderCard: (entry) => <WarrantyItem warrantyDetails={entry} />,
 });
 
-export const WarrantyStack = createDocumentStack({
-  stackId: WARRANTY_STACK_ID,
-  Holder: WarrantyContextProvider,
-  drawerName: 'WarrantyDrawer',
-  Drawer: WarrantyDrawer,
-});
+export const { Provider: WarrantyContextProvider, useList: useWarranty, Stack: WarrantyStack } = warranty;
 
 export default WarrantyStack;

@@ -7,19 +7,19 @@ import { CustomText } from '../../components/ui/CustomText';
 import type { LoyaltyRules } from '../../services/erp/profile';
 import { LoyaltyRulesView } from './LoyaltyRulesView';
 import { loyaltyRulesPage } from './loyaltyRulesPage';
-import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';
+import { ProfileSheet, type ProfileSheetHandle, type ProfileSheetOpening } from './ProfileSheet';
 import { textOf } from './profileText';
 
 type Props = {
   sheetRef: RefObject<ProfileSheetHandle | null>;
   loyaltyRules: LoyaltyRules | null | undefined;
-};
+} & ProfileSheetOpening;
 
-export function LoyaltyRulesBottomSheet({ sheetRef, loyaltyRules }: Props) {
+export function LoyaltyRulesBottomSheet({ sheetRef, loyaltyRules, ...opening }: Props) {
   const description = textOf(loyaltyRules?.description);
   const html = useMemo(() => loyaltyRulesPage(description), [description]);
   return (
-    <ProfileSheet ref={sheetRef}>
+    <ProfileSheet ref={sheetRef} {...opening}>
       <View style={styles.title}>
         <CustomText size="title" weight="semi-bold" color="secondary-500">
           Bexora Loyalty Program

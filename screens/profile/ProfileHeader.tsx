@@ -1,5 +1,5 @@
 // The partner's band at the top of the profile screen, with the entries to both sheets.
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { touchArea } from '../../components/ui/CustomPressable';
@@ -26,19 +26,46 @@ type Props = {
   readFailed?: boolean;
 };
 
+type Sheet = 'profiles' | 'rules';
+
 function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props) {
-  const { loyaltyRules, fetchProfile } = useProfile();
+  const { loyaltyRules, fetchProfile, fetchUserProfiles, fetchLoyaltyRules, switchUnconfirmed } = useProfile();
   const { user } = useCurrentUser();
   const profilesSheet = useRef<ProfileSheetHandle>(null);
   const loyaltySheet = useRef<ProfileSheetHandle>(null);
   const hasRules = textOf(loyaltyRules?.description) !== '';
+  const hasProfiles = userProfiles.length > 0;
+
+  // A sheet whose data could not be read has nothing to open: the press reads it again, and the
+  // sheet opens once the data has come (a failure says so in the holder's snack).
+  const [opening, setOpening] = useState<Sheet | null>(null);
+  const openSheet = (sheet: Sheet) => {
+    const [ready, ref, readAgain] =
+      sheet === 'profiles'
+        ? [hasProfiles, profilesSheet, fetchUserProfiles]
+        : [hasRules, loyaltySheet, fetchLoyaltyRules];
+    if (ready) {
+      ref.current?.open(1);
+      return;
+    }
+    setOpening(sheet);
+    void readAgain().then((came) => {
+      if (!came) setOpening((current) => (current === sheet ? null : current));
+    });
+  };
+  const opened = useCallback(() => setOpening(null), []);
+
   const switchButton = (
     <Pressable
       testID="switch-profile-button"
       accessibilityRole="button"
       style={styles.switchButton}
-      // Without profiles there is no sheet, and the press does nothing.
-      onPress={() => profilesSheet.current?.open(1)}
+      // After a switch that is not confirmed, the profiles are read again, so the choice is made
+      // on what stands.
+      onPress={() => {
+        if (switchUnconfirmed) fetchProfile();
+        openSheet('profiles');
+      }}
     >
       <CustomText color="white">Switch Profile</CustomText>
       <FontAwesome5 name="chevron-down" size={12} color={Colors.white} />
@@ -76,7 +103,7 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
               testID="loyalty-info-button"
               accessibilityRole="button"
               accessibilityLabel="Loyalty rules"
-              onPress={() => loyaltySheet.current?.open(1)}
+              onPress={() => openSheet('rules')}
               style={styles.infoButton}
             >
               <Ionicons name="information-circle-outline" size={INFO_SIZE} color={Colors.white} />
@@ -92,7 +119,7 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
             testID="profile-read-failed"
           />
           {/* Another profile may read where this one did not. */}
-          {userProfiles.length > 0 ? switchButton : null}
+          {hasProfiles ? switchButton : null}
         </View>
       ) : (
         <View style={styles.column} testID="profile-header-placeholder">
@@ -101,8 +128,21 @@ function ProfileHeaderBase({ profile, userProfiles, readFailed = false }: Props)
           <Shimmer width={90} height={12} borderRadius={8} />
         </View>
       )}
-      {userProfiles.length > 0 ? <UserProfilesBottomSheet sheetRef={profilesSheet} /> : null}
-      {hasRules ? <LoyaltyRulesBottomSheet sheetRef={loyaltySheet} loyaltyRules={loyaltyRules} /> : null}
+      {hasProfiles ? (
+        <UserProfilesBottomSheet
+          sheetRef={profilesSheet}
+          openOnMount={opening === 'profiles'}
+          onOpenedOnMount={opened}
+        />
+      ) : null}
+      {hasRules ? (
+        <LoyaltyRulesBottomSheet
+          sheetRef={loyaltySheet}
+          loyaltyRules={loyaltyRules}
+          openOnMount={opening === 'rules'}
+          onOpenedOnMount={opened}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The partner's profile: the header band with pull-to-refresh, then the "General" and
 // "Settings" tabs. Every part shows placeholders while the profile is being read.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
@@ -27,7 +27,13 @@ const tabTestIDs: Record<TabRoute['key'], TabDescriptor<TabRoute>> = {
 };
 
 export function ProfileScreen() {
-  const { profile, userProfiles, isFetchingProfile, fetchProfile } = useProfile();
+  const { profile, userProfiles, isFetchingProfile, fetchProfile, switchUnconfirmed } = useProfile();
+  // A switch that may have been made since it was shown: opening the screen reads what stands.
+  useEffect(() => {
+    if (switchUnconfirmed) fetchProfile();
+    // Only on opening the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [index, setIndex] = useState(0);
   const width = appWidth(useWindowDimensions().width);
   // Not being read and still none: the read failed, and the screen says so instead of shimmering.

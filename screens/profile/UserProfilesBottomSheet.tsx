@@ -10,12 +10,16 @@ import { useOverlayAndSnack, type SnackMessage } from '../../services/OverlayAnd
 import type { UserProfileEntry } from '../../services/erp/profile';
 import { useProfile } from '../../services/ProfileContextProvider';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileSheet, type ProfileSheetHandle } from './ProfileSheet';
-import { markedRows, textOf } from './profileText';
+import { ProfileSheet, type ProfileSheetHandle, type ProfileSheetOpening } from './ProfileSheet';
+import { textOf } from './profileText';
+import { markedRows } from '../../services/erp/profile';
 
-type Props = { sheetRef: RefObject<ProfileSheetHandle | null> };
+type Props = { sheetRef: RefObject<ProfileSheetHandle | null> } & ProfileSheetOpening;
 
 export const SWITCH_UNKNOWN = 'Could not confirm the profile change. Please check your profile!';
+/** Shown above the profiles while a switch is unconfirmed. */
+export const SWITCH_UNCONFIRMED_NOTE =
+  'Your last profile change could not be confirmed. The profile marked here is the one the server reports.';
 
 /** What a switch's outcome tells the partner; null: no answer in time, and the reads could not tell. */
 const switchSnack = (changed: boolean | null): SnackMessage => {
@@ -25,8 +29,8 @@ const switchSnack = (changed: boolean | null): SnackMessage => {
     : { message: 'Could not change profile!', type: 'error' };
 };
 
-export function UserProfilesBottomSheet({ sheetRef }: Props) {
-  const { userProfiles, updateUserProfile } = useProfile();
+export function UserProfilesBottomSheet({ sheetRef, ...opening }: Props) {
+  const { userProfiles, updateUserProfile, switchUnconfirmed } = useProfile();
   const { setSnackMessage, holdOverlay } = useOverlayAndSnack();
 
   const switchTo = useCallback(
@@ -43,11 +47,16 @@ export function UserProfilesBottomSheet({ sheetRef }: Props) {
 
   const marks = markedRows(userProfiles);
   return (
-    <ProfileSheet ref={sheetRef}>
+    <ProfileSheet ref={sheetRef} {...opening}>
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="user-profiles-sheet">
         <CustomText size="title" weight="semi-bold" color="secondary-500">
           Select a profile
         </CustomText>
+        {switchUnconfirmed ? (
+          <CustomText color="primary-500" weight="semi-bold" testID="switch-unconfirmed">
+            {SWITCH_UNCONFIRMED_NOTE}
+          </CustomText>
+        ) : null}
         {userProfiles.map((entry, index) => (
           <ProfileRow key={textOf(entry.link_name)} entry={entry} marked={marks[index]} onChoose={switchTo} />
         ))}

@@ -19,18 +19,3 @@ export function joinedDate(creation: unknown): string {
   const [date] = textOf(creation).trim().split(/\s+/);
   return date ? date : 'YYYY-MM-DD';
 }
-
-/** `active` compared loosely with 1, so the text "1" counts too. */
-export function isActiveEntry(active: unknown): boolean {
-  return (
-    (typeof active === 'number' || typeof active === 'string' || typeof active === 'boolean') &&
-    Number(active) === 1
-  );
-}
-
-/** Which rows show a marked radio button: the active ones, or the first when none is. */
-export function markedRows(entries: readonly { active?: unknown }[]): boolean[] {
-  const marks = entries.map((entry) => isActiveEntry(entry.active));
-  if (marks.length > 0 && !marks.includes(true)) marks[0] = true;
-  return marks;
-}

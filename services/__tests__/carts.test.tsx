@@ -4,7 +4,7 @@ import { OPERATION_TIMEOUT_MS } from '../settleWithin';
 
 import { advance, overlayState, perform, prepareHolderTests } from '../../testing/renderWithHolders';
 import type { CartIndex } from '../CloudFirestoreDataProvider';
-import { hub, settledSnack, startHub, store, until } from './dataHubFixture';
+import { hub, settledSnack, startHub, store, until } from '../../testing/dataHubFixture';
 
 const line = (name: string, quantity = 1, stock_uom = 'Nos') => ({ name, quantity, stock_uom });
 

@@ -5,7 +5,7 @@ import { currentLocalSession } from '../../testing/local/clerk';
 import { advance, overlayState, perform, prepareHolderTests } from '../../testing/renderWithHolders';
 import { useCloudFirestoreData } from '../CloudFirestoreDataProvider';
 import { parseRolesDocument } from '../firestoreRecords';
-import { auth, hub, session, settledSnack, startHub, startReadyHub, store, until } from './dataHubFixture';
+import { auth, hub, session, settledSnack, startHub, startReadyHub, store, until } from '../../testing/dataHubFixture';
 
 prepareHolderTests();
 

@@ -6,6 +6,7 @@ import {
   createErpClient,
   erp,
   erpData,
+  failureOfFetch,
   hasSuccessStatus,
   serverMessage,
   type ErpClient,
@@ -133,9 +134,10 @@ describe('failures', () => {
   });
 
   it.each<[string, Behaviour, object]>([
-    ['a dropped connection', { drop: true }, { ok: false, kind: 'cannot-connect' }],
+    ['a dropped connection', { drop: true }, { ok: false, kind: 'dropped' }],
+    ['a request done, then dropped', { drop: true, work: 'first' }, { ok: false, kind: 'dropped' }],
     ['a 2xx body that is not JSON', { notJson: true }, { ok: false, kind: 'bad-data', status: 200 }],
-    ['an empty 2xx body', { notJson: '' }, { ok: false, kind: 'bad-data', status: 200 }],
+    ['an empty 2xx body', { notJson: '' }, { ok: false, kind: 'bad-data', status: 200, empty: true }],
     [
       'an error page that is not JSON',
       { status: 502, notJson: true },
@@ -162,6 +164,7 @@ describe('failures', () => {
     [{ status: 204, notJson: '' }, true],
     [{ status: 401 }, false],
     [{ drop: true }, false],
+    [{ notJson: true }, true],
   ])('judges %j by its status alone for calls that read only the status', async (behaviour, expected) => {
     server.behave(PROFILE_READ, behaviour);
 
@@ -201,6 +204,35 @@ describe('failures', () => {
 
     expect(await client.post(PROFILE_READ, { token, json: cyclic })).toEqual({ ok: false, kind: 'bad-data' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a fetch that threw', () => {
+  // The shapes Node's fetch gives: a TypeError whose cause carries the socket's code, or an
+  // AggregateError with one error per address tried; browsers and phones give a bare TypeError.
+  const nodeFailure = (cause: object) => Object.assign(new TypeError('fetch failed'), { cause });
+  const refusedEach = Object.assign(new AggregateError([]), {
+    errors: [{ code: 'ECONNREFUSED' }, { code: 'ECONNREFUSED' }],
+  });
+
+  it.each<[string, unknown, 'dropped' | 'cannot-connect']>([
+    ['a refused connection', nodeFailure({ code: 'ECONNREFUSED' }), 'cannot-connect'],
+    ['a refusal on every address', nodeFailure(refusedEach), 'cannot-connect'],
+    ['no such host', nodeFailure({ code: 'ENOTFOUND' }), 'cannot-connect'],
+    ['no connection made in time', nodeFailure({ code: 'UND_ERR_CONNECT_TIMEOUT' }), 'cannot-connect'],
+    ['a socket closed by the other side', nodeFailure({ code: 'UND_ERR_SOCKET' }), 'dropped'],
+    ['a reset connection', nodeFailure({ code: 'ECONNRESET' }), 'dropped'],
+    [
+      'a refusal on one address and a reset on the other',
+      nodeFailure(
+        Object.assign(new AggregateError([]), { errors: [{ code: 'ECONNREFUSED' }, { code: 'ECONNRESET' }] }),
+      ),
+      'dropped',
+    ],
+    ["a browser's bare failure", new TypeError('Failed to fetch'), 'dropped'],
+    ["a phone's bare failure", new TypeError('Network request failed'), 'dropped'],
+  ])('%s', (_case, error, expected) => {
+    expect(failureOfFetch(error)).toBe(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 
 import { settings } from '../settings';
 import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
+import { startErpServer, type Behaviour, type ErpStandIn } from '../../testing/erp/server.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { GuestContextProvider } from '../GuestContextProvider';
 import { NotificationContextProvider } from '../NotificationContextProvider';
@@ -114,17 +114,27 @@ describe('push-token registration', () => {
     expect(screen.queryByText('Something went wrong!')).toBeNull();
   });
 
-  it.each([
-    ['refuses the token', { status: 500 }],
-    ['answers 200 with an HTML page', { notJson: true }],
-    ['answers 200 without data', { body: {} }],
-    ['answers 200 with a text instead of a record', { body: { data: 'Token could not be saved' } }],
-    ['answers 200 with a list instead of a record', { body: { data: ['Saved'] } }],
-  ])('shows "Something went wrong!" when the ERP server %s', async (_, behaviour) => {
+  // Only the status counts: a body, whatever it holds, is not read.
+  it.each<[string, Behaviour, boolean]>([
+    ['refuses the token', { status: 500 }, true],
+    ['refuses the access token', { status: 401 }, true],
+    ['drops the connection', { drop: true }, true],
+    ['answers 200 with an empty record', { body: {} }, false],
+    ['answers 200 with a message', { body: { message: 'Token saved' } }, false],
+    ['answers 204 without a body', { status: 204, notJson: '' }, false],
+    ['answers 200 with a text in data', { body: { data: 'Token could not be saved' } }, false],
+  ])('when the ERP server %s (%j), "Something went wrong!" shows: %s', async (_, behaviour, failed) => {
     erpServer.behave(PUSH_TOKEN_METHOD, behaviour);
     render(<Tree uid={user.uid} accessToken={user.accessToken} />);
 
-    expect(await screen.findByText('Something went wrong!', {}, { timeout: 2000 })).toBeTruthy();
+    if (failed) {
+      expect(await screen.findByText('Something went wrong!', {}, { timeout: 2000 })).toBeTruthy();
+    } else {
+      await waitFor(() => expect(tokenCalls()).toHaveLength(1));
+      // Past the snack's 500 ms settling time.
+      await settle(700);
+      expect(screen.queryByText('Something went wrong!')).toBeNull();
+    }
     expect(deviceTokenDoc()).toEqual({ token: DEVICE_TOKEN });
   });
 

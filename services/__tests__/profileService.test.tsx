@@ -5,8 +5,9 @@ import { erpAccountFor } from '../../testing/data/erp.mjs';
 import { users } from '../../testing/data/users.mjs';
 import { localBackend } from '../../testing/local/backend';
 import { hookProbe, renderWithHolders } from '../../testing/renderWithHolders';
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
-import type { Behaviour } from '../../testing/erp/server.mjs';
+import { withErpStandIn } from '../../testing/erpStandIn';
+import { startErpServer, type Behaviour } from '../../testing/erp/server.mjs';
+import { settings } from '../settings';
 import { giveUpOn } from '../../testing/erpTimeout';
 import { PROFILE_METHODS } from '../erp/profile';
 import { ProfileContextProvider, useProfile, type ProfileContextValue } from '../ProfileContextProvider';
@@ -148,6 +149,26 @@ describe('a failed or slow read', () => {
     expect(profile.read().profile).toBe(loadedProfile);
   });
 
+  it("drops the previous token's profile that answers after the new token's", async () => {
+    const { sessionId, user } = start();
+    await until(loaded);
+    const other = users[1];
+    const [otherProfile] = erpAccountFor(other.uid).profiles;
+
+    erpServer().behave(PROFILE_METHODS.profile, { delayMs: 400, times: 1, body: { data: first.profile } });
+    act(() => profile.read().fetchProfile());
+    await wait(20);
+    const path = `users/${user!.uid}/authorization/profile`;
+    localBackend.firestore.seed(path, {
+      ...localBackend.firestore.read(path),
+      access_tokens: { [sessionId!]: other.accessToken },
+    });
+    await until((v) => v.profile?.customer_name === otherProfile.profile.customer_name && !v.isFetchingProfile);
+
+    await wait(500); // the slow answer (the previous token's profile) has come and gone
+    expect(profile.read().profile).toEqual(shown(otherProfile.profile));
+  });
+
   it('never lets an older answer replace a newer one', async () => {
     start();
     await until(loaded);
@@ -196,15 +217,15 @@ describe('switching the active profile', () => {
     );
   });
 
-  it.each([
-    ['refuses it', { status: 400 }],
-    ['cannot be reached', { drop: true }],
-    ['answers 200 with an HTML page', { notJson: true }],
-    ['answers 200 without data', { body: {} }],
-    ['answers 200 with a text instead of a profile', { body: { data: 'Customer profile not found' } }],
-    ['answers 200 with a list', { body: { data: [{ name: 'CUST-LINK-0002' }] } }],
-    ['answers 200 with a record that names no profile', { body: { data: { status: 'ok' } } }],
-  ])('gives false and leaves everything as it was when the server %s', async (_, behaviour) => {
+  it.each<[string, Behaviour, boolean | null]>([
+    ['refuses it', { status: 400 }, false],
+    ['answers 502 with a page that is not JSON', { status: 502, notJson: true }, false],
+    ['answers 200 without data', { body: {} }, true],
+    ['answers 200 with a text instead of a profile', { body: { data: 'Customer profile not found' } }, true],
+    ['answers 204 without a body', { status: 204, notJson: '' }, true],
+    // Not the ERP's answer at all: the profiles read again tell, and they show no switch.
+    ['answers 200 with an HTML page', { notJson: true }, null],
+  ])('takes the status alone for what the server said when it %s', async (_, behaviour, expected) => {
     start();
     await until(loaded);
     const before = profile.read();
@@ -217,10 +238,40 @@ describe('switching the active profile', () => {
     });
     await wait(100);
 
+    expect(result).toBe(expected);
+    if (expected === false) {
+      expect(profile.read().profile).toBe(before.profile);
+      expect(profile.read().userProfiles).toBe(before.userProfiles);
+      expect(erpServer().requests.map((r) => r.key)).toEqual([PROFILE_METHODS.switchProfile]);
+    } else {
+      await until((v) => !v.isFetchingProfile && v.userProfiles.length === 2);
+      expect(
+        erpServer()
+          .requests.map((r) => r.key)
+          .sort(),
+      ).toEqual(
+        [PROFILE_METHODS.switchProfile, PROFILE_METHODS.userProfiles, PROFILE_METHODS.profile].sort(),
+      );
+    }
+  });
+
+  it('gives false and reads nothing again when the server cannot be reached', async () => {
+    start();
+    await until(loaded);
+    const before = profile.read();
+    const gone = await startErpServer();
+    await gone.close();
+    settings.erpBaseUrl = gone.url;
+
+    let result: boolean | null | undefined;
+    await act(async () => {
+      result = await profile.read().updateUserProfile(switchTo(second.entry));
+    });
+    await wait(100);
+
     expect(result).toBe(false);
     expect(profile.read().profile).toBe(before.profile);
     expect(profile.read().userProfiles).toBe(before.userProfiles);
-    expect(erpServer().requests.map((r) => r.key)).toEqual([PROFILE_METHODS.switchProfile]);
   });
 });
 
@@ -271,7 +322,7 @@ describe('a switch that gets no answer in time', () => {
 
   it.each<[string, Behaviour, Behaviour | null, boolean | null, string]>([
     ['the server switched all the same', { unanswered: true }, null, true, 'Retailer'],
-    ['the server never switched', { delayMs: 10 * 60 * 1000 }, null, false, 'Dealer'],
+    ['the server never switched', { unanswered: true, work: 'never' }, null, null, 'Dealer'],
     ['the list cannot be read either', { unanswered: true }, { status: 500, times: 1 }, null, 'Retailer'],
   ])('reads the profiles again to tell what happened: %s', async (_, onSwitch, onList, outcome, group) => {
     start();

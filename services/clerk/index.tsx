@@ -1,7 +1,7 @@
 // The one module that speaks to the sign-in SDK. The local build swaps it for testing/local/clerk.tsx.
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { ClerkProvider as SdkClerkProvider, Show, useAuth, useUser } from '@clerk/expo';
+import { ClerkProvider as SdkClerkProvider, Show, useAuth, useClerk, useUser } from '@clerk/expo';
 import { useSignIn as useSdkSignIn } from '@clerk/expo/legacy';
 
 import type {
@@ -11,6 +11,7 @@ import type {
   CurrentUser,
   FirstFactor,
   SignInFlow,
+  SignInServiceStatus,
 } from './types';
 
 export * from './types';
@@ -23,6 +24,13 @@ export function ClerkProvider({ publishableKey, tokenCache, children }: ClerkPro
       {children}
     </SdkClerkProvider>
   );
+}
+
+/** The SDK's own status: "error" once its script (web) or its first load (devices) failed. */
+export function useSignInServiceStatus(): SignInServiceStatus {
+  const { status } = useClerk();
+  if (status === 'error') return 'failed';
+  return status === 'loading' ? 'loading' : 'ready';
 }
 
 export function SignedIn({ children }: { children: ReactNode }) {

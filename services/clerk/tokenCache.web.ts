@@ -1,4 +1,5 @@
-// Secure storage has no web form: the browser keeps Clerk's tokens in its local storage.
+// On the web the sign-in SDK keeps its sign-in in its own cookies and never calls a token cache;
+// the local backend's sign-in service keeps its session here, in the browser's local storage.
 import { createTokenCache } from './createTokenCache';
 
 const storage = () => (typeof localStorage === 'undefined' ? null : localStorage);

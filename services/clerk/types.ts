@@ -9,6 +9,12 @@ export type TokenCache = {
   saveToken(key: string, value: string): Promise<void>;
 };
 
+/**
+ * Whether the sign-in service has started: "failed" when it could not (on the web its script
+ * did not load; on a device its first request found no server).
+ */
+export type SignInServiceStatus = 'loading' | 'ready' | 'failed';
+
 export type ClerkProviderProps = { publishableKey: string; tokenCache: TokenCache; children: ReactNode };
 
 export type FirstFactorStrategy = 'phone_code' | 'email_code' | (string & {});

@@ -2,9 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import type { PickedFile } from './types';
 
-export async function pickFiles(): Promise<PickedFile[] | null> {
+export async function pickFiles(types?: readonly string[]): Promise<PickedFile[] | null> {
   const result = await DocumentPicker.getDocumentAsync({
-    type: '*/*',
+    type: types && types.length > 0 ? [...types] : '*/*',
     multiple: true,
     copyToCacheDirectory: true,
   });
@@ -13,5 +13,6 @@ export async function pickFiles(): Promise<PickedFile[] | null> {
     uri: asset.uri,
     type: asset.mimeType ?? 'application/octet-stream',
     name: asset.name,
+    ...(typeof asset.size === 'number' ? { size: asset.size } : {}),
   }));
 }

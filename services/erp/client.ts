@@ -28,7 +28,18 @@ export interface ErpRequest {
   timeoutMs?: number;
 }
 
-export type ErpFailureKind = 'timeout' | 'cannot-connect' | 'refused' | 'server-error' | 'bad-data';
+/**
+ * Why no answer can be read. `timeout` and `dropped` mean the request may have reached the
+ * server and no answer came back (none in time; the connection was lost): the outcome of a
+ * write is unknown. `cannot-connect` means it never left (no connection, refused, no such host).
+ */
+export type ErpFailureKind =
+  | 'timeout'
+  | 'dropped'
+  | 'cannot-connect'
+  | 'refused'
+  | 'server-error'
+  | 'bad-data';
 
 /**
  * A 2xx answer with a JSON body is ok. A 401 or 403 is "refused" (the access token was not
@@ -38,7 +49,8 @@ export type ErpFailureKind = 'timeout' | 'cannot-connect' | 'refused' | 'server-
  */
 export type ErpResult =
   | { ok: true; status: number; body: unknown }
-  | { ok: false; kind: ErpFailureKind; status?: number; body?: unknown };
+  /** `empty`: a "bad-data" answer whose body was empty (a 204, say), not a page of something else. */
+  | { ok: false; kind: ErpFailureKind; status?: number; body?: unknown; empty?: boolean };
 
 /**
  * A binary answer (a rendered PDF). `ok` means the answer arrived, whatever its status: the
@@ -96,6 +108,7 @@ function parseJson(text: string): { parsed: true; value: unknown } | { parsed: f
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
+const isRefusal = (status: number) => status === 401 || status === 403;
 
 /** Whether the answer had a 2xx status, whatever its body; for calls that read only the status. */
 export function hasSuccessStatus(result: ErpResult): boolean {
@@ -119,7 +132,7 @@ export function erpData(body: unknown): unknown {
  * whatever their status; the status travels along for the few calls whose rule reads it too.
  */
 export type ErpAnswer =
-  /** A JSON body whose `data` is set (see `erpData`). */
+  /** A JSON body whose `data` is set (see `erpData`), under any status but 401 and 403. */
   | { kind: 'data'; data: unknown; status: number; body: unknown }
   /**
    * A JSON body without `data`. `declined`: the server answered with an error status (a
@@ -137,6 +150,9 @@ export function judgeErpAnswer(result: ErpResult): ErpAnswer {
     return { kind: 'failed', failure: result.kind };
   }
   const status = result.status as number;
+  // A refused token or call is a refusal whatever its body carries: `data` beside a 401 or 403
+  // is never read as the partner's data.
+  if (isRefusal(status)) return { kind: 'no-data', declined: true, status, body: result.body };
   const data = erpData(result.body);
   if (data !== undefined) return { kind: 'data', data, status, body: result.body };
   return { kind: 'no-data', declined: !isSuccess(status), status, body: result.body };
@@ -151,9 +167,50 @@ export function erpRecordOf(answer: ErpAnswer): Record<string, unknown> | undefi
     : undefined;
 }
 
-/** Whether the request went out and no answer came in time: its outcome is unknown. */
-export const isTimeout = (answer: ErpAnswer): boolean =>
-  answer.kind === 'failed' && answer.failure === 'timeout';
+/** Whether the request may have reached the server and no answer came back: its outcome is unknown. */
+export const isUnknownOutcome = (answer: ErpAnswer): boolean =>
+  answer.kind === 'failed' && (answer.failure === 'timeout' || answer.failure === 'dropped');
+
+// Error codes of Node's fetch (undici) that are raised before a byte of the request is sent:
+// no route, no such host, refused, the connection or its TLS handshake never made.
+const NEVER_SENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'CERT_HAS_EXPIRED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** The `code`s of an error, its causes and, for an AggregateError (one per address tried), its errors. */
+function errorCodes(error: unknown, depth = 0): string[] {
+  if (depth > 4 || error === null || typeof error !== 'object') return [];
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  const own = typeof code === 'string' ? [code] : [];
+  const nested = Array.isArray(errors) ? errors.flatMap((inner) => errorCodes(inner, depth + 1)) : [];
+  return [...own, ...errorCodes(cause, depth + 1), ...nested];
+}
+
+/**
+ * What a fetch that threw means. Only a failure that proves the request never left counts as
+ * "cannot-connect"; a browser or a phone says no more than "network request failed", which
+ * may come after the request reached the server, so that one counts as dropped.
+ */
+export function failureOfFetch(error: unknown): 'dropped' | 'cannot-connect' {
+  const offline = typeof navigator !== 'undefined' && (navigator as { onLine?: boolean }).onLine === false;
+  if (offline) return 'cannot-connect';
+  const codes = errorCodes(error);
+  return codes.length > 0 && codes.every((code) => NEVER_SENT_CODES.has(code)) ? 'cannot-connect' : 'dropped';
+}
 
 /**
  * The server's reason in a refused answer: the trimmed `message` of the first entry of
@@ -206,11 +263,19 @@ async function transport<T>(
     request.timeoutMs ?? config.timeoutMs ?? DEFAULT_ERP_TIMEOUT_MS,
   );
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    let response: Response;
+    try {
+      response = await fetch(url, { method, headers, body, signal: controller.signal });
+    } catch (error) {
+      return { ok: false, kind: controller.signal.aborted ? 'timeout' : failureOfFetch(error) };
+    }
     const contentType = response.headers.get('content-type') ?? '';
-    return { ok: true, status: response.status, contentType, body: await read(response) };
-  } catch {
-    return { ok: false, kind: controller.signal.aborted ? 'timeout' : 'cannot-connect' };
+    try {
+      return { ok: true, status: response.status, contentType, body: await read(response) };
+    } catch {
+      // The server had begun to answer: the request reached it.
+      return { ok: false, kind: controller.signal.aborted ? 'timeout' : 'dropped' };
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -222,10 +287,13 @@ async function send(config: ErpClientConfig, methodPath: string, request: ErpReq
   const { status, body: text } = received;
   const json = parseJson(text);
   if (!isSuccess(status)) {
-    const kind = status === 401 || status === 403 ? 'refused' : 'server-error';
+    const kind = isRefusal(status) ? 'refused' : 'server-error';
     return json.parsed ? { ok: false, kind, status, body: json.value } : { ok: false, kind, status };
   }
-  return json.parsed ? { ok: true, status, body: json.value } : { ok: false, kind: 'bad-data', status };
+  if (json.parsed) return { ok: true, status, body: json.value };
+  return text.trim() === ''
+    ? { ok: false, kind: 'bad-data', status, empty: true }
+    : { ok: false, kind: 'bad-data', status };
 }
 
 export function createErpClient(config: ErpClientConfig): ErpClient {

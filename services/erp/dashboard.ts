@@ -95,15 +95,21 @@ function parseMonthly(value: unknown): MonthlyFigures | undefined {
   return figures;
 }
 
+/**
+ * A record with at least one part that can be drawn. One whose every part is missing or of the
+ * wrong kind ({} among them) holds no figures at all: it is an answer without data, not a record
+ * whose parts are still to come.
+ */
 export function parseDashboardData(data: unknown): DashboardData | undefined {
   if (!isObject(data)) return undefined;
-  return {
+  const record: DashboardData = {
     financial_status: part(data.financial_status, parseFinancialStatus),
     top_purchased_items: part(data.top_purchased_items, parseTopPurchasedItems),
     purchase_invoice_donut: part(data.purchase_invoice_donut, parseDonut),
     purchase_qty_chart: part(data.purchase_qty_chart, parseMonthly),
     purchase_invoice_chart: part(data.purchase_invoice_chart, parseMonthly),
   };
+  return Object.values(record).some((value) => value != null) ? record : undefined;
 }
 
 /** A list, even an empty one; rows without a usable name are dropped. */

@@ -3,7 +3,7 @@
 // that is missing or of another type becomes an absent value (or an empty list) instead of a
 // crash in a card. Only the fields the app reads are kept.
 import { amountAsSent as shown, amountValue, type ShownAmount } from '../amounts';
-import { isObject, textAsSent as text } from '../recordFields';
+import { flag, isObject, textAsSent as text } from '../recordFields';
 
 /** The body of every ERP answer; the list methods put their records in `data.list`. */
 export type ErpEnvelope<T = unknown> = { data?: T };
@@ -130,13 +130,6 @@ export type WarrantySerial = {
 
 type Loose = Record<string, unknown>;
 
-/** The ERP's yes: 1, true or "1". Anything else, an object or a list above all, is no. */
-export const isFlagSet = (value: unknown): boolean => value === 1 || value === true || value === '1';
-
-/** A line's pricing rule is set by the yes, or by the name of the rule that priced it ("PRLE-0001"). */
-export const isPricingRuleSet = (value: unknown): boolean =>
-  typeof value === 'string' ? !['', '0', 'false'].includes(value.trim()) : isFlagSet(value);
-
 const objectOf = (value: unknown): Loose => (isObject(value) ? value : {});
 
 /** The objects of a list; anything else in it, or a missing list, gives nothing. */
@@ -177,8 +170,8 @@ export const parseQuotationInfo = recordOf<QuotationInfo>({
   total_qty: shown,
   grand_total: shown,
   modified: text,
-  payment_status: isFlagSet,
-  payment_confirmation: isFlagSet,
+  payment_status: flag,
+  payment_confirmation: flag,
 });
 
 export const parseQuotationRecord = recordOf<QuotationRecord>({
@@ -196,7 +189,7 @@ const parseQuotationLine = recordOf<QuotationLine>({
   stock_uom: text,
   rate: shown,
   amount: shown,
-  pricing_rule: isPricingRuleSet,
+  pricing_rule: flag,
   selected_pricing_rule: (value) => (isObject(value) ? parsePricingRule(value) : undefined),
 });
 
@@ -212,7 +205,7 @@ export function parseQuotationDetail(data: unknown): QuotationDetail | undefined
 }
 
 export function parseUploadAnswer(data: unknown): UploadAnswer | undefined {
-  return isObject(data) ? { payment_status: isFlagSet(data.payment_status) } : undefined;
+  return isObject(data) ? { payment_status: flag(data.payment_status) } : undefined;
 }
 
 const parsePaymentReference = recordOf<PaymentReference>({

@@ -2,7 +2,7 @@
 // programme's rules, and the switch. Answers are parsed here into records that keep only what
 // the server gave.
 import { isObject, textAsSent as text } from '../recordFields';
-import { erp, erpRecordOf, isTimeout, judgeErpAnswer, type ErpAccessToken } from './client';
+import { erp, hasSuccessStatus, isUnknownOutcome, judgeErpAnswer, type ErpAccessToken } from './client';
 
 export const PROFILE_METHODS = {
   profile: 'quelmar.quelmar.user.profile.read',
@@ -41,6 +41,27 @@ export type ProfileSwitch = {
   link_name: UserProfileEntry['link_name'];
   active: 1;
 };
+
+/** `active` compared loosely with 1, so the text "1" counts too. */
+export function isActiveEntry(active: unknown): boolean {
+  return (
+    (typeof active === 'number' || typeof active === 'string' || typeof active === 'boolean') &&
+    Number(active) === 1
+  );
+}
+
+/** Which rows show a marked radio button: the active ones, or the first when none is. */
+export function markedRows(entries: readonly { active?: unknown }[]): boolean[] {
+  const marks = entries.map((entry) => isActiveEntry(entry.active));
+  if (marks.length > 0 && !marks.includes(true)) marks[0] = true;
+  return marks;
+}
+
+/** The row the list marks active (the first when none is), as "name|link_name"; undefined for an empty list. */
+export function activeProfileKey(entries: readonly UserProfileEntry[]): string | undefined {
+  const index = markedRows(entries).indexOf(true);
+  return index < 0 ? undefined : `${entries[index].name ?? ''}|${entries[index].link_name ?? ''}`;
+}
 
 const key = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
@@ -101,26 +122,23 @@ export const readUserProfiles = (token: ErpAccessToken) =>
 export const readLoyaltyRules = (token: ErpAccessToken) =>
   readRecord(PROFILE_METHODS.loyaltyRules, token, parseLoyaltyRules);
 
-/** "unknown": no answer came in time, and the server may have switched all the same. */
+/**
+ * "unknown": the request may have reached the server and no answer of the ERP's came back (no
+ * answer in time, a dropped connection, a 2xx page that is not the ERP's JSON); the server may
+ * have switched all the same.
+ */
 export type ProfileSwitchOutcome = 'switched' | 'refused' | 'unknown';
 
-/**
- * Whether the answer's `data` is a profile: a record that names one, as the switched entry or
- * the profile itself. A text ("Customer profile not found"), a list or an empty record is not.
- */
-function namesAProfile(record: Record<string, unknown> | undefined): boolean {
-  const named = (value: unknown) => key(value) !== undefined && value !== '';
-  return !!record && (named(record.name) || named(record.link_name));
-}
-
-/** Makes the given profile the active one. */
+/** Makes the given profile the active one. Any 2xx answer takes the switch, whatever its body. */
 export async function switchProfile(
   token: ErpAccessToken,
   body: ProfileSwitch,
 ): Promise<ProfileSwitchOutcome> {
   const switchBody = { name: body.name, link_name: body.link_name, active: 1 };
-  const answer = judgeErpAnswer(await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody }));
-  if (isTimeout(answer)) return 'unknown';
-  // A 2xx answer that is not a profile (another page, a text) is no switch.
-  return namesAProfile(erpRecordOf(answer)) ? 'switched' : 'refused';
+  const result = await erp.post(PROFILE_METHODS.switchProfile, { token, json: switchBody });
+  if (hasSuccessStatus(result)) {
+    // A proxy's own page under a 2xx says nothing of what the ERP did; an empty body is the ERP's 204.
+    return !result.ok && result.kind === 'bad-data' && !result.empty ? 'unknown' : 'switched';
+  }
+  return isUnknownOutcome(judgeErpAnswer(result)) ? 'unknown' : 'refused';
 }

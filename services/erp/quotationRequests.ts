@@ -3,15 +3,14 @@
 import {
   erp,
   erpRecordOf,
-  isTimeout,
+  isUnknownOutcome,
   judgeErpAnswer,
   serverMessage,
   type ErpAccessToken,
   type ErpAnswer,
   type ErpResult,
 } from './client';
-import { amountValue } from '../amounts';
-import type { QuotationDetail } from './documentRecords';
+import type { QuotationLine } from './documentRecords';
 import { readQuotations } from './documentLists';
 import { readQuotation } from './quotationDocument';
 
@@ -45,7 +44,7 @@ export type CodeOutcome = { sent: true } | { sent: false; message: string };
 export type QuotationOutcome =
   | { accepted: true; reference: string }
   | { accepted: false; message: string; unknown?: false }
-  /** No answer came in time: the server may have filed the quotation all the same. */
+  /** No answer came back (none in time, a dropped connection): the server may have filed it. */
   | { accepted: false; unknown: true };
 
 // A body is read whatever its status; a call that brought none, or one we cannot read, asks for a retry.
@@ -63,7 +62,7 @@ export function quotationOutcome(
   referenceKey: 'name' | 'quotation_name',
 ): QuotationOutcome {
   const answer = judgeErpAnswer(result);
-  if (isTimeout(answer)) return { accepted: false, unknown: true };
+  if (isUnknownOutcome(answer)) return { accepted: false, unknown: true };
   const reference = erpRecordOf(answer)?.[referenceKey];
   // Filed only when the answer names the quotation: a bare `data` is no proof of it.
   if ((typeof reference === 'string' && reference.trim() !== '') || typeof reference === 'number') {
@@ -97,9 +96,9 @@ export async function createPartnerQuotation(
 }
 
 /**
- * The names on the partner's quotation list, read just before a request goes out, so that a
- * request whose answer never came can later be told from the quotations that were there
- * before it. Undefined when the list cannot be read.
+ * The names on the partner's quotation list, read just before a request goes out, so that if its
+ * answer never comes, the quotations filed since can be told from those that were there before.
+ * Undefined when the list cannot be read: the request goes all the same.
  */
 export async function quotationNamesBefore(token: ErpAccessToken): Promise<ReadonlySet<string> | undefined> {
   const answer = await readQuotations(token);
@@ -107,45 +106,55 @@ export async function quotationNamesBefore(token: ErpAccessToken): Promise<Reado
   return new Set(answer.list.flatMap((record) => (record.info.name ? [record.info.name] : [])));
 }
 
-/** Candidates read by name at most; a request files one quotation. */
-const MAX_CANDIDATES = 5;
+/** One quotation filed since a request, as the partner sees it before deciding. */
+export type FiledQuotation = {
+  name: string;
+  date?: string;
+  /** Its lines; absent when they could not be read. */
+  lines?: QuotationLine[];
+};
 
-const lineKeys = (lines: readonly { code?: string; qty?: number }[]) =>
-  lines.map((line) => `${line.code ?? ''}\u0000${line.qty ?? ''}`).sort();
+export type FiledSince =
+  /**
+   * `exact`: told by the list read before the request; otherwise by the date, which also counts
+   * the day's earlier quotations.
+   */
+  | { kind: 'read'; quotations: FiledQuotation[]; exact: boolean }
+  | { kind: 'failed' };
 
-/** Whether the quotation holds exactly the requested lines, in any order. */
-export function holdsLines(detail: QuotationDetail, items: readonly RfqItem[]): boolean {
-  const held = lineKeys(detail.items.map((line) => ({ code: line.item_code, qty: amountValue(line.qty) })));
-  const asked = lineKeys(items.map((item) => ({ code: item.name, qty: item.qty })));
-  return held.length === asked.length && held.every((key, i) => key === asked[i]);
-}
+/** Quotations shown at most; a request files one. */
+const MAX_SHOWN = 5;
 
-export type FiledCheck =
-  /** The request's quotation: new on the list since the request and holding exactly its lines. */
-  | { filed: true; reference: string }
-  /** The list, read again, shows no such quotation. */
-  | { filed: false }
-  /** The list or a candidate could not be read: the outcome stays unknown. */
-  | undefined;
+const dayOf = (at: number) => {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+};
 
 /**
- * After a partner's request had no answer in time: reads the quotation list again and looks
- * for a quotation that was not on it before the request and holds exactly the requested lines.
+ * The quotations on the partner's list that were not on it before the request (or, when that
+ * list could not be read, those dated on or after the request's day), each read by name for
+ * its lines. Nothing here decides which of them is the request's: the partner does.
  */
-export async function findFiledQuotation(
+export async function quotationsFiledSince(
   token: ErpAccessToken,
-  before: ReadonlySet<string>,
-  items: readonly RfqItem[],
-): Promise<FiledCheck> {
+  since: { before?: readonly string[]; at: number },
+): Promise<FiledSince> {
   const answer = await readQuotations(token);
-  if (answer.kind !== 'list') return undefined;
-  const candidates = answer.list
-    .flatMap((record) => (record.info.name && !before.has(record.info.name) ? [record.info.name] : []))
-    .slice(0, MAX_CANDIDATES);
-  for (const name of candidates) {
-    const read = await readQuotation(name, token);
-    if (read.kind === 'failed') return undefined;
-    if (read.kind === 'found' && holdsLines(read.detail, items)) return { filed: true, reference: name };
-  }
-  return { filed: false };
+  if (answer.kind !== 'list') return { kind: 'failed' };
+  const before = since.before ? new Set(since.before) : undefined;
+  const day = dayOf(since.at);
+  const names = answer.list
+    .filter(({ info }) =>
+      before ? !!info.name && !before.has(info.name) : (info.transaction_date ?? '').slice(0, 10) >= day,
+    )
+    .flatMap(({ info }) => (info.name ? [{ name: info.name, date: info.transaction_date }] : []))
+    .slice(0, MAX_SHOWN);
+  const quotations = await Promise.all(
+    names.map(async (filed): Promise<FiledQuotation> => {
+      const read = await readQuotation(filed.name, token);
+      return read.kind === 'found' ? { ...filed, lines: read.detail.items } : filed;
+    }),
+  );
+  return { kind: 'read', quotations, exact: before !== undefined };
 }

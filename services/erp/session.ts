@@ -41,10 +41,9 @@ export type ErpSession = {
       request: quotationRequests.PartnerQuotationRequest,
     ) => Promise<quotationRequests.QuotationOutcome>;
     quotationNamesBefore: () => ReturnType<typeof quotationRequests.quotationNamesBefore>;
-    findFiledQuotation: (
-      before: ReadonlySet<string>,
-      items: readonly quotationRequests.RfqItem[],
-    ) => Promise<quotationRequests.FiledCheck>;
+    quotationsFiledSince: (
+      since: Parameters<typeof quotationRequests.quotationsFiledSince>[1],
+    ) => Promise<quotationRequests.FiledSince>;
   };
 };
 
@@ -73,7 +72,7 @@ export function bindErpSession(token: ErpAccessToken): ErpSession {
       requestPartnerCode: () => quotationRequests.requestPartnerCode(token),
       createPartnerQuotation: (request) => quotationRequests.createPartnerQuotation(token, request),
       quotationNamesBefore: () => quotationRequests.quotationNamesBefore(token),
-      findFiledQuotation: (before, items) => quotationRequests.findFiledQuotation(token, before, items),
+      quotationsFiledSince: (since) => quotationRequests.quotationsFiledSince(token, since),
     },
   };
 }

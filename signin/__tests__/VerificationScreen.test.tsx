@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { localBackend } from '../../testing/local/backend';
 import { currentLocalSession } from '../../testing/local/clerk';
-import { deliverSmsText, smsListenerCount } from '../smsCodeReader';
+import { deliverSmsText, smsListenerCount } from '../../services/smsCodeReader';
 import { advance, reachVerificationScreen, settle } from './renderAuthStack';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));

@@ -5,7 +5,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startGuestCatalogueRead } from '../../app/AppStackSlot';
 import { ClerkProvider, SignedIn, SignedOut, type TokenCache } from '../../services/clerk';
 import { localBackend } from '../../testing/local/backend';
 import { resetLocalClerk } from '../../testing/local/clerk';
@@ -52,7 +51,7 @@ export async function settle(): Promise<void> {
   for (let step = 0; step < 5; step += 1) await advance(1);
 }
 
-export async function renderAuthStack({ onGuestEntry = startGuestCatalogueRead } = {}) {
+export async function renderAuthStack({ onGuestEntry = () => undefined } = {}) {
   resetLocalClerk();
   localBackend.reset();
   await AsyncStorage.clear();

@@ -28,4 +28,4 @@ export const STORE_TOKENS: { readonly dealer: string; readonly retailer: string;
 export const SAMPLE_PRODUCT_COUNT: number;
 export function seededRandom(seed: number): () => number;
 export function generateProducts(count: number, seed?: number): Record<string, SampleProduct>;
-export function catalogueStores(): Record<string, KvStore>;
+export function catalogueStores(productCount?: number): Record<string, KvStore>;

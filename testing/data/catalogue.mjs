@@ -361,10 +361,13 @@ export const SAMPLE_PRODUCT_COUNT = 320;
 /**
  * The key-value stand-in's data sets by bearer token. Which group reads which store (the roles
  * and authorization documents) is written by the local backend, testing/local/catalogueAccess.ts.
+ * `productCount` gives a catalogue of a real trading company's size (the first 320 products
+ * stay the sample ones).
+ * @param {number} [productCount]
  * @returns {Record<string, import('./catalogue.d.mts').KvStore>}
  */
-export function catalogueStores() {
-  const products = generateProducts(SAMPLE_PRODUCT_COUNT);
+export function catalogueStores(productCount = SAMPLE_PRODUCT_COUNT) {
+  const products = generateProducts(productCount);
   const dealer = groupStore(products, 1, 11);
   const retailer = groupStore(products, 1.08, 23);
   const guest = {

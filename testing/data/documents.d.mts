@@ -21,4 +21,4 @@ export function generateQuotations(count: number, seed?: number): SampleDocument
 export function generateHistory(count: number, seed?: number): SampleDocument[];
 export function generateWarranty(count: number, seed?: number): SampleDocument[];
 export function generatePayments(count: number, seed?: number): SampleDocument[];
-export function documentLists(): SampleDocumentLists;
+export function documentLists(count?: number): SampleDocumentLists;

@@ -267,14 +267,24 @@ export const SAMPLE_DOCUMENT_COUNTS = Object.freeze({
   payments: 280,
 });
 
-let samples;
-/** The lists the stand-in serves, made once. */
-export function documentLists() {
-  samples ??= Object.freeze({
-    quotations: [...generateQuotations(SAMPLE_DOCUMENT_COUNTS.quotations), ...oddRecords.quotations],
-    history: [...generateHistory(SAMPLE_DOCUMENT_COUNTS.history), ...oddRecords.history],
-    warranty: [...generateWarranty(SAMPLE_DOCUMENT_COUNTS.warranty), ...oddRecords.warranty],
-    payments: [...generatePayments(SAMPLE_DOCUMENT_COUNTS.payments), ...oddRecords.payments],
-  });
-  return samples;
+const made = new Map();
+/**
+ * The lists the stand-in serves, made once per size: the sample counts, or `count` records in
+ * each list for a partner with a long account (the hand-made and odd records stay in either).
+ * @param {number} [count]
+ */
+export function documentLists(count) {
+  const key = count ?? 0;
+  let lists = made.get(key);
+  if (!lists) {
+    const size = (kind) => count ?? SAMPLE_DOCUMENT_COUNTS[kind];
+    lists = Object.freeze({
+      quotations: [...generateQuotations(size('quotations')), ...oddRecords.quotations],
+      history: [...generateHistory(size('history')), ...oddRecords.history],
+      warranty: [...generateWarranty(size('warranty')), ...oddRecords.warranty],
+      payments: [...generatePayments(size('payments')), ...oddRecords.payments],
+    });
+    made.set(key, lists);
+  }
+  return lists;
 }

@@ -1,7 +1,9 @@
+import type { SampleDocumentLists } from '../data/documents.d.mts';
 import type { SampleUser } from '../data/users.d.mts';
 import type { Answer, RecordedRequest, StandIn } from './standIn.d.mts';
 
 export type { Answer, Behaviour, RecordedFile, RecordedRequest, StandIn } from './standIn.d.mts';
+export { gate } from './standIn.d.mts';
 
 export interface ErpRouteContext {
   readonly request: RecordedRequest;
@@ -11,6 +13,8 @@ export interface ErpRouteContext {
   readonly session: Record<string, unknown> | undefined;
   /** State kept for the whole server until reset(). */
   readonly state: Record<string, unknown>;
+  /** The account-document lists this server serves. */
+  readonly documents: SampleDocumentLists;
 }
 
 export interface ErpRoute {
@@ -30,4 +34,6 @@ export function startErpServer(options?: {
   port?: number;
   host?: string;
   routes?: Record<string, ErpRoute>;
+  /** Records in each account-document list; the sample lengths when absent. */
+  documentCount?: number;
 }): Promise<ErpStandIn>;

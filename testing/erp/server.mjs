@@ -5,10 +5,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { documentLists } from '../data/documents.mjs';
 import { userByAccessToken } from '../data/users.mjs';
 import { errorBody, refusal } from './frappe.mjs';
 import { erpRoutes } from './routes/index.mjs';
 import { startStandIn } from './standIn.mjs';
+
+export { gate } from './standIn.mjs';
 
 /** @typedef {import('./standIn.d.mts').RecordedRequest} RecordedRequest */
 /** @typedef {import('./standIn.d.mts').Answer} Answer */
@@ -56,11 +59,13 @@ async function serveFile(filePath) {
 
 /**
  * Starts the ERP stand-in.
- * @param {{ port?: number, host?: string, routes?: Record<string, import('./server.d.mts').ErpRoute> }} [options]
- *   `routes` are served on top of the built-in ones.
+ * @param {{ port?: number, host?: string, routes?: Record<string, import('./server.d.mts').ErpRoute>, documentCount?: number }} [options]
+ *   `routes` are served on top of the built-in ones; `documentCount` sets the length of each
+ *   account-document list (the sample lengths otherwise).
  */
-export async function startErpServer({ port, host, routes: extraRoutes } = {}) {
+export async function startErpServer({ port, host, routes: extraRoutes, documentCount } = {}) {
   const routes = { ...erpRoutes, ...extraRoutes };
+  const documents = documentLists(documentCount);
   /** @type {Map<string, Record<string, unknown>>} per access token */
   const sessions = new Map();
   /** @type {Record<string, unknown>} kept in place: callers hold it */
@@ -103,7 +108,7 @@ export async function startErpServer({ port, host, routes: extraRoutes } = {}) {
       session = sessions.get(token) ?? {};
       sessions.set(token, session);
     }
-    return route.handle({ request, user, session, state });
+    return route.handle({ request, user, session, state, documents });
   };
 
   const standIn = await startStandIn({

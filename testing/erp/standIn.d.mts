@@ -45,7 +45,11 @@ export interface Behaviour {
   body?: unknown;
   /** Answer a body that is not JSON: true for an HTML error page, or the text itself. */
   notJson?: boolean | string;
-  /** Close the connection without any answer. */
+  /**
+   * Close the connection without any answer (without doing the work, unless `work` says so).
+   * While it is set, every answer closes its connection: a browser would otherwise resend a
+   * request dropped on a kept-alive connection (see `closeIdleConnections`).
+   */
   drop?: boolean;
   /**
    * Do the route's work but send no answer: the connection is held until the client gives up
@@ -54,6 +58,13 @@ export interface Behaviour {
    * gave up: a server that finishes late.
    */
   unanswered?: boolean;
+  /**
+   * With `unanswered` or `drop`: when the route's work is done. "first": before the client is
+   * left without an answer (the default of `unanswered`); "never" (the default of `drop`); or a
+   * promise: once the client has gone and the promise has settled (see `gate`). "first" with
+   * `status`, `body` or `notJson`: the work is done, and that answer is sent in place of its own.
+   */
+  work?: 'first' | 'never' | PromiseLike<unknown>;
   /** Apply to the next N requests only; without it the behaviour stays until reset. */
   times?: number;
   /** Let the next N requests be answered normally first. */
@@ -81,8 +92,18 @@ export interface StandIn {
   behave(key: string, behaviour: Behaviour | null): void;
   /** Forgets requests, behaviours and any state the requests changed. */
   reset(): void;
+  /**
+   * Closes the kept-alive connections that wait for a request. A browser resends a request that
+   * meets a closed kept-alive connection; a browser test that drops a request calls this after
+   * `behave`, so that the request comes on a fresh connection and stays dropped. (Node's fetch
+   * does not resend, so Jest tests leave the connections be.)
+   */
+  closeIdleConnections(): void;
   close(): Promise<void>;
 }
+
+/** A promise for `work` that the test settles, with `release`, when the late work may happen. */
+export function gate(): { promise: Promise<void>; release: () => void };
 
 export function startStandIn(options: {
   port?: number;

@@ -118,6 +118,19 @@ function corsHeaders(req) {
 }
 
 /**
+ * A promise for a behaviour's `work` that the test settles when it lets the late work happen.
+ * @returns {{ promise: Promise<void>, release: () => void }}
+ */
+export function gate() {
+  /** @type {() => void} */
+  let release = () => undefined;
+  const promise = new Promise((resolve) => {
+    release = () => resolve(undefined);
+  });
+  return { promise, release };
+}
+
+/**
  * Starts a stand-in server.
  * @param {{
  *   port?: number,
@@ -185,8 +198,14 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     res.end(JSON.stringify(answer.body ?? null));
   };
 
+  // A browser resends a request whose kept-alive connection closed without an answer, taking it
+  // for a stale connection. While a drop is set, every connection is closed after its answer, so
+  // that the dropped request can come on a fresh one (see closeIdleConnections), which the
+  // browser leaves dropped.
+  const dropping = () => [...behaviours.values()].some((behaviour) => behaviour.drop);
+
   const server = http.createServer(async (req, res) => {
-    const cors = corsHeaders(req);
+    const cors = dropping() ? { ...corsHeaders(req), Connection: 'close' } : corsHeaders(req);
     if (req.method === 'OPTIONS') {
       preflights.push({ path: new URL(req.url ?? '/', origin).pathname, at: Date.now() });
       res.writeHead(204, cors);
@@ -198,14 +217,22 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
       request.key = keyOf(request);
       requests.push(request);
       const behaviour = takeBehaviour(request.key);
-      if (behaviour?.unanswered) {
-        // The work is done but the client never hears of it: at once, or (with a delay) that long
-        // after the client gave up, as a server that finishes late.
-        const givenUp = res.destroyed ? Promise.resolve() : new Promise((resolve) => res.once('close', resolve));
-        if (!behaviour.delayMs) await handle(request);
+      if (behaviour?.unanswered || (behaviour?.drop && behaviour.work !== undefined)) {
+        // No answer: the client gives up (unanswered) or the connection is closed (drop), and the
+        // route's work is done before that, never, or only later, as a server that finishes late.
+        const late = behaviour.unanswered && behaviour.delayMs ? 'late' : 'first';
+        const work = behaviour.work ?? late;
+        const givenUp = res.destroyed
+          ? Promise.resolve()
+          : new Promise((resolve) => res.once('close', resolve));
+        if (work === 'first') await handle(request);
+        if (behaviour.drop) req.socket.destroy();
         await givenUp;
-        if (behaviour.delayMs) {
-          await sleep(behaviour.delayMs);
+        if (work === 'late') {
+          await sleep(behaviour.delayMs ?? 0);
+          await handle(request);
+        } else if (typeof work === 'object') {
+          await work;
           await handle(request);
         }
         return;
@@ -216,6 +243,10 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
         req.socket.destroy();
         return;
       }
+      const answerGiven =
+        behaviour?.notJson !== undefined || behaviour?.status !== undefined || behaviour?.body !== undefined;
+      // With `work: "first"` the route's work is done, and the answer is the one given instead.
+      if (answerGiven && behaviour?.work === 'first') await handle(request);
       if (behaviour?.notJson !== undefined) {
         const raw =
           typeof behaviour.notJson === 'string'
@@ -254,6 +285,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', keyOf, handle
     behave(key, behaviour) {
       if (behaviour) behaviours.set(key, behaviour);
       else behaviours.delete(key);
+    },
+    closeIdleConnections() {
+      server.closeIdleConnections();
     },
     reset() {
       requests.length = 0;

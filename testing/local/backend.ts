@@ -19,6 +19,11 @@ const customTokenPrefix = 'local-custom-token:';
 export const FIRESTORE_STORAGE_KEY = 'localBackend.firestore';
 /** Opening the app with this query parameter starts again from the sample data. */
 export const RESET_PARAMETER = 'reset';
+/**
+ * Opening the app with this query parameter makes the sign-in service fail to start, as the
+ * real one does when its script cannot load: `=2` the first two starts, with no value every one.
+ */
+export const SIGN_IN_UNREACHABLE_PARAMETER = 'signInUnreachable';
 
 type BrowserWindow = { localStorage?: Storage; location?: Location; history?: History };
 
@@ -42,6 +47,15 @@ function browserKeeping(): FirestoreKeeping | undefined {
   };
 }
 
+/** How many starts of the sign-in service the page's address asks to fail. */
+function unreachableStartsAsked(): number {
+  const w = (typeof window !== 'undefined' ? window : undefined) as BrowserWindow | undefined;
+  if (!w?.location) return 0;
+  const asked = new URL(w.location.href).searchParams.get(SIGN_IN_UNREACHABLE_PARAMETER);
+  if (asked === null) return 0;
+  return asked === '' ? Infinity : Math.max(0, Number.parseInt(asked, 10) || 0);
+}
+
 class LocalBackend {
   readonly firestore = new LocalFirestore(browserKeeping());
   readonly signInCode = SIGN_IN_CODE;
@@ -51,6 +65,7 @@ class LocalBackend {
   readonly sentCodes: { identifier: string; strategy: string }[] = [];
   private signInFailures: SignInFailure[] = [];
   private firebaseSignInFailures = 0;
+  private signInServiceFailures = unreachableStartsAsked();
   /** What the push stand-in answers and records. */
   readonly push = {
     permission: 'not-available' as PushPermission,
@@ -79,6 +94,18 @@ class LocalBackend {
     if (index < 0) return undefined;
     const [failure] = this.signInFailures.splice(index, 1);
     return { errors: failure.messages.map((message) => ({ message })) };
+  }
+
+  /** Makes the next starts of the sign-in service fail, as when its script cannot load. */
+  failSignInServiceStart(times = 1): void {
+    this.signInServiceFailures += times;
+  }
+
+  /** Whether this start of the sign-in service fails; each failure is used once. */
+  takeSignInServiceFailure(): boolean {
+    if (this.signInServiceFailures <= 0) return false;
+    this.signInServiceFailures -= 1;
+    return true;
   }
 
   /** Makes the next Firebase custom-token sign-in fail. */
@@ -141,6 +168,7 @@ class LocalBackend {
     this.sentCodes.length = 0;
     this.signInFailures = [];
     this.firebaseSignInFailures = 0;
+    this.signInServiceFailures = 0;
     this.push.permission = 'not-available';
     this.push.token = null;
     this.push.foreground.clear();

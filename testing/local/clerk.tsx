@@ -9,6 +9,7 @@ import type {
   CurrentUser,
   FirstFactorStrategy,
   SignInFlow,
+  SignInServiceStatus,
   TokenCache,
 } from '../../services/clerk/types';
 import { useHolder } from '../../services/holder';
@@ -34,7 +35,11 @@ const subscribe = (s: () => void) => {
   return () => subscribers.delete(s);
 };
 
-const ClerkContext = createContext<{ isLoaded: boolean; tokenCache: TokenCache } | null>(null);
+const ClerkContext = createContext<{
+  isLoaded: boolean;
+  status: SignInServiceStatus;
+  tokenCache: TokenCache;
+} | null>(null);
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -66,9 +71,16 @@ export function resetLocalClerk(): void {
 }
 
 export function ClerkProvider({ tokenCache, children }: ClerkProviderProps) {
-  const [isLoaded, setLoaded] = useState(false);
+  const [status, setStatus] = useState<SignInServiceStatus>('loading');
   useEffect(() => {
     let live = true;
+    // As the real service's script may not load: nothing is read, and the service stays down.
+    if (localBackend.takeSignInServiceFailure()) {
+      void tick().then(() => live && setStatus('failed'));
+      return () => {
+        live = false;
+      };
+    }
     tokenCache
       .getToken(SESSION_KEY)
       .then((stored) => {
@@ -83,13 +95,17 @@ export function ClerkProvider({ tokenCache, children }: ClerkProviderProps) {
         }
       })
       .catch(() => undefined)
-      .finally(() => live && setLoaded(true));
+      .finally(() => live && setStatus('ready'));
     return () => {
       live = false;
     };
   }, [tokenCache]);
-  const value = useMemo(() => ({ isLoaded, tokenCache }), [isLoaded, tokenCache]);
+  const value = useMemo(() => ({ isLoaded: status === 'ready', status, tokenCache }), [status, tokenCache]);
   return <ClerkContext.Provider value={value}>{children}</ClerkContext.Provider>;
+}
+
+export function useSignInServiceStatus(): SignInServiceStatus {
+  return useClerkContext().status;
 }
 
 function useSession() {

@@ -17,8 +17,17 @@ type Failure = { op: FirestoreOp; path: string | RegExp; times: number; error: E
 /** Where the documents are kept between page loads (the browser's storage in the local web build). */
 export type FirestoreKeeping = { load(): string | null; save(text: string): void };
 
-type DocListener = { path: string; onNext: (s: DocumentSnapshot) => void };
-type CollectionListener = { path: string; onNext: (e: CollectionEntry[]) => void };
+type DocListener = { path: string; onNext: (s: DocumentSnapshot) => void; onError?: (e: unknown) => void };
+type CollectionListener = {
+  path: string;
+  onNext: (e: CollectionEntry[]) => void;
+  onError?: (e: unknown) => void;
+  /** Held back: it has received nothing yet, and receives nothing until released. */
+  held?: boolean;
+};
+
+const matches = (pattern: string | RegExp, path: string) =>
+  typeof pattern === 'string' ? pattern === path : pattern.test(path);
 
 const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
@@ -55,6 +64,7 @@ export class LocalFirestore {
   private docListeners = new Set<DocListener>();
   private collectionListeners = new Set<CollectionListener>();
   private failures: Failure[] = [];
+  private heldPaths: (string | RegExp)[] = [];
   /** Every operation in the order it was made, for tests to read. */
   readonly log: { op: FirestoreOp; path: string }[] = [];
   /** Extra delay in ms before each operation settles (0 = next tick). */
@@ -98,6 +108,7 @@ export class LocalFirestore {
     this.docListeners.clear();
     this.collectionListeners.clear();
     this.failures = [];
+    this.heldPaths = [];
     this.log.length = 0;
     this.latencyMs = 0;
   }
@@ -105,6 +116,33 @@ export class LocalFirestore {
   /** Makes the next `times` operations of kind `op` on a matching path fail. */
   failOn(op: FirestoreOp, path: string | RegExp, times = 1, message = `Injected ${op} failure`): void {
     this.failures.push({ op, path, times, error: new Error(message) });
+  }
+
+  /**
+   * Holds back every collection listener attached to a matching path from now on: it receives
+   * nothing (a listener that has not answered yet) until the returned release, which delivers
+   * the collection as it then is.
+   */
+  holdListeners(path: string | RegExp): () => void {
+    this.heldPaths.push(path);
+    return () => {
+      this.heldPaths = this.heldPaths.filter((p) => p !== path);
+      for (const l of [...this.collectionListeners]) {
+        if (l.held && matches(path, l.path)) {
+          l.held = false;
+          setTimeout(() => this.collectionListeners.has(l) && l.onNext(this.entries(l.path)), 0);
+        }
+      }
+    };
+  }
+
+  /** Drops the attached collection listeners of a matching path, as a refused or lost listener ends. */
+  dropListeners(path: string | RegExp, message = 'Injected listener loss'): void {
+    for (const l of [...this.collectionListeners]) {
+      if (!matches(path, l.path)) continue;
+      this.collectionListeners.delete(l);
+      setTimeout(() => l.onError?.(new Error(message)), 0);
+    }
   }
 
   /** Writes a document directly, as the server would, and notifies the listeners. */
@@ -180,8 +218,8 @@ export class LocalFirestore {
     }
     const parent = parentOf(path);
     for (const l of [...this.collectionListeners]) {
-      if (l.path === parent)
-        setTimeout(() => this.collectionListeners.has(l) && l.onNext(this.entries(parent)), 0);
+      if (l.path === parent && !l.held)
+        setTimeout(() => this.collectionListeners.has(l) && !l.held && l.onNext(this.entries(parent)), 0);
     }
   }
 
@@ -225,7 +263,7 @@ export class LocalFirestore {
     onError?: (e: unknown) => void,
   ): Detach {
     const failure = this.takeFailure('listen', ref.path);
-    const listener: DocListener = { path: ref.path, onNext };
+    const listener: DocListener = { path: ref.path, onNext, onError };
     if (failure) {
       setTimeout(() => onError?.(failure), 0);
       return () => undefined;
@@ -243,16 +281,19 @@ export class LocalFirestore {
     onError?: (e: unknown) => void,
   ): Detach {
     const failure = this.takeFailure('listen', ref.path);
-    const listener: CollectionListener = { path: ref.path, onNext };
+    const held = this.heldPaths.some((p) => matches(p, ref.path));
+    const listener: CollectionListener = { path: ref.path, onNext, onError, held };
     if (failure) {
       setTimeout(() => onError?.(failure), 0);
       return () => undefined;
     }
     this.collectionListeners.add(listener);
-    setTimeout(
-      () => this.collectionListeners.has(listener) && onNext(this.entries(ref.path)),
-      this.latencyMs,
-    );
+    if (!held) {
+      setTimeout(
+        () => this.collectionListeners.has(listener) && onNext(this.entries(ref.path)),
+        this.latencyMs,
+      );
+    }
     return () => {
       this.collectionListeners.delete(listener);
     };

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { settings } from '../../../services/settings';
-import { ProfileContextProvider } from '../../../services/ProfileContextProvider';
+import { PROFILE_NOT_CHANGED, ProfileContextProvider } from '../../../services/ProfileContextProvider';
 import { loyaltyRules as sampleRules } from '../../../testing/data/erp.mjs';
 import { users } from '../../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../../testing/erp/server.mjs';
-import { giveUpOn, untilReceived } from '../../../testing/erpTimeout';
+import { gate, startErpServer, type Behaviour, type ErpStandIn } from '../../../testing/erp/server.mjs';
+import { giveUpOn, settleUntil } from '../../../testing/erpTimeout';
 import { localBackend } from '../../../testing/local/backend';
 import { overlayState, renderWithHolders, resetHolders, until } from '../../../testing/renderWithHolders';
 import { ProfileScreen } from '../ProfileScreen';
-import { SWITCH_UNKNOWN } from '../UserProfilesBottomSheet';
+import { SWITCH_UNCONFIRMED_NOTE, SWITCH_UNKNOWN } from '../UserProfilesBottomSheet';
 
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const PROFILE_LIST = 'quelmar.quelmar.user.read.profile';
@@ -257,42 +258,244 @@ describe('profile switch', () => {
     expect(calls(PROFILE_LIST)).toBe(listReads);
   });
 
-  it.each([
-    ['the server switched all the same', null, 'Profile changed successfully!'],
-    ['the profiles cannot be read again either', { status: 500 }, SWITCH_UNKNOWN],
-  ])('says what the profiles read again tell when no answer came in time: %s', async (_, onList, text) => {
-    await openLoadedScreen();
-    erpServer.behave(SWITCH, { unanswered: true, times: 1 });
-    if (onList) erpServer.behave(PROFILE_LIST, onList);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      fireEvent.press(screen.getByTestId('profile-row-Perera Hardware Kandy'));
-      await giveUpOn(erpServer, SWITCH);
-      await untilReceived(erpServer, PROFILE_LIST, 2);
-      // The snack settles on the fake clock, while the answers travel in real time.
-      for (let turn = 0; turn < 200 && screen.queryByText(text) === null; turn += 1) {
-        await act(() => jest.advanceTimersByTimeAsync(50));
-      }
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(overlayState()).toEqual({ shown: false });
-    } finally {
-      jest.useRealTimers();
-    }
-    await waitFor(() => expect(textOf('profile-name')).toBe('Perera Hardware Kandy'), LOAD);
-  });
+});
 
+/** Whether the sheet holding `testID` was opened at 50 %: through its handle, or drawn open. */
+const openedAtHalf = (testID: string) => {
+  const sheetNode = screen
+    .UNSAFE_getAllByType(sheetClass as unknown as React.ComponentType)
+    .find((node) => node.findAll((child) => child.props.testID === testID).length > 0);
+  return !!sheetNode && (sheetNode.props.index === 1 || snapToIndex.mock.lastCall?.[0] === 1);
+};
+
+// The profile list and the loyalty rules: while a read is held, after it failed, and after an
+// answer that holds nothing usable, the button reads again, and its sheet opens once the data has come.
+describe.each([
+  ['"Switch Profile"', PROFILE_LIST, 'switch-profile-button', 'user-profiles-sheet'],
+  ['the info button', RULES_READ, 'loyalty-info-button', 'loyalty-rules-sheet'],
+])('%s', (_name, read, button, sheet) => {
   it.each([
-    ['"Switch Profile" without profiles', PROFILE_LIST, 'switch-profile-button'],
-    ['the info button without rules', RULES_READ, 'loyalty-info-button'],
-  ])('%s does nothing', async (_name, failedRead, button) => {
-    erpServer.behave(failedRead, { status: 500 });
+    ['a server error', { status: 500 }],
+    ['a refused token that carries data', { status: 403, body: { data: { description: '<p>x</p>' } } }],
+    ['an answer of the wrong kind', { body: { data: 'none' } }],
+  ])('after %s says so, opens nothing, and reads again on a press', async (_case, behaviour) => {
+    erpServer.behave(read, { ...behaviour, times: 1 });
     openScreen();
     await screen.findByTestId('profile-name', {}, LOAD);
-    await waitFor(() => expect(calls(failedRead)).toBe(1));
+    await waitFor(() => expect(calls(read)).toBe(1));
+    await snack('Something went wrong!');
+    expect(screen.queryByTestId(sheet)).toBeNull();
+    // The other sheet, read at start, is there and closed.
+    const other = sheet === 'user-profiles-sheet' ? 'loyalty-rules-sheet' : 'user-profiles-sheet';
+    await waitFor(() => expect(screen.getByTestId(other)).toBeTruthy(), LOAD);
+    expect(openedAtHalf(other)).toBe(false);
 
     fireEvent.press(screen.getByTestId(button));
-
     expect(snapToIndex).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId(sheet)).toBeTruthy(), LOAD);
+    expect(calls(read)).toBe(2);
+    expect(openedAtHalf(sheet)).toBe(true);
+  });
+
+  it('held: a press while the read is out opens the sheet once the answer has come', async () => {
+    erpServer.behave(read, { delayMs: 600, times: 1 });
+    openScreen();
+    await screen.findByTestId('profile-name', {}, LOAD);
+    fireEvent.press(screen.getByTestId(button));
+    expect(snapToIndex).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId(sheet)).toBeTruthy(), LOAD);
+    expect(openedAtHalf(sheet)).toBe(true);
+  });
+
+  it('a read that fails again opens nothing and says so again', async () => {
+    erpServer.behave(read, { status: 500 });
+    openScreen();
+    await screen.findByTestId('profile-name', {}, LOAD);
+    await waitFor(() => expect(calls(read)).toBe(1));
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(calls(read)).toBe(2));
+    await snack('Something went wrong!');
+    expect(snapToIndex).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(sheet)).toBeNull();
+  });
+});
+
+it('the info button opens nothing for rules without a description', async () => {
+  erpServer.behave(RULES_READ, { body: { data: { description: '' } } });
+  openScreen();
+  await screen.findByTestId('profile-name', {}, LOAD);
+  await waitFor(() => expect(calls(RULES_READ)).toBe(1));
+  fireEvent.press(screen.getByTestId('loyalty-info-button'));
+  await waitFor(() => expect(calls(RULES_READ)).toBe(2));
+  expect(snapToIndex).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loyalty-rules-sheet')).toBeNull();
+});
+
+describe("a switch's outcome, as the partner sees it", () => {
+  const CHANGED = 'Profile changed successfully!';
+  const REFUSED = 'Could not change profile!';
+  const switchTexts = [CHANGED, REFUSED, SWITCH_UNKNOWN, PROFILE_NOT_CHANGED];
+  const KANDY = 'Perera Hardware Kandy';
+  const TRADERS = 'Perera Traders (Pvt) Ltd';
+
+  /** The customer group the server now works as for the partner, read over HTTP like any client. */
+  async function serverGroup() {
+    const response = await fetch(`${erpServer.url}/api/method/${PROFILE_READ}`, {
+      headers: { Authorization: `Bearer ${nimal.accessToken}` },
+    });
+    return ((await response.json()) as { data: { customer_group: string } }).data.customer_group;
+  }
+
+  // The profile screen can be closed and opened again inside the same signed-in holders.
+  let setOpen: (open: boolean) => void = () => undefined;
+  function ClosableScreen() {
+    const [open, set] = useState(true);
+    setOpen = set;
+    return open ? <ProfileScreen /> : null;
+  }
+
+  type Row = {
+    onSwitch: Behaviour;
+    /** The read of the profile list after the switch. */
+    onList?: Behaviour;
+    held?: boolean;
+    /** Work that the server does late: released once the app has said its word. */
+    late?: ReturnType<typeof gate>;
+    snack: string;
+    group: 'Dealer' | 'Retailer';
+    /** The profile on show, after the screen was opened again where a switch stays unconfirmed. */
+    shown: string;
+  };
+  const late = gate();
+
+  it.each<[string, Row]>([
+    ['answered with the profile', { onSwitch: {}, snack: CHANGED, group: 'Retailer', shown: KANDY }],
+    [
+      'answered 200 {}',
+      { onSwitch: { work: 'first', body: {} }, snack: CHANGED, group: 'Retailer', shown: KANDY },
+    ],
+    [
+      'answered 200 with a message',
+      {
+        onSwitch: { work: 'first', body: { message: 'Profile updated' } },
+        snack: CHANGED,
+        group: 'Retailer',
+        shown: KANDY,
+      },
+    ],
+    [
+      'answered 204 without a body',
+      {
+        onSwitch: { work: 'first', status: 204, notJson: '' },
+        snack: CHANGED,
+        group: 'Retailer',
+        shown: KANDY,
+      },
+    ],
+    [
+      'answered 200 {} without switching',
+      { onSwitch: { body: {} }, snack: PROFILE_NOT_CHANGED, group: 'Dealer', shown: TRADERS },
+    ],
+    ['refused', { onSwitch: { status: 400 }, snack: REFUSED, group: 'Dealer', shown: TRADERS }],
+    [
+      "answered 200 with a proxy's page, after switching",
+      { onSwitch: { work: 'first', notJson: true }, snack: CHANGED, group: 'Retailer', shown: KANDY },
+    ],
+    [
+      "answered 200 with a proxy's page, without switching",
+      { onSwitch: { notJson: true }, snack: SWITCH_UNKNOWN, group: 'Dealer', shown: TRADERS },
+    ],
+    [
+      'held past the timeout, switched at once',
+      { onSwitch: { unanswered: true }, held: true, snack: CHANGED, group: 'Retailer', shown: KANDY },
+    ],
+    [
+      'held past the timeout, switched late',
+      {
+        onSwitch: { unanswered: true, work: late.promise },
+        held: true,
+        late,
+        snack: SWITCH_UNKNOWN,
+        group: 'Retailer',
+        shown: KANDY,
+      },
+    ],
+    [
+      'held past the timeout, never switched',
+      {
+        onSwitch: { unanswered: true, work: 'never' },
+        held: true,
+        snack: SWITCH_UNKNOWN,
+        group: 'Dealer',
+        shown: TRADERS,
+      },
+    ],
+    [
+      'dropped after switching',
+      { onSwitch: { drop: true, work: 'first' }, snack: CHANGED, group: 'Retailer', shown: KANDY },
+    ],
+    [
+      'dropped before switching',
+      { onSwitch: { drop: true }, snack: SWITCH_UNKNOWN, group: 'Dealer', shown: TRADERS },
+    ],
+    [
+      'dropped after switching, and the profiles cannot be read again',
+      {
+        onSwitch: { drop: true, work: 'first' },
+        onList: { status: 500 },
+        snack: SWITCH_UNKNOWN,
+        group: 'Retailer',
+        shown: KANDY,
+      },
+    ],
+  ])('%s', async (_case, row) => {
+    renderWithHolders(
+      <ProfileContextProvider>
+        <ClosableScreen />
+      </ProfileContextProvider>,
+      { signedIn: nimal },
+    );
+    await screen.findByTestId('profile-name', {}, LOAD);
+    await waitFor(() => expect(screen.getByTestId('user-profiles-sheet')).toBeTruthy(), LOAD);
+    erpServer.behave(SWITCH, { ...row.onSwitch, times: 1 });
+    if (row.onList) erpServer.behave(PROFILE_LIST, { ...row.onList, times: 1 });
+    const listReads = calls(PROFILE_LIST);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    fireEvent.press(screen.getByTestId(`profile-row-${KANDY}`));
+    if (row.held) await giveUpOn(erpServer, SWITCH);
+    await settleUntil(() => screen.queryByText(row.snack) !== null, row.snack);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    // The last word of the switch is this one alone.
+    expect(switchTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([row.snack]);
+    expect(overlayState()).toEqual({ shown: false });
+    // A refusal reads nothing again; every other outcome reads what the server holds.
+    expect(calls(PROFILE_LIST) > listReads).toBe(row.snack !== REFUSED);
+
+    row.late?.release();
+    expect(await serverGroup()).toBe(row.group);
+    // Opened again, the screen shows the profile the server reports.
+    act(() => setOpen(false));
+    act(() => setOpen(true));
+    await settleUntil(() => screen.queryByTestId('profile-name') !== null, 'the profile');
+    await settleUntil(() => textOf('profile-name') === row.shown, row.shown);
+    expect(textOf('profile-customer-group')).toBe(row.group);
+  });
+
+  it('notes a switch that stays unconfirmed in the sheet, read again when it opens', async () => {
+    await openLoadedScreen();
+    erpServer.behave(SWITCH, { drop: true, times: 1 });
+    fireEvent.press(screen.getByTestId(`profile-row-${KANDY}`));
+    expect(await snack(SWITCH_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText(SWITCH_UNCONFIRMED_NOTE)).toBeTruthy();
+    const listReads = calls(PROFILE_LIST);
+    fireEvent.press(screen.getByTestId('switch-profile-button'));
+    await waitFor(() => expect(calls(PROFILE_LIST)).toBe(listReads + 1));
+
+    // A switch that is answered settles it.
+    fireEvent.press(screen.getByTestId(`profile-row-${KANDY}`));
+    expect(await snack(CHANGED)).toBeTruthy();
+    expect(screen.queryByText(SWITCH_UNCONFIRMED_NOTE)).toBeNull();
   });
 });
 

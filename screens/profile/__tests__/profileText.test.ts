@@ -1,4 +1,5 @@
-import { joinedDate, markedRows, orElse, textOf } from '../profileText';
+import { markedRows } from '../../../services/erp/profile';
+import { joinedDate, orElse, textOf } from '../profileText';
 
 describe('profile fields as text', () => {
   it.each([

@@ -84,4 +84,15 @@ describe('device files on Android', () => {
     await expect(deviceFiles.pickFiles()).resolves.toEqual(expected);
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*', multiple: true }));
   });
+
+  it('offers only the given types and tells each file\'s size', async () => {
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/r.pdf', name: 'r.pdf', mimeType: 'application/pdf', size: 2048 }],
+    });
+    await expect(deviceFiles.pickFiles(['image/*', 'application/pdf'])).resolves.toEqual([
+      { uri: 'file:///cache/r.pdf', type: 'application/pdf', name: 'r.pdf', size: 2048 },
+    ]);
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: ['image/*', 'application/pdf'] }));
+  });
 });

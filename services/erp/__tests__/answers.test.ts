@@ -1,7 +1,7 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 // One ERP answer means one thing in every module that reads it: each fault case of the
 // stand-in, read by the document lists, the dashboard, the quotation read and the profile.
-import { withErpStandIn } from '../../../app/__tests__/erpStandIn';
+import { withErpStandIn } from '../../../testing/erpStandIn';
 import { users } from '../../../testing/data/users.mjs';
 import type { Behaviour } from '../../../testing/erp/server.mjs';
 import { erp, judgeErpAnswer, type ErpAnswer } from '../client';
@@ -70,7 +70,8 @@ describe.each<[string, Behaviour, Meaning]>([
   ],
   [
     'data under an error status',
-    { status: 503, body: { data: { list: [] } } },
+    // Data that each reader can take: a list, and a quotation's header.
+    { status: 503, body: { data: { list: [], info: { name: 'SAL-QTN-2026-00001' } } } },
     {
       judged: { kind: 'data', status: 503 },
       list: 'list',
@@ -79,6 +80,19 @@ describe.each<[string, Behaviour, Meaning]>([
       profile: 'read',
     },
   ],
+  ...(['a refused token (401) that carries data', 'a forbidden call (403) that carries data'] as const).map(
+    (name, i): [string, Behaviour, Meaning] => [
+      name,
+      { status: i === 0 ? 401 : 403, body: { data: { list: [], customer_name: 'Someone else' } } },
+      {
+        judged: { kind: 'no-data', declined: true },
+        list: 'no-list',
+        dashboard: 'no-data',
+        quotation: 'failed',
+        profile: 'none',
+      },
+    ],
+  ),
   [
     'a page that is not JSON',
     { notJson: true },
@@ -94,7 +108,7 @@ describe.each<[string, Behaviour, Meaning]>([
     'a dropped connection',
     { drop: true },
     {
-      judged: { kind: 'failed', failure: 'cannot-connect' },
+      judged: { kind: 'failed', failure: 'dropped' },
       list: 'failed',
       dashboard: 'failed',
       quotation: 'failed',

@@ -1,6 +1,4 @@
 import {
-  isFlagSet,
-  isPricingRuleSet,
   parseDocumentList,
   parseHistoryRecord,
   parsePaymentEntry,
@@ -110,29 +108,5 @@ describe('document records', () => {
     ['not an object', undefined],
   ])('reads the list of %j', (body, expected) => {
     expect(parseDocumentList(body, parsePaymentEntry)).toEqual(expected);
-  });
-
-  // A flag is the ERP's yes (1, true, "1"); a pricing rule is also set by the rule's name.
-  it.each<[unknown, boolean, boolean]>([
-    [1, true, true],
-    [true, true, true],
-    ['1', true, true],
-    ['PRLE-0001', false, true],
-    [0, false, false],
-    ['0', false, false],
-    ['', false, false],
-    ['  ', false, false],
-    [false, false, false],
-    ['false', false, false],
-    [null, false, false],
-    [undefined, false, false],
-    [2, false, false],
-    [{}, false, false],
-    [{ v: 0 }, false, false],
-    [[1], false, false],
-    [[], false, false],
-  ])('%j: a flag set %s, a pricing rule set %s', (value, flag, pricingRule) => {
-    expect(isFlagSet(value)).toBe(flag);
-    expect(isPricingRuleSet(value)).toBe(pricingRule);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { RFQ_CODE } from '../../data/erp.mjs';
 import { users } from '../../data/users.mjs';
 import { ok } from '../frappe.mjs';
-import { startErpServer, type ErpStandIn } from '../server.mjs';
+import { gate, startErpServer, type Behaviour, type ErpStandIn } from '../server.mjs';
 
 const PROFILE_READ = 'quelmar.quelmar.user.profile.read';
 const PROFILE_LIST = 'quelmar.quelmar.user.read.profile';
@@ -250,6 +250,41 @@ describe('the server', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, Behaviour, 'dropped' | 'timeout', number]>([
+    ['done, then the connection dropped', { drop: true, work: 'first' }, 'dropped', 1],
+    ['dropped before the work', { drop: true }, 'dropped', 0],
+    ['held and never done', { unanswered: true, work: 'never' }, 'timeout', 0],
+  ])('leaves the client without an answer: %s', async (_case, behaviour, failure, filedCount) => {
+    server.behave('quelmar.quelmar.quotation.create.quotation', { ...behaviour, times: 1 });
+    const result = erp.post('quelmar.quelmar.quotation.create.quotation', {
+      token: nimal.accessToken,
+      json: { otp: RFQ_CODE, items },
+      // A held request is given up on at once; a dropped one never gets that far.
+      timeoutMs: failure === 'timeout' ? 50 : undefined,
+    });
+    expect(await result).toEqual({ ok: false, kind: failure });
+    expect((server.state.quotations as unknown[] | undefined)?.length ?? 0).toBe(filedCount);
+  });
+
+  it('does the late work of a dropped request once the test lets it', async () => {
+    const late = gate();
+    server.behave(SWITCH, { drop: true, work: late.promise, times: 1 });
+    const body = { name: 'CUST-LINK-0002', link_name: 'Perera Hardware Kandy', active: 1 };
+    expect(await erp.post(SWITCH, { token: nimal.accessToken, json: body })).toEqual({
+      ok: false,
+      kind: 'dropped',
+    });
+    const activeGroup = async () => {
+      const result = await erp.get(PROFILE_READ, { token: nimal.accessToken });
+      return result.ok ? (erpData(result.body) as { customer_group?: string }).customer_group : undefined;
+    };
+    expect(await activeGroup()).toBe('Dealer');
+    late.release();
+    let group = await activeGroup();
+    while (group === 'Dealer') group = await activeGroup();
+    expect(group).toBe('Retailer');
   });
 
   it('answers CORS preflights without recording them', async () => {

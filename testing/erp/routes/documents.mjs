@@ -2,13 +2,13 @@
 // method doubles as the read of one quotation when the query names one, so its route lives
 // with that read (quotationDocument.mjs) and answers the list through `quotationListHandler`.
 
-import { documentLists } from '../../data/documents.mjs';
 import { ok } from '../frappe.mjs';
 
 export const QUOTATION_METHOD = 'quelmar.quelmar.quotation.read.quotation';
 
 /** @param {'quotations' | 'history' | 'warranty' | 'payments'} kind */
-const listOf = (kind) => ok({ list: documentLists()[kind] });
+const listOf = (kind) => (/** @type {import('../server.d.mts').ErpRouteContext} */ { documents }) =>
+  ok({ list: documents[kind] });
 
 /** @param {number} n */
 const twoDigits = (n) => String(n).padStart(2, '0');
@@ -48,12 +48,12 @@ export function filedQuotations({ state, user }) {
  */
 export const quotationListHandler = (context) =>
   ok({
-    list: [...filedQuotations(context).map(({ info }) => ({ info, views: [] })), ...documentLists().quotations],
+    list: [...filedQuotations(context).map(({ info }) => ({ info, views: [] })), ...context.documents.quotations],
   });
 
 /** @type {Record<string, import('../server.d.mts').ErpRoute>} */
 export const documentRoutes = {
-  'quelmar.quelmar.purchase.read.history': { verb: 'GET', handle: () => listOf('history') },
-  'quelmar.quelmar.warranty.read.serial': { verb: 'GET', handle: () => listOf('warranty') },
-  'quelmar.quelmar.payment.read.history': { verb: 'GET', handle: () => listOf('payments') },
+  'quelmar.quelmar.purchase.read.history': { verb: 'GET', handle: listOf('history') },
+  'quelmar.quelmar.warranty.read.serial': { verb: 'GET', handle: listOf('warranty') },
+  'quelmar.quelmar.payment.read.history': { verb: 'GET', handle: listOf('payments') },
 };

@@ -1,7 +1,6 @@
 // Print-format PDFs of any document, one quotation by name (the same method without a name
 // is the quotation list), and payment-slip uploads whose slips show in the next read.
 
-import { documentLists } from '../../data/documents.mjs';
 import { quotationDetailOf } from '../../data/quotationDetails.mjs';
 import { pdfOf } from '../pdf.mjs';
 import { ok, refusal } from '../frappe.mjs';
@@ -12,8 +11,9 @@ import { QUOTATION_METHOD, filedQuotations, quotationListHandler } from './docum
 
 export const SLIP_FOLDER = 'Home/Customer Payment Receipt';
 
-/** @param {string} name */
-const quotationRecord = (name) => documentLists().quotations.find((record) => record.info?.name === name);
+/** @param {Context} context @param {string} name */
+const quotationRecord = ({ documents }, name) =>
+  documents.quotations.find((record) => /** @type {{ info?: { name?: string } }} */ (record).info?.name === name);
 
 /** @param {Context['state']} state @returns {Record<string, Slip[]>} */
 const uploadedSlips = (state) => /** @type {Record<string, Slip[]>} */ ((state.uploadedSlips ??= {}));
@@ -31,7 +31,7 @@ function quotationByName(context, name) {
   const { state } = context;
   const filed = filedQuotations(context).find((quotation) => quotation.info.name === name);
   if (filed) return ok({ ...filed, payment: [] });
-  const record = quotationRecord(name);
+  const record = quotationRecord(context, name);
   if (!record) return ok(null);
   const detail = quotationDetailOf(record);
   const slips = uploadedSlips(state)[name] ?? [];
@@ -47,10 +47,11 @@ function quotationByName(context, name) {
 const plain = (text) => text.replace(/[^\w.-]/g, '_');
 
 /** @param {Context} context */
-function uploadSlips({ request, state }) {
+function uploadSlips(context) {
+  const { request, state } = context;
   const { document, docname, folder } = request.fields;
   if (document !== 'Quotation' || !docname) return refusal('document and docname are required');
-  if (!quotationRecord(docname))
+  if (!quotationRecord(context, docname))
     return refusal(`Quotation ${docname} not found`, { status: 404, excType: 'DoesNotExistError' });
   const files = request.files.filter((file) => file.field === 'file');
   if (files.length === 0) return refusal('No file attached');

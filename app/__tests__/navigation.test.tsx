@@ -2,10 +2,9 @@
 // app's real tree over the local backend.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '../navigation';
-import { withErpStandIn } from '../../app/__tests__/erpStandIn';
-import { press, renderApp, until } from '../../app/__tests__/appTree';
-
+import { navigate, navigationRef } from '../../services/navigation';
+import { withErpStandIn } from '../../testing/erpStandIn';
+import { press, renderApp, until } from './appTree';
 
 withErpStandIn();
 beforeEach(() => {
@@ -13,7 +12,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-type State = { type?: string; routes: { name: string; state?: State }[]; index?: number; history?: { type: string }[] };
+type State = {
+  type?: string;
+  routes: { name: string; state?: State }[];
+  index?: number;
+  history?: { type: string }[];
+};
 const drawerState = () => (navigationRef.getRootState() as unknown as State).routes[0].state;
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
 const drawerRouteName = () => {

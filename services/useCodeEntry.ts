@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { changedCell, clipboardFill } from './signInRules';
+import { changedCell, clipboardFill } from './oneTimeCode';
 
 export type CodeEntry = {
   code: string;

@@ -1,7 +1,7 @@
 // Listens for one-time codes from SMS while the calling screen is mounted.
 import { useEffect, useRef } from 'react';
 
-import { smsCodeFrom } from './signInRules';
+import { smsCodeFrom } from './oneTimeCode';
 import { startSmsTextReader } from './smsCodeReader';
 
 export function useSmsCode(onCode: (code: string) => void): void {

@@ -5,18 +5,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settings } from '../../services/settings';
-import { ProfileContextProvider, useProfile } from '../../services/ProfileContextProvider';
-import { useGuest } from '../../services/GuestContextProvider';
-import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from '../../testing/data/catalogue.mjs';
-import { users } from '../../testing/data/users.mjs';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { startKvServer } from '../../testing/kv/server.mjs';
-import type { KvDataSet } from '../../testing/kv/server.d.mts';
-import { localBackend } from '../../testing/local/backend';
-import { advance, hookProbe, renderWithHolders, resetHolders, until } from '../../testing/renderWithHolders';
-import { MainTabsWrapper, useCatalogue, useModeData } from '../MainTabsWrapper';
-import type { ProductSummary } from '../../services/kv/records';
+import { settings } from '../services/settings';
+import { ProfileContextProvider, useProfile } from '../services/ProfileContextProvider';
+import { useGuest } from '../services/GuestContextProvider';
+import { BRANDS, CATEGORY_TREE, STORE_TOKENS } from './data/catalogue.mjs';
+import { users } from './data/users.mjs';
+import { startErpServer, type ErpStandIn } from './erp/server.mjs';
+import { startKvServer } from './kv/server.mjs';
+import type { KvDataSet } from './kv/server.d.mts';
+import { localBackend } from './local/backend';
+import { advance, hookProbe, renderWithHolders, resetHolders, until } from './renderWithHolders';
+import { MainTabsWrapper, useCatalogue, useModeData } from '../catalogue/MainTabsWrapper';
+import type { ProductSummary } from '../services/kv/records';
 
 export const partner = users[0]; // a "Dealer" partner
 export const store = localBackend.firestore;
@@ -54,17 +54,33 @@ function dataSets({
     'product-marketplace-brand': { data: BRANDS.map((brand) => ({ brand })) },
     'product-marketplace-category': { data: categories },
   };
+  // Each listed product has its details record, as in the stores the app reads.
+  const details = Object.fromEntries(
+    Object.entries(products).map(([id, summary]) => [
+      id,
+      {
+        name: id,
+        web_item_name: summary.web_item_name,
+        short_description: summary.short_description,
+        stock_uom: summary.stock_uom,
+        image_gallery: [],
+      },
+    ]),
+  );
   const partnerSet: KvDataSet = {
     hashes: {
       'product-marketplace-list': products,
-      'product-marketplace-detail': {},
+      'product-marketplace-detail': details,
       'product-marketplace-rate': rates,
       'product-marketplace-stock': stock,
       ...Object.fromEntries(Object.entries(rules).map(([id, hash]) => [`${id}_PRLE`, hash])),
     },
     json,
   };
-  const guestSet: KvDataSet = { hashes: { 'product-marketplace-list': products }, json };
+  const guestSet: KvDataSet = {
+    hashes: { 'product-marketplace-list': products, 'product-marketplace-detail': details },
+    json,
+  };
   return {
     [STORE_TOKENS.dealer]: partnerSet,
     [STORE_TOKENS.retailer]: partnerSet,
@@ -106,7 +122,7 @@ export function serveCatalogue(catalogue: Catalogue) {
 
 export const catalogue = hookProbe(useCatalogue);
 export const modeData = hookProbe(useModeData);
-const profileProbe = hookProbe(useProfile);
+export const profileProbe = hookProbe(useProfile);
 
 function Probes({ children }: { children: ReactNode }) {
   return (

@@ -2,11 +2,11 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useCloudFirestoreAuth } from '../CloudFirestoreAuthProvider';
-import { advance, hookProbe, renderWithHolders, type HolderOptions } from '../../testing/renderWithHolders';
-import { localBackend } from '../../testing/local/backend';
-import { useCurrentSession } from '../../services/clerk';
-import { useCloudFirestoreData, type CloudFirestoreData } from '../CloudFirestoreDataProvider';
+import { useCloudFirestoreAuth } from '../services/CloudFirestoreAuthProvider';
+import { advance, hookProbe, renderWithHolders, type HolderOptions } from './renderWithHolders';
+import { localBackend } from './local/backend';
+import { useCurrentSession } from '../services/clerk';
+import { useCloudFirestoreData, type CloudFirestoreData } from '../services/CloudFirestoreDataProvider';
 
 export const hub = hookProbe(useCloudFirestoreData);
 export const auth = hookProbe(useCloudFirestoreAuth);

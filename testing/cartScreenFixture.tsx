@@ -6,16 +6,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { ProductDetailsScreen } from '../../catalogue/ProductDetailsScreen';
+import { ProductDetailsScreen } from '../catalogue/ProductDetailsScreen';
 import {
   MAIN_TABS_ID,
   PRODUCTS_STACK_ID,
   type ProductDetailsParams,
   type ProductsStackParamList,
-} from '../../catalogue/navigationTypes';
-import { partner, store } from '../../catalogue/__tests__/cardHarness';
-import { advance } from '../../testing/renderWithHolders';
-import { CartScreen } from '../CartScreen';
+} from '../catalogue/navigationTypes';
+import { partner, store } from './cardHarness';
+import { advance } from './renderWithHolders';
+import { CartScreen } from '../cart/CartScreen';
 
 const Tab = createBottomTabNavigator();
 const Stack = createStackNavigator<ProductsStackParamList>();

@@ -1,7 +1,7 @@
 // One ERP stand-in per test file, with a clean local backend and stand-in before each test.
-import { settings } from '../../services/settings';
-import { startErpServer, type ErpStandIn } from '../../testing/erp/server.mjs';
-import { resetHolders } from '../../testing/renderWithHolders';
+import { settings } from '../services/settings';
+import { startErpServer, type ErpStandIn } from './erp/server.mjs';
+import { resetHolders } from './renderWithHolders';
 
 /** Registers the hooks; the returned function gives the running stand-in. */
 export function withErpStandIn(): () => ErpStandIn {
