@@ -259,7 +259,7 @@ function chunkOf(rules: PlainRules, text: string, depth: number, chars: number):
 /** Texts handled between two pauses of a sort run in slices. */
 const SLICE_TEXTS = 2048;
 /** One pass over a group pauses after this many texts and one more. */
-const STEP_MASK = 8191;
+const STEP_MASK = 2047;
 /** Groups this small are put in order by comparing their texts, which costs less than a pass. */
 const SMALL_GROUP = 12;
 
@@ -479,14 +479,19 @@ export function firstInOrder(
     for (let depth = 0; need > 0 && (group ?? texts).length > need; depth += 4) {
       const size = (group ?? texts).length;
       const keys = new Float64Array(size);
-      for (let k = 0; k < size; k += 1) {
-        const at = group ? group[k] : k;
-        const cut = pairAt ? pairAt[at] : -1;
-        keys[k] =
-          cut >= 0 && cut < depth + 4
-            ? fourAt(weightOrFour, radix, texts[at].slice(0, cut) + '\u0000', depth)
-            : fourAt(weightOrFour, radix, texts[at], depth);
-      }
+      // Plain loops, one per case: this runs on every text, on code not yet compiled.
+      if (pairAt)
+        for (let k = 0; k < size; k += 1) {
+          const at = group ? group[k] : k;
+          const cut = pairAt[at];
+          keys[k] =
+            cut >= 0 && cut < depth + 4
+              ? fourAt(weightOrFour, radix, texts[at].slice(0, cut) + '\u0000', depth)
+              : fourAt(weightOrFour, radix, texts[at], depth);
+        }
+      else if (group)
+        for (let k = 0; k < size; k += 1) keys[k] = fourAt(weightOrFour, radix, texts[group[k]], depth);
+      else for (let k = 0; k < size; k += 1) keys[k] = fourAt(weightOrFour, radix, texts[k], depth);
       const sorted = keys.slice().sort();
       let keyed = size;
       while (keyed > 0 && sorted[keyed - 1] >= four) keyed -= 1;

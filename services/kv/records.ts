@@ -100,17 +100,12 @@ const summaryTexts = [
 ] as const;
 
 export function parseProductSummary(value: unknown, field: string): ProductSummary | null {
-  return isObject(value) ? summaryOf({ ...value }, field) : null;
-}
-
-/** The record made a summary where it is: its name, and no mistyped text field. */
-function summaryOf(record: Loose, field: string): ProductSummary {
-  if (typeof record.name !== 'string') record.name = field;
-  for (let i = 0; i < summaryTexts.length; i += 1) {
-    const value = record[summaryTexts[i]];
-    if (value !== undefined && typeof value !== 'string') delete record[summaryTexts[i]];
+  if (!isObject(value)) return null;
+  const summary: ProductSummary = { ...value, name: text(value.name) ?? field };
+  for (const key of summaryTexts) {
+    if (summary[key] !== undefined && typeof summary[key] !== 'string') delete summary[key];
   }
-  return record as ProductSummary;
+  return summary;
 }
 
 /**
@@ -151,11 +146,10 @@ function productMapReader(value: Loose) {
     count: fields.length,
     read: (i: number) => {
       const field = fields[i];
-      const record = value[field];
-      if (!isObject(record)) return;
-      // Each product of the store's answer becomes its summary where it is, uncopied: the
-      // answer is decoded for this map alone.
-      const summary = summaryOf(record, field);
+      // A copy, not the decoded record itself: the engine reads copies of one shape far faster
+      // in the list runs that follow (a guest's first run took twice as long in Chromium).
+      const summary = parseProductSummary(value[field], field);
+      if (!summary) return;
       map[field] = summary;
       products.push(summary);
     },
