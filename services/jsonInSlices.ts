@@ -4,8 +4,9 @@
 // store's field, value, field, value...) is parsed in pieces between which the thread is given
 // back. A library's chunked parser (@discoveryjs/json-ext's parseChunked) reads every character
 // in script: on the same 50,000-product answer `npm run bench` timed it at 2 times this
-// reader's time in Chromium and 7 times under node --jitless, the nearest stand-in for the
-// phones' engine (129 against 57 ms, 455 against 53 ms).
+// reader's time in Chromium (120 against 57 ms), 9 times under node --jitless (443 against
+// 50 ms) and 6 times on the old host Hermes VM, the nearest stand-in for the phones' engine
+// (465 against 73 ms).
 import { pauseWhenDue } from './slices';
 
 /** Texts shorter than this are parsed at once. */
