@@ -1,11 +1,12 @@
 // On the web the app stack (the catalogue, carts, documents, dashboard and their libraries) is a
 // bundle of its own, so the sign-in screen does not wait for it to be evaluated. It is fetched
 // right after the first screen is drawn; a tree that needs it before it arrives shows a spinner.
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/ui/theme';
 import { loadOnce } from '../services/loadOnce';
+import { useFetchedModule } from './useFetchedModule';
 
 type StackProps = { isGuest: boolean };
 type StackModule = { AppStackWrapper: ComponentType<StackProps>; startGuestCatalogueRead: () => void };
@@ -30,24 +31,7 @@ export function createAppStackSlot(fetchStack: () => Promise<StackModule>) {
   }
 
   function AppStackSlot({ isGuest }: StackProps) {
-    const [loaded, setLoaded] = useState<StackModule | null>(stackModule.loaded);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      stackModule.load().then(
-        (module) => live && setLoaded(module),
-        () => {
-          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), STACK_RETRY_MS);
-        },
-      );
-      return () => {
-        live = false;
-        clearTimeout(retry);
-      };
-    }, [loaded, attempt]);
+    const loaded = useFetchedModule(stackModule, STACK_RETRY_MS);
 
     if (!loaded) {
       return (

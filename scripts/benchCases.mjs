@@ -1,6 +1,7 @@
 // One timed case of the benchmark, run in a fresh node process or a fresh Chromium page alike:
-// `env` gives the app's modules of the checkout under test, its sample data generators, a clock
-// and a way to wait for the next task. Every case decodes and runs through the app's own code.
+// `env` gives the app's modules of the checkout under test, its sample data generators, a clock,
+// a way to wait for the next task, and where the store's answers are served over HTTP. Every
+// case fetches with the platform's own fetch, and decodes and runs through the app's own code.
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +21,7 @@ function punctuate(products) {
 }
 
 /** The store's answer to the app's joint read (list, brands, categories) as the REST API sends it. */
-function pipelineAnswer(products, brands, categories) {
+export function pipelineAnswer(products, brands, categories) {
   const list = Object.entries(products).flatMap(([field, value]) => [field, JSON.stringify(value)]);
   return JSON.stringify([
     { result: list },
@@ -29,36 +30,38 @@ function pipelineAnswer(products, brands, categories) {
   ]);
 }
 
+/** The catalogue a case reads: `n` products, their names plain or punctuated. */
+export function benchCatalogue({ BRANDS, CATEGORY_TREE, generateProducts }, n, names) {
+  const generated = generateProducts(n, 42);
+  if (names === 'punctuated') punctuate(generated);
+  return pipelineAnswer(generated, BRANDS, CATEGORY_TREE);
+}
+
+/** Where a case's store answers: every request to it gets the pipeline answer of this catalogue. */
+export const answerPath = (n, names) => `/answer/${n}/${names}`;
+
 /**
- * A fetch that answers with these bytes as a network does: the body in 64 KB pieces, each in a
- * task of its own, or, for a client that asks for the text, all of it decoded at once.
+ * The longest stretch between two turns of a ticker that asks for the next task again and
+ * again while `work` runs: the longest task the work left the thread to.
  */
-function fetchAnswering(bytes, env) {
-  const PIECE = 64 * 1024;
-  const decode = () => new TextDecoder().decode(bytes);
-  return async () => ({
-    ok: true,
-    status: 200,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    body: {
-      getReader() {
-        let at = 0;
-        return {
-          read: () =>
-            new Promise((resolve) =>
-              env.nextTask(() => {
-                if (at >= bytes.length) resolve({ done: true, value: undefined });
-                else resolve({ done: false, value: bytes.subarray(at, (at += PIECE)) });
-              }),
-            ),
-          releaseLock() {},
-          cancel: async () => undefined,
-        };
-      },
-    },
-    text: async () => decode(),
-    json: async () => JSON.parse(decode()),
-  });
+async function withTicker(env, work) {
+  let longest = 0;
+  let last = env.now();
+  let ticking = true;
+  const tick = () => {
+    const now = env.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) env.nextTask(tick);
+  };
+  env.nextTask(tick);
+  const start = env.now();
+  const value = await work();
+  const ms = env.now() - start;
+  // The ticker's next turn measures the stretch that ended the work.
+  await new Promise((resolve) => env.nextTask(() => env.nextTask(resolve)));
+  ticking = false;
+  return { value, ms, longest };
 }
 
 /**
@@ -78,16 +81,35 @@ async function loadMoved(env, ...places) {
 }
 
 export async function runCase(spec, env) {
+  // A row for another locale must not quietly time English.
+  const language = new Intl.Collator().resolvedOptions().locale.split('-')[0];
+  if (spec.locale && language !== spec.locale.split('-')[0])
+    throw new Error(`The collator speaks ${language}, not ${spec.locale}`);
   const time = async (fn) => {
     const start = env.now();
     await fn();
     return env.now() - start;
   };
+  // The filter run again and again for 5 ms at least, so that a coarse clock can time it too.
   const floorOf = async (records, test) => {
-    const samples = [];
-    for (let i = 0; i < 5; i += 1) samples.push(await time(() => records.filter(test)));
-    return median(samples);
+    const start = env.now();
+    let runs = 0;
+    do {
+      records.filter(test);
+      runs += 1;
+    } while (env.now() - start < 5);
+    return (env.now() - start) / runs;
   };
+
+  if (spec.kind === 'rules') {
+    // The device collator's rules for plain texts, read once in idle time soon after start (a
+    // locale not read yet, so that the read is timed).
+    const { localeOrder } = await env.load('services/localeOrder.ts');
+    const collator = new Intl.Collator('de');
+    const ms = await time(() => localeOrder(['b', 'a'], collator));
+    const numbers = Array.from({ length: 50_000 }, (_, i) => i);
+    return { ms, floor: await floorOf(numbers, (i) => i < 0) };
+  }
 
   if (spec.kind === 'documents') {
     const data = env.data.documents;
@@ -119,55 +141,92 @@ export async function runCase(spec, env) {
       isAscendingOrder: false,
     };
     // The step as the holder runs it: on a long list by a text key, the first page alone at once
-    // (a checkout from before the list runner did that in filterAndSortDocuments itself).
-    const step = rules.documentListRun
-      ? () => rules.documentListRun(records, definition, query).list
-      : () => rules.filterAndSortDocuments(records, definition, query);
-    const ms = await time(() => rules.pageOfDocuments(step(), 1));
+    // (a checkout from before the list runner did that in filterAndSortDocuments itself). Or the
+    // next page right after the first, before any idle slice: what the first step left for later
+    // comes at once. Timed in one go, so that no timer can run in between.
+    const start = env.now();
+    const run = rules.documentListRun
+      ? rules.documentListRun(records, definition, query)
+      : { list: rules.filterAndSortDocuments(records, definition, query) };
+    rules.pageOfDocuments(run.list, 1);
+    const firstDone = env.now();
+    if (spec.page === 2) {
+      if (run.rest) {
+        run.rest.rank(() => false);
+        rules.pageOfDocuments(run.rest.finish(), 2);
+      } else rules.pageOfDocuments(run.list, 2);
+    }
+    const ms = spec.page === 2 ? env.now() - firstDone : firstDone - start;
     return { ms, floor: await floorOf(records, (r) => r !== null) };
   }
 
-  const { BRANDS, CATEGORY_TREE, generateProducts } = env.data.catalogue;
-  const { clientFor, storeReads } = await env.load('services/kv/clients.ts');
+  const { BRANDS } = env.data.catalogue;
+  // Where there is no fetch (the Hermes VM), the case is handed the store's hash decoded.
+  const { clientFor, storeReads } = env.storeHash ? {} : await env.load('services/kv/clients.ts');
   const records = await env.load('services/kv/records.ts');
   const rules = await env.load('catalogue/productListRules.ts');
-  const generated = generateProducts(spec.n, 42);
-  if (spec.names === 'punctuated') punctuate(generated);
-  const bytes = new TextEncoder().encode(pipelineAnswer(generated, BRANDS, CATEGORY_TREE));
-  globalThis.fetch = fetchAnswering(bytes, env);
-  // The app's own client for a store, and its path from the answer to the product map.
-  const client = clientFor('https://bench.invalid', 'bench');
+  const url = (env.answers ?? '') + answerPath(spec.n, spec.names);
   const reads = [
     { kind: 'all', hashKey: 'product-marketplace-list' },
     { kind: 'json', key: 'product-marketplace-brand' },
     { kind: 'json', key: 'product-marketplace-category' },
   ];
   const parseMap = records.parseProductMapInSlices ?? (async (value) => records.parseProductMap(value));
+  // The app's own client for a store, and its path from the answer to the product map.
   const decode = async () => {
-    const [list] = await storeReads.together(client, reads);
+    if (env.storeHash) return parseMap(await env.storeHash(spec.n, spec.names));
+    const [list] = await storeReads.together(clientFor(url, 'bench'), reads);
+    if (!list.ok) throw list.error;
     return parseMap(list.value);
   };
+  const kelm = (p) => p.brand === 'Kelm';
 
   if (spec.kind === 'decode') {
-    // The longest task: the longest stretch between two turns of a ticker that asks for the
-    // next task again and again while the decoding runs.
-    let longest = 0;
-    let last = env.now();
-    let ticking = true;
-    const tick = () => {
-      const now = env.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (ticking) env.nextTask(tick);
+    const work =
+      spec.way === 'one parse'
+        ? // The way before the slicing: the stock client's text, one JSON.parse, its own decoding
+          // of the values, then the map.
+          async () => {
+            const { Redis } = await env.library('@upstash/redis');
+            const stock = new Redis({ url, token: 'bench', retry: false, enableTelemetry: false });
+            const pipeline = stock.pipeline();
+            pipeline.hgetall(reads[0].hashKey).json.get(reads[1].key).json.get(reads[2].key);
+            const [list] = await pipeline.exec();
+            return records.parseProductMap(list);
+          }
+        : decode;
+    const { value: map, ms, longest } = await withTicker(env, work);
+    return { ms, longest, floor: await floorOf(Object.values(map), kelm) };
+  }
+
+  if (spec.kind === 'parse') {
+    // The answer's text read by the app's own parser, or by a library's chunked one (in the same
+    // pieces and slices as the body arrives).
+    const text = env.answerText
+      ? await env.answerText(spec.n, spec.names)
+      : await (await fetch(url, { method: 'POST', body: '[]' })).text();
+    const { parseJsonInSlices } = await env.load('services/jsonInSlices.ts');
+    const { parseChunked } = await env.library('@discoveryjs/json-ext');
+    const PIECE = 128 * 1024;
+    const pieces = async function* () {
+      let until = env.now() + 8;
+      for (let at = 0; at < text.length; at += PIECE) {
+        yield text.slice(at, at + PIECE);
+        if (env.now() >= until) {
+          await new Promise((resolve) => env.nextTask(resolve));
+          until = env.now() + 8;
+        }
+      }
     };
-    env.nextTask(tick);
-    let map;
-    const ms = await time(async () => (map = await decode()));
-    // The ticker's next turn measures the stretch that ended the decoding.
-    await new Promise((resolve) => env.nextTask(() => env.nextTask(resolve)));
-    ticking = false;
-    const products = Object.values(map);
-    return { ms, longest, floor: await floorOf(products, (p) => p.brand === 'Kelm') };
+    // A VM without async iteration (the old Hermes) is handed the pieces as a list, read in one go.
+    const chunks = Symbol.asyncIterator
+      ? pieces
+      : Array.from({ length: Math.ceil(text.length / PIECE) }, (_, i) =>
+          text.slice(i * PIECE, (i + 1) * PIECE),
+        );
+    const work = spec.parser === 'parseChunked' ? () => parseChunked(chunks) : () => parseJsonInSlices(text);
+    const { value, ms, longest } = await withTicker(env, work);
+    return { ms, longest, floor: await floorOf(value[0].result, (v) => v === 'x') };
   }
 
   const map = await decode();
@@ -183,7 +242,39 @@ export async function runCase(spec, env) {
   const run = (query) => rules.pageOfProducts(firstRun(map, query).list, 1);
   if (spec.kind === 'first') {
     const ms = await time(() => run(starts[spec.start]));
-    return { ms, floor: await floorOf(products, (p) => p.brand === 'Kelm') };
+    return { ms, floor: await floorOf(products, kelm) };
+  }
+  // What the guest's first run leaves for later: the rest of the ranking, moved on a slice at a
+  // time (a checkout from before the one ordering module ranked the map itself).
+  const { SLICE_MS = 8 } = await env.load('services/slices.ts');
+  if (spec.kind === 'ranking') {
+    // Its whole, and its longest slice.
+    const { rest } = firstRun(map, starts.guest);
+    let ms = 0;
+    let longest = 0;
+    for (let done = !rest && !rules.rankSlice; !done;) {
+      const slice = await time(() => {
+        const until = env.now() + SLICE_MS;
+        done = rest
+          ? rest.rank(() => env.now() >= until)
+          : rules.rankSlice(map, 'web_item_name', SLICE_MS, env.now);
+      });
+      ms += slice;
+      longest = Math.max(longest, slice);
+      await new Promise((resolve) => env.nextTask(resolve));
+    }
+    return { ms, longest, floor: await floorOf(products, kelm) };
+  }
+  if (spec.kind === 'page 2') {
+    // The guest pages on right after the first page: the list is put in order at once.
+    const { rest } = firstRun(map, starts.guest);
+    const ms = await time(() => {
+      if (rest) {
+        rest.rank(() => false);
+        rules.pageOfProducts(rest.finish(), 2);
+      } else rules.pageOfProducts(rules.filterAndSortProducts(map, starts.guest), 2);
+    });
+    return { ms, floor: await floorOf(products, kelm) };
   }
   // Later runs: the guest's first run, the idle ranking done, then searches, filters and sorts.
   const { rest } = firstRun(map, starts.guest);
@@ -209,5 +300,5 @@ export async function runCase(spec, env) {
     const query = { ...later, brandFilters: [...later.brandFilters], isAscendingOrder: i % 2 === 0 };
     samples.push(await time(() => rules.pageOfProducts(rules.filterAndSortProducts(map, query), 1)));
   }
-  return { ms: median(samples), floor: await floorOf(products, (p) => p.brand === 'Kelm') };
+  return { ms: median(samples), floor: await floorOf(products, kelm) };
 }

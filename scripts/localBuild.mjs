@@ -35,12 +35,17 @@ export function demoStores(dataDir = process.env.DEMO_DATA, productCount = undef
 
 /**
  * `productCount` and `documentCount` give the catalogue and each account-document list another
- * length than the sample's (a real trading company's catalogue holds thousands of products).
- * @param {{ erpPort?: number, kvPort?: number, productCount?: number, documentCount?: number }} [options]
+ * length than the sample's (a real trading company's catalogue holds thousands of products);
+ * `stores`, the key-value stores by token (read live), replaces the catalogue's stores whole.
+ * @param {{ erpPort?: number, kvPort?: number, productCount?: number, documentCount?: number, stores?: Record<string, unknown> }} [options]
  */
-export async function startStandIns({ erpPort = 0, kvPort = 0, productCount, documentCount } = {}) {
+export async function startStandIns({ erpPort = 0, kvPort = 0, productCount, documentCount, stores } = {}) {
   const erp = await startErpServer({ port: erpPort, host: HOST, documentCount });
-  const kv = await startKvServer({ port: kvPort, host: HOST, stores: demoStores(undefined, productCount) });
+  const kv = await startKvServer({
+    port: kvPort,
+    host: HOST,
+    stores: stores ?? demoStores(undefined, productCount),
+  });
   return {
     erp,
     kv,
@@ -110,7 +115,9 @@ export function run(command, args, { env = {}, cwd = root, quiet = false, dropLi
     }
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code})\n${output}`)),
     );
   });
 }
@@ -143,13 +150,17 @@ export function preloadFonts(outputDir) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith('.ttf')) fonts.push(path.relative(outputDir, file).split(path.sep).join('/'));
+      else if (entry.name.endsWith('.ttf'))
+        fonts.push(path.relative(outputDir, file).split(path.sep).join('/'));
     }
   };
   walk(path.join(outputDir, 'assets'));
   const links = fonts
     .sort()
-    .map((font) => `    <link rel="preload" href="/${encodeURI(font)}" as="font" type="font/ttf" crossorigin />\n`)
+    .map(
+      (font) =>
+        `    <link rel="preload" href="/${encodeURI(font)}" as="font" type="font/ttf" crossorigin />\n`,
+    )
     .join('');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}  </head>`));
 }

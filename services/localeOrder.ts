@@ -1,8 +1,9 @@
 // Sorting a whole catalogue's texts in the device locale's order. Comparing every pair with
 // the collator is the slow part (far slower on the phones' engine than in a browser), so texts
-// made only of printable ASCII characters, whose order the usual collations fix (checked against
-// the collator first), are sorted without it; the collator places the other texts among them.
-// Either way the order is exactly the collator's.
+// made only of printable ASCII characters are sorted by weights read from the device's own
+// collator (and checked against it), in any language; the collator places the other texts
+// among them. Either way the order is exactly the collator's.
+import { onNextTask } from './slices';
 
 export type LocaleOrder = {
   /** Positions of the texts in ascending order. */
@@ -11,116 +12,271 @@ export type LocaleOrder = {
   distinct: Uint8Array;
 };
 
-// Sort weight of a printable ASCII character in the usual collations (punctuation and symbols are
-// not ignored): blank, punctuation and symbols in this order, digits, then letters with case
-// ignored. 0 stands for the end of a text; other characters have no weight here.
-const ASCII_ORDER = ` _-,;:!?.'"()[]{}@*/\\&#%\`^+<=>|~$0123456789abcdefghijklmnopqrstuvwxyz`;
-const WEIGHT = new Uint8Array(128);
-const RADIX = ASCII_ORDER.length + 1;
-for (let i = 0; i < ASCII_ORDER.length; i += 1) {
-  const code = ASCII_ORDER.charCodeAt(i);
-  WEIGHT[code] = i + 1;
-  if (code >= 97 && code <= 122) WEIGHT[code - 32] = i + 1;
-}
-/** A text made only of characters that have a weight. */
-const PLAIN = /^[\x20-\x7e]*$/;
+// Printable ASCII, the characters most names are made of. Most collations order them the same
+// way (blank, punctuation and symbols, digits, letters with case second), but a collator's own
+// rules decide: the weights below are read from the collator itself, and checked against it.
+const PRINTABLE = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i));
+const LOWER_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+/** The usual collations' order of the printable characters, case left out (tried first). */
+const USUAL_WEIGHTS = ` _-,;:!?.'"()[]{}@*/\\&#%\`^+<=>|~$0123456789${LOWER_LETTERS}`;
+
+/** How one collator orders plain texts: by these weights first, then by case. */
+type PlainRules = {
+  /** Sort weight by character code (below 128); 0: not a plain character. */
+  weights: Uint8Array;
+  /** One more than the highest weight; 0 stands for the end of a text. */
+  radix: number;
+  /** Upper case before lower case at the first difference of case. */
+  upperFirst: boolean;
+  /** Whether a text is made only of weighted characters. */
+  plainText: RegExp;
+  /** Pieces the collator treats as one letter (Czech "ch", Danish "aa"...): texts holding one are not plain. */
+  pairs: RegExp | null;
+  /** By the bits a place takes: how many characters fit beside it in a whole number, and the place's scale. */
+  chunks: { chars: number; scale: number }[];
+  /** Four weights make a whole number below `four`. */
+  four: number;
+  /** The weight of every character code, `four` where it has none. */
+  weightOrFour: Int32Array;
+};
 
 /**
- * The order the root collation gives two plain texts: weights first, then lower case first at
- * the first difference of case. Two plain texts are equal only when they are the same. `from`:
- * the weights before it are known to be the same.
+ * The order the rules give two plain texts: weights first, then the case order at the first
+ * difference of case. Two plain texts are equal only when they are the same. `from`: the
+ * weights before it are known to be the same.
  */
-export function comparePlain(a: string, b: string, from = 0): number {
+function comparePlain(rules: PlainRules, a: string, b: string, from = 0): number {
+  const { weights } = rules;
   const length = Math.min(a.length, b.length);
   for (let i = from; i < length; i += 1) {
-    const step = WEIGHT[a.charCodeAt(i)] - WEIGHT[b.charCodeAt(i)];
+    const step = weights[a.charCodeAt(i)] - weights[b.charCodeAt(i)];
     if (step !== 0) return step;
   }
   if (a.length !== b.length) return a.length - b.length;
-  return a === b ? 0 : a > b ? -1 : 1;
+  if (a === b) return 0;
+  // Lower case has the higher code of a case pair.
+  return (a > b ? -1 : 1) * (rules.upperFirst ? -1 : 1);
 }
 
-// Texts where locales and collator options part from the root order: blanks, punctuation,
-// digits and numbers, case, prefixes, and the letter groups some languages sort on their own
-// (Danish "aa", Czech "ch", Lithuanian "y", Hungarian "cs", Welsh "ll"...).
+const LETTER_PAIRS = Array.from(LOWER_LETTERS, (first) =>
+  Array.from(LOWER_LETTERS, (second) => first + second),
+).flat();
+
+// Texts where locales and collator options part from the usual order: blanks, punctuation,
+// digits and numbers, case, prefixes. Every pair of lower-case letters is probed too, alone,
+// with its first letter doubled and with an apostrophe between, which finds the letters that
+// some languages sort on their own: Danish "aa", Czech "ch", Welsh "ll", Hungarian "cs" and
+// "ssz" (twice "sz"), Breton "c'h", Uzbek "o'"...
 const PROBES = [
   ...['', ' ', '  ', ' a', 'a', 'a ', 'a a', 'a b', 'a c', 'ab', 'aB', 'Ab', 'AB', 'A', 'b', 'B'],
   ...['0', '1', '09', '10', '9', 'a0', 'a 0', '0a', 'a1', 'a10', 'a9', 'aa', 'aA', 'Aa', 'AA', 'ae'],
-  ...['c', 'ch', 'cs', 'cz', 'd', 'dd', 'dz', 'h', 'i', 'ij', 'j', 'l', 'll', 'ly', 'n', 'ng'],
-  ...['ny', 'o', 'oe', 's', 'sz', 'th', 'u', 'v', 'w', 'x', 'y', 'z', 'zs', 'Z', 'z0', 'zz'],
   ...['a-b', 'a_b', 'a.b', 'a/b', 'a(b)', 'a-', '-a', '.5', 'a"', "a'b", 'a$', 'a~', 'a-1', 'a1-'],
-  ...ASCII_ORDER.split(''),
-  ...ASCII_ORDER.toUpperCase().split(''),
+  ...['Ch', 'CH', 'cH', 'Ll', 'LL', 'Zs', 'ZS', 'Ij', 'IJ', 'z0', 'Z', 'zz', 'zZ', 'Zz', 'a\\b', 'a`b'],
+  ...PRINTABLE,
+  ...LETTER_PAIRS,
+  ...LETTER_PAIRS.map((pair) => pair[0] + pair),
+  ...LETTER_PAIRS.map((pair) => `${pair[0]}'${pair[1]}`),
+  ...Array.from(LOWER_LETTERS + LOWER_LETTERS.toUpperCase(), (letter) => [`${letter}'`, `'${letter}`]).flat(),
 ];
 
-const plainOrderChecked = new WeakMap<Intl.Collator, boolean>();
+const UNIQUE_PROBES = [...new Set(PROBES)];
+
+/** What a collator may treat as one letter: two or three letters or apostrophes. */
+const PIECE = /^[a-z']{2,3}$/i;
+
+/** Misplaced probes flagged in one check before the collator is left to order every text. */
+const MOST_ROUNDS = 8;
+
+const escapeClass = (char: string) => (/[\\\]^-]/.test(char) ? `\\${char}` : char);
 
 /**
- * Whether this collator orders plain texts as `comparePlain` does. The probes are put in that
- * order and each neighbour pair asked of the collator: both orders are total, so agreeing on
- * neighbours is agreeing on every pair.
+ * The rules of a collator for plain texts, or null where they cannot be read from it (numbers
+ * by value, punctuation ignored, case or accents ignored). The printable characters are put in
+ * the collator's order and grouped where the collator tells them apart by case alone; then the
+ * probes are put in the order the rules give and each neighbour pair asked of the collator: both
+ * orders are total, so agreeing on neighbours is agreeing on every pair of probes. A piece that
+ * the collator places elsewhere (a letter of its own) is left to the collator, with every text
+ * that holds it.
  */
-function plainOrderHolds(collator: Intl.Collator): boolean {
-  let holds = plainOrderChecked.get(collator);
-  if (holds === undefined) {
-    const options = collator.resolvedOptions();
-    const language = options.locale.split('-')[0];
-    const probes = [...new Set(PROBES)].sort(comparePlain);
-    holds =
-      (language === 'en' || language === 'und') &&
-      options.collation === 'default' &&
-      options.sensitivity === 'variant' &&
-      !options.numeric &&
-      !options.ignorePunctuation &&
-      probes.every((text, i) => i === 0 || collator.compare(probes[i - 1], text) < 0);
-    plainOrderChecked.set(collator, holds);
+function deriveRules(collator: Intl.Collator): PlainRules | null {
+  const options = collator.resolvedOptions();
+  if (options.sensitivity !== 'variant' || options.numeric || options.ignorePunctuation) return null;
+  const groups = usualGroups(collator) ?? charGroups(collator);
+  if (!groups) return null;
+  const weights = new Uint8Array(128);
+  let upperFirst: boolean | undefined;
+  groups.forEach((group, i) => {
+    if (group.length === 2 && group[0].toLowerCase() === group[1].toLowerCase() && group[0] !== group[1]) {
+      const upper = group[0] === group[0].toUpperCase();
+      if (upperFirst !== undefined && upper !== upperFirst) return;
+      upperFirst = upper;
+    } else if (group.length !== 1) return;
+    for (const char of group) weights[char.charCodeAt(0)] = i + 1;
+  });
+  const radix = groups.length + 1;
+  const weighted = PRINTABLE.filter((char) => weights[char.charCodeAt(0)] > 0);
+  const rules: PlainRules = {
+    weights,
+    radix,
+    upperFirst: upperFirst ?? false,
+    plainText: new RegExp(`^[${weighted.map(escapeClass).join('')}]*$`),
+    pairs: null,
+    chunks: Array.from({ length: 32 }, (_, bits) => {
+      let chars = 1;
+      while (radix ** (chars + 1) * 2 ** bits <= SAFE) chars += 1;
+      return { chars, scale: 2 ** bits };
+    }),
+    four: radix ** 4,
+    weightOrFour: new Int32Array(65536).fill(radix ** 4),
+  };
+  for (const char of weighted) rules.weightOrFour[char.charCodeAt(0)] = weights[char.charCodeAt(0)];
+
+  const pairs = new Set<string>();
+  let probes = inRulesOrder(
+    rules,
+    UNIQUE_PROBES.filter((text) => rules.plainText.test(text)),
+  );
+  for (let round = 0; ; round += 1) {
+    const misplaced = misplacedProbes(probes, collator);
+    if (misplaced.length === 0) break;
+    // Only a piece can be left to the collator; anything else means the rules are wrong.
+    if (round === MOST_ROUNDS || !misplaced.every((text) => PIECE.test(text))) return null;
+    for (const text of misplaced) pairs.add(text.toLowerCase());
+    probes = probes.filter((text) => ![...pairs].some((piece) => text.toLowerCase().includes(piece)));
   }
-  return holds;
+  if (pairs.size > 0) rules.pairs = new RegExp([...pairs].join('|'), 'i');
+  return rules;
 }
 
-/** Which texts are plain (text by text: joining a whole catalogue's names costs more). */
-function plainFlags(texts: readonly string[], plainFits: boolean): Uint8Array {
-  const flags = new Uint8Array(texts.length);
-  if (plainFits) for (let i = 0; i < texts.length; i += 1) flags[i] = PLAIN.test(texts[i]) ? 1 : 0;
-  return flags;
+/** Texts put in the order the rules give, by the plain sort itself (no comparison per pair). */
+function inRulesOrder(rules: PlainRules, texts: string[]): string[] {
+  const ids = Int32Array.from(texts, (_, i) => i);
+  runSteps(sortPlain(rules, texts, ids));
+  return Array.from(ids, (id) => texts[id]);
 }
+
+// The printable characters in the usual collations' order, a case pair side by side.
+const USUAL_ORDER = [...`${USUAL_WEIGHTS}`].flatMap((char) =>
+  char >= 'a' && char <= 'z' ? [char, char.toUpperCase()] : [char],
+);
+
+/**
+ * Two characters tied at the first level: whatever follows them decides (`low` and `high` come
+ * first and last of all). Apart there, the characters decide.
+ */
+const tied = (collator: Intl.Collator, earlier: string, later: string, low: string, high: string) =>
+  collator.compare(later + low, earlier + high) < 0;
+
+/** Where the collator keeps the usual order: its groups, asking it along one chain; else null. */
+function usualGroups(collator: Intl.Collator): string[][] | null {
+  for (let i = 1; i < USUAL_ORDER.length; i += 1)
+    if (collator.compare(USUAL_ORDER[i - 1], USUAL_ORDER[i]) >= 0) return null;
+  return groupsOf(collator, USUAL_ORDER);
+}
+
+/** The printable characters in the collator's own order, grouped; null when too few count. */
+function charGroups(collator: Intl.Collator): string[][] | null {
+  const chars = PRINTABLE.filter((char) => collator.compare(char, '') !== 0).sort(
+    (a, b) => collator.compare(a, b) || a.charCodeAt(0) - b.charCodeAt(0),
+  );
+  return chars.length < 2 ? null : groupsOf(collator, chars);
+}
+
+/** Characters in order, grouped where they are tied at the first level. */
+function groupsOf(collator: Intl.Collator, chars: readonly string[]): string[][] {
+  const [low, high] = [chars[0], chars[chars.length - 1]];
+  const groups: string[][] = [];
+  for (const char of chars) {
+    const group = groups[groups.length - 1];
+    if (group && tied(collator, group[group.length - 1], char, low, high)) group.push(char);
+    else groups.push([char]);
+  }
+  return groups;
+}
+
+/**
+ * The probes the collator does not put where the rules do. Where two neighbours are out of
+ * order, the earlier one is misplaced when the collator also puts it after the probe beyond its
+ * neighbour, the later one when it also comes before the probe ahead of its neighbour; when
+ * neither shows, both count.
+ */
+function misplacedProbes(probes: readonly string[], collator: Intl.Collator): string[] {
+  const misplaced = new Set<string>();
+  const inOrder = (i: number, j: number) =>
+    i < 0 || j >= probes.length || collator.compare(probes[i], probes[j]) < 0;
+  for (let i = 1; i < probes.length; i += 1) {
+    if (inOrder(i - 1, i)) continue;
+    const earlierHigh = !inOrder(i - 1, i + 1);
+    const laterLow = !inOrder(i - 2, i);
+    if (earlierHigh || !laterLow) misplaced.add(probes[i - 1]);
+    if (laterLow || !earlierHigh) misplaced.add(probes[i]);
+  }
+  return [...misplaced];
+}
+
+const rulesOf = new WeakMap<Intl.Collator, PlainRules | null>();
+// Collators of the same locale and options order alike: their rules are read once.
+const rulesByOptions = new Map<string, PlainRules | null>();
+
+/** The plain rules of this collator, read once. */
+function plainRules(collator: Intl.Collator): PlainRules | null {
+  let rules = rulesOf.get(collator);
+  if (rules === undefined) {
+    const key = JSON.stringify(collator.resolvedOptions());
+    rules = rulesByOptions.get(key);
+    if (rules === undefined) rulesByOptions.set(key, (rules = deriveRules(collator)));
+    rulesOf.set(collator, rules);
+  }
+  return rules;
+}
+
+// The device collator's rules are read in idle time soon after start, so that the first sort of
+// a list just read does not wait for them (a few thousand calls of a collator on a phone).
+onNextTask(() => plainRules(new Intl.Collator()));
+
+const isPlain = (rules: PlainRules, text: string) =>
+  rules.plainText.test(text) && !(rules.pairs && rules.pairs.test(text));
 
 // A group of texts is sorted by a few characters at a time: their weights make one whole number,
 // packed with the text's place in the group into one float, so that the engine's own sort of a
 // Float64Array (no comparison function, no call per pair) does the work. Fewer places leave
 // room for more characters.
 const SAFE = 2 ** 53;
-/** By the bits a place takes: how many characters fit beside it, and the place's scale. */
-const CHUNKS = Array.from({ length: 32 }, (_, bits) => {
-  let chars = 1;
-  while (RADIX ** (chars + 1) * 2 ** bits <= SAFE) chars += 1;
-  return { chars, scale: 2 ** bits };
-});
-function charsFor(size: number): { chars: number; scale: number } {
-  return CHUNKS[size <= 1 ? 0 : 32 - Math.clz32(size - 1)];
+function charsFor(rules: PlainRules, size: number): { chars: number; scale: number } {
+  return rules.chunks[size <= 1 ? 0 : 32 - Math.clz32(size - 1)];
 }
 
 /** The weights of `text` from `depth` on, `chars` of them, as one whole number. */
-function chunkOf(text: string, depth: number, chars: number): number {
+function chunkOf(rules: PlainRules, text: string, depth: number, chars: number): number {
+  const { weights, radix } = rules;
   let chunk = 0;
   const end = depth + chars;
   for (let c = depth; c < end; c += 1)
-    chunk = chunk * RADIX + (c < text.length ? WEIGHT[text.charCodeAt(c)] : 0);
+    chunk = chunk * radix + (c < text.length ? weights[text.charCodeAt(c)] : 0);
   return chunk;
 }
 
 /** Texts handled between two pauses of a sort run in slices. */
 const SLICE_TEXTS = 2048;
+/** One pass over a group pauses after this many texts and one more. */
+const STEP_MASK = 2047;
 /** Groups this small are put in order by comparing their texts, which costs less than a pass. */
 const SMALL_GROUP = 12;
 
 /** Insertion sort of a small group alike before `depth`; stable. */
-function sortSmall(texts: readonly string[], ids: Int32Array, start: number, end: number, depth: number) {
+function sortSmall(
+  rules: PlainRules,
+  texts: readonly string[],
+  ids: Int32Array,
+  start: number,
+  end: number,
+  depth: number,
+) {
   for (let i = start + 1; i < end; i += 1) {
     const id = ids[i];
     const text = texts[id];
     let j = i - 1;
-    while (j >= start && comparePlain(texts[ids[j]], text, depth) > 0) {
+    while (j >= start && comparePlain(rules, texts[ids[j]], text, depth) > 0) {
       ids[j + 1] = ids[j];
       j -= 1;
     }
@@ -131,14 +287,15 @@ function sortSmall(texts: readonly string[], ids: Int32Array, start: number, end
 /**
  * Sorts the plain texts `ids` (in place; ties by their order in `ids`). A group of texts alike so
  * far is split by the next characters until it holds one text or its texts have ended, the same
- * but for case; those are put lower case first. Yields now and then, so a caller can pause it.
+ * but for case; those are put in the case order. Yields now and then, so a caller can pause it.
  */
-function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, void> {
+function* sortPlain(rules: PlainRules, texts: readonly string[], ids: Int32Array): Generator<void, void> {
   const count = ids.length;
   if (count <= SMALL_GROUP) {
-    sortSmall(texts, ids, 0, count, 0);
+    sortSmall(rules, texts, ids, 0, count, 0);
     return;
   }
+  const { radix } = rules;
   const packed = new Float64Array(count);
   const held = new Int32Array(count);
   // Groups still to split: start, end and depth, three numbers each.
@@ -149,16 +306,20 @@ function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, 
     const end = work.pop() as number;
     const start = work.pop() as number;
     const size = end - start;
-    const { chars, scale } = charsFor(size);
+    const { chars, scale } = charsFor(rules, size);
     for (let k = 0; k < size; k += 1) {
       const id = ids[start + k];
       held[k] = id;
-      packed[k] = chunkOf(texts[id], depth, chars) * scale + k;
+      packed[k] = chunkOf(rules, texts[id], depth, chars) * scale + k;
+      // A pass over a large group is cut into steps of its own (each on cold code at first).
+      if ((k & STEP_MASK) === STEP_MASK) yield;
     }
     const sorted = packed.subarray(0, size).sort();
+    if (size > STEP_MASK) yield;
     let from = 0;
     let fromChunk = -1;
     for (let k = 0; k <= size; k += 1) {
+      if ((k & STEP_MASK) === STEP_MASK) yield;
       let chunk = -1;
       if (k < size) {
         const place = sorted[k] % scale;
@@ -168,8 +329,9 @@ function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, 
       if (chunk === fromChunk) continue;
       if (k - from > 1) {
         // The last weight 0: every text of the group has ended, they differ in case at most.
-        if (fromChunk % RADIX === 0) sortCase(texts, ids, start + from, start + k);
-        else if (k - from <= SMALL_GROUP) sortSmall(texts, ids, start + from, start + k, depth + chars);
+        if (fromChunk % radix === 0) sortCase(rules, texts, ids, start + from, start + k);
+        else if (k - from <= SMALL_GROUP)
+          sortSmall(rules, texts, ids, start + from, start + k, depth + chars);
         else work.push(start + from, start + k, depth + chars);
       }
       from = k;
@@ -183,12 +345,9 @@ function* sortPlain(texts: readonly string[], ids: Int32Array): Generator<void, 
   }
 }
 
-/** Texts the same but for case: lower case first at the first difference, equal ones in place order. */
-function sortCase(texts: readonly string[], ids: Int32Array, start: number, end: number) {
-  ids.subarray(start, end).sort((a, b) => {
-    const [x, y] = [texts[a], texts[b]];
-    return x === y ? a - b : x > y ? -1 : 1;
-  });
+/** Texts the same but for case: in the case order at the first difference, equal ones in place order. */
+function sortCase(rules: PlainRules, texts: readonly string[], ids: Int32Array, start: number, end: number) {
+  ids.subarray(start, end).sort((a, b) => comparePlain(rules, texts[a], texts[b]) || a - b);
 }
 
 /**
@@ -233,16 +392,18 @@ export function* localeOrderSteps(
   texts: readonly string[],
   collator: Intl.Collator,
 ): Generator<void, LocaleOrder> {
-  const flags = plainFlags(texts, plainOrderHolds(collator));
+  const rules = plainRules(collator);
   const ids = new Int32Array(texts.length);
   // Plain texts from the front, the others from the back (then turned round, so in place order).
   let p = 0;
-  for (let id = 0, o = texts.length - 1; id < texts.length; id += 1)
-    if (flags[id]) ids[p++] = id;
+  for (let id = 0, o = texts.length - 1; id < texts.length; id += 1) {
+    if (rules && isPlain(rules, texts[id])) ids[p++] = id;
     else ids[o--] = id;
+    if ((id & STEP_MASK) === STEP_MASK) yield;
+  }
   const plainIds = ids.subarray(0, p);
   const otherIds = ids.subarray(p).reverse();
-  yield* sortPlain(texts, plainIds);
+  if (rules) yield* sortPlain(rules, texts, plainIds);
   const plain = { order: plainIds, distinct: plainDistinct(texts, plainIds) };
   if (otherIds.length === 0) return plain;
   yield;
@@ -256,22 +417,16 @@ export function localeOrder(texts: readonly string[], collator: Intl.Collator): 
   return runSteps(localeOrderSteps(texts, collator)) as LocaleOrder;
 }
 
-// Four weights make a whole number below FOUR; a character without a weight counts FOUR, so that
-// any key of four characters holding one is FOUR or more.
-const FOUR = RADIX ** 4;
-const WEIGHT_OR_FOUR = new Int32Array(65536).fill(FOUR);
-for (let code = 32; code < 127; code += 1) WEIGHT_OR_FOUR[code] = WEIGHT[code];
-
 /** The weights of four characters of `text` from `depth` on; written out, as it runs on every text. */
-function fourAt(text: string, depth: number): number {
+function fourAt(weightOrFour: Int32Array, radix: number, text: string, depth: number): number {
   const length = text.length;
   return (
-    (((depth < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth)] : 0) * RADIX +
-      (depth + 1 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 1)] : 0)) *
-      RADIX +
-      (depth + 2 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 2)] : 0)) *
-      RADIX +
-    (depth + 3 < length ? WEIGHT_OR_FOUR[text.charCodeAt(depth + 3)] : 0)
+    (((depth < length ? weightOrFour[text.charCodeAt(depth)] : 0) * radix +
+      (depth + 1 < length ? weightOrFour[text.charCodeAt(depth + 1)] : 0)) *
+      radix +
+      (depth + 2 < length ? weightOrFour[text.charCodeAt(depth + 2)] : 0)) *
+      radix +
+    (depth + 3 < length ? weightOrFour[text.charCodeAt(depth + 3)] : 0)
   );
 }
 
@@ -301,8 +456,9 @@ export function runSteps<T>(steps: Generator<void, T>, stop: () => boolean = () 
  * its reverse; equal texts by place either way. Plain texts are narrowed four characters at a
  * time: the texts whose next characters come before the count-th's are in, those after it are
  * out, and only those alike it so far are read on (a first difference in plain characters
- * decides, whatever follows). What is left is compared in full, with every text that has
- * another character among those read.
+ * decides, whatever follows). A text that holds a letter pair the collator treats as one counts
+ * as holding another character from that pair on. What is left is compared in full, with every
+ * text that has another character among those read.
  */
 export function firstInOrder(
   texts: readonly string[],
@@ -314,15 +470,31 @@ export function firstInOrder(
   const candidates: number[] = [];
   let group: ArrayLike<number> | null = null;
   let need = count;
-  if (plainOrderHolds(collator)) {
+  const rules = plainRules(collator);
+  if (rules) {
+    const { radix, four, pairs, weightOrFour } = rules;
+    // The characters from a pair on weigh nothing here: the texts that hold one are compared
+    // in full, by the collator.
+    const pairAt = pairs ? texts.map((text) => pairStart(pairs, text)) : null;
     for (let depth = 0; need > 0 && (group ?? texts).length > need; depth += 4) {
       const size = (group ?? texts).length;
       const keys = new Float64Array(size);
-      if (group) for (let k = 0; k < size; k += 1) keys[k] = fourAt(texts[group[k]], depth);
-      else for (let k = 0; k < size; k += 1) keys[k] = fourAt(texts[k], depth);
+      // Plain loops, one per case: this runs on every text, on code not yet compiled.
+      if (pairAt)
+        for (let k = 0; k < size; k += 1) {
+          const at = group ? group[k] : k;
+          const cut = pairAt[at];
+          keys[k] =
+            cut >= 0 && cut < depth + 4
+              ? fourAt(weightOrFour, radix, texts[at].slice(0, cut) + '\u0000', depth)
+              : fourAt(weightOrFour, radix, texts[at], depth);
+        }
+      else if (group)
+        for (let k = 0; k < size; k += 1) keys[k] = fourAt(weightOrFour, radix, texts[group[k]], depth);
+      else for (let k = 0; k < size; k += 1) keys[k] = fourAt(weightOrFour, radix, texts[k], depth);
       const sorted = keys.slice().sort();
       let keyed = size;
-      while (keyed > 0 && sorted[keyed - 1] >= FOUR) keyed -= 1;
+      while (keyed > 0 && sorted[keyed - 1] >= four) keyed -= 1;
       if (keyed <= need) {
         // Too few plain texts left to narrow them.
         need = 0;
@@ -334,7 +506,7 @@ export function firstInOrder(
         const key = keys[k];
         const at = group ? group[k] : k;
         if (key === bound) alike.push(at);
-        else if (key >= FOUR) candidates.push(at);
+        else if (key >= four) candidates.push(at);
         else if (descending ? key > bound : key < bound) {
           candidates.push(at);
           need -= 1;
@@ -342,26 +514,58 @@ export function firstInOrder(
       }
       group = alike;
       // Every text alike the bound has ended: they differ in case at most.
-      if (bound % RADIX === 0) break;
+      if (bound % radix === 0) break;
     }
   }
   const rest = group ?? texts.map((_, i) => i);
   for (let k = 0; k < rest.length; k += 1) candidates.push(rest[k]);
   const plain = new Map<number, boolean>();
-  const isPlain = (i: number) => {
+  const plainAt = (i: number) => {
     let known = plain.get(i);
-    if (known === undefined) plain.set(i, (known = PLAIN.test(texts[i])));
+    if (known === undefined) plain.set(i, (known = rules !== null && isPlain(rules, texts[i])));
     return known;
   };
-  const plainFits = plainOrderHolds(collator);
-  candidates.sort((a, b) => {
+  return firstOf(candidates, count, (a, b) => {
     const step =
-      plainFits && isPlain(a) && isPlain(b)
-        ? comparePlain(texts[a], texts[b])
+      rules && plainAt(a) && plainAt(b)
+        ? comparePlain(rules, texts[a], texts[b])
         : collator.compare(texts[a], texts[b]);
     return direction * step || a - b;
   });
-  return candidates.slice(0, count);
+}
+
+/** Where the first letter pair the collator treats as one starts in `text`, or -1. */
+function pairStart(pairs: RegExp, text: string): number {
+  const match = pairs.exec(text);
+  return match ? match.index : -1;
+}
+
+/**
+ * The first `count` of `items` by `compare` (a total order), in order: each item is compared
+ * with the last one kept and goes in only when it comes before it, so a long list costs about
+ * one comparison per item.
+ */
+function firstOf(
+  items: readonly number[],
+  count: number,
+  compare: (a: number, b: number) => number,
+): number[] {
+  if (items.length <= count * 4) return [...items].sort(compare).slice(0, count);
+  const kept = items.slice(0, count).sort(compare);
+  for (let i = count; i < items.length; i += 1) {
+    const item = items[i];
+    if (count === 0 || compare(item, kept[count - 1]) >= 0) continue;
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (compare(kept[middle], item) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, item);
+    kept.pop();
+  }
+  return kept;
 }
 
 /**

@@ -25,6 +25,19 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => onNextTask(resolve));
 }
 
+/**
+ * A pause for a long loop whose steps differ in size: each call gives the event thread back
+ * (the next task) once `budgetMs` have run since the last pause, and costs nothing before.
+ */
+export function pauseWhenDue(budgetMs = SLICE_MS): () => Promise<void> {
+  let until = clock() + budgetMs;
+  return async () => {
+    if (clock() < until) return;
+    await nextTask();
+    until = clock() + budgetMs;
+  };
+}
+
 /** Runs `each` for 0 to `count` - 1 in order, waiting for the next task whenever a slice has run `budgetMs`. */
 export async function inSlices(count: number, each: (i: number) => void, budgetMs = SLICE_MS): Promise<void> {
   let until = clock() + budgetMs;

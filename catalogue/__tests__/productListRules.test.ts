@@ -148,7 +148,8 @@ it('keeps a product stored under "__proto__" as a product of the map', () => {
       '{"__proto__": {"web_item_name": "Proto Lamp", "brand": "Zeta"}, "WEB-A": {"web_item_name": "Lamp"}}',
     ),
   ) as ProductMap;
-  expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  // Never the stored product.
+  expect([null, Object.prototype]).toContain(Object.getPrototypeOf(map));
   expect(Object.keys(map)).toEqual(['__proto__', 'WEB-A']);
   expect(ids(filterAndSortProducts(map, query({ searchQuery: 'proto' })))).toEqual(['__proto__']);
 });

@@ -16,8 +16,6 @@ export type BlurOverlayProps = {
   blurType?: BlurTint;
   blurAmount?: number;
   opacity?: number;
-  /** False: the overlay goes at once when hidden, instead of fading out (the start overlays). */
-  fadeOut?: boolean;
   children?: ReactNode;
   testID?: string;
   ref?: Ref<BlurOverlayHandle>;
@@ -48,7 +46,6 @@ export function BlurOverlay({
   blurType,
   blurAmount,
   opacity,
-  fadeOut = true,
   children,
   testID,
   ref,
@@ -76,7 +73,7 @@ export function BlurOverlay({
     <Modal
       visible={visible}
       transparent
-      animationType={visible || fadeOut ? 'fade' : 'none'}
+      animationType="fade"
       statusBarTranslucent
       // The system back action hides the overlay, whoever showed it.
       onRequestClose={() => {
@@ -109,7 +106,7 @@ const styles = StyleSheet.create({
 
 export default BlurOverlay;
 
-/** The opaque overlay that covers the app while it starts; it goes at once when hidden. */
-export function StartOverlay(props: Omit<BlurOverlayProps, 'overlayColor' | 'opacity' | 'fadeOut'>) {
-  return <BlurOverlay {...props} overlayColor={Colors.primary500} opacity={1} fadeOut={false} />;
+/** The opaque overlay that covers the app while it starts. */
+export function StartOverlay(props: Omit<BlurOverlayProps, 'overlayColor' | 'opacity'>) {
+  return <BlurOverlay {...props} overlayColor={Colors.primary500} opacity={1} />;
 }

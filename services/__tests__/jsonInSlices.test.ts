@@ -63,6 +63,50 @@ describe('parseJsonInSlices', () => {
     }
   });
 
+  /** The text as a network hands it over: in pieces of `size` characters, the last one shorter. */
+  async function* inPieces(text: string, size: number) {
+    for (let at = 0; at < text.length; at += size) yield text.slice(at, at + size);
+  }
+
+  // Pieces end anywhere: inside an escape, between a quote and its comma, inside a number.
+  it.each([1, 7, 4099, 300_007])('reads the text as it arrives in pieces of %d characters', async (size) => {
+    const value = answer(size === 1 ? 3200 : 6000, (i) =>
+      i % 7 === 0 ? tricky[i % tricky.length] : i % 11 === 0 ? [i, -1.5e-7, null, { i }] : product(i),
+    );
+    const text = JSON.stringify(value);
+    const expected = JSON.parse(text);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const read = await parseJsonInSlices(inPieces(text, size));
+      expect(parse.mock.calls.every(([arg]) => String(arg).length < text.length / 2)).toBe(true);
+      expect(read).toEqual(expected);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('reads elements written with blanks between them as they arrive, a few at a time', async () => {
+    const text = JSON.stringify(answer(4000, product), null, 1);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const read = await parseJsonInSlices(inPieces(text, 1000));
+      expect(parse.mock.calls.every(([arg]) => String(arg).length < 10_000)).toBe(true);
+      expect(read).toEqual(JSON.parse(text));
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a cut text', (text: string) => text.slice(0, text.length - 40)],
+    ['text after the value, in the last piece', (text: string) => `${text} x`],
+    ['a trailing comma', (text: string) => text.replace(/"\]\}/, '",]}')],
+  ])('with %s arriving in pieces, fails as JSON.parse does', async (_name, change) => {
+    const text = change(JSON.stringify(answer(4000, product)));
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    await expect(parseJsonInSlices(inPieces(text, 1000))).rejects.toThrow(SyntaxError);
+  });
+
   it('keeps a key "__proto__" a key, as JSON.parse does', async () => {
     const text = `{"__proto__":{"polluted":true},"list":${JSON.stringify(answer(3000, product))}}`;
     const value = (await parseJsonInSlices(text)) as Record<string, unknown>;

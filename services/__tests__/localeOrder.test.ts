@@ -103,6 +103,13 @@ const fixtures: [string, string[]][] = [
       .flatMap((end) => [`Zeta Wall ${end}`, `Zeta Wall ${end} 2`, `Zeta Wallé ${end}`])
       .concat(['Zeta', 'Zeta Wal', 'Zeta Wall', 'zeta wall', 'Zeta Wall\u00a0Cafe', 'Zeta Wall\tCafe']),
   ],
+  [
+    'letters some languages sort on their own',
+    ['Kassza', 'Kasza', 'Kasszab', 'Hoddzs', 'Hodz', 'Hodzs', 'Hodzsa', 'Chata', 'Cizek', 'Hrad', 'hrad']
+      .concat(["O'zbek", 'Ozod', "G'alaba", 'Gazeta', "K'ilo", "k'ilo", 'Kilo', 'Kyiv', 'Iyi', 'Isik'])
+      .concat(['Llan', 'Lloyd', 'Lyon', 'Aarhus', 'Abe', 'Zorro', "'ya", 'ya', "Ts'a", 'Dzsem', 'Dzem'])
+      .concat(["C'hoari", 'Choari', 'Coari', 'Nyala', 'Nzima', 'Ngala', 'Ijs', 'Iz', 'Yak', 'Ivy']),
+  ],
   ['many plain names', generated(3000, plainPieces, 7)],
   [
     'many names with punctuation',
@@ -127,6 +134,17 @@ const collators: [string, Intl.Collator][] = [
   ['English, case and accents ignored', new Intl.Collator('en', { sensitivity: 'base' })],
   ['English, blanks and punctuation shifted', new Intl.Collator('en-u-ka-shifted')],
   ['English, digits after letters', new Intl.Collator('en-u-kr-latn-digit')],
+  ['Hindi', new Intl.Collator('hi')],
+  ['Sinhala', new Intl.Collator('si')],
+  ['Tamil', new Intl.Collator('ta')],
+  ['Nepali', new Intl.Collator('ne')],
+  ['Hungarian (cs, dz, doubled ssz)', new Intl.Collator('hu')],
+  ['Welsh (ch, dd, ll, ng, rh)', new Intl.Collator('cy')],
+  ["Uzbek (o' and g' letters)", new Intl.Collator('uz')],
+  ["Greenlandic (K' a letter, k' not)", new Intl.Collator('kl')],
+  ["Breton (c'h)", new Intl.Collator('br')],
+  ['Turkish (dotless I)', new Intl.Collator('tr')],
+  ['Spanish, traditional (ch, ll)', new Intl.Collator('es-u-co-trad')],
 ];
 
 describe('localeOrder', () => {
@@ -143,12 +161,24 @@ describe('localeOrder', () => {
     });
   });
 
-  // The point of the plain sort: once the collator is checked, plain names need no call of it.
-  it.each<[string, number, string[]]>([
-    ['only plain names', 0, generated(3000, plainPieces, 5)],
-    ['plain names and ten others', 300, [...generated(3000, plainPieces, 5), ...otherPieces.slice(0, 10)]],
-  ])('%s: at most %d collator calls after the first sort', (_name, most, texts) => {
-    const real = new Intl.Collator('en');
+  // The point of the plain sort: once the collator is checked, plain names need no call of it,
+  // whatever the device's language (partners' phones are often set to the region's).
+  it.each<[string, string, number, string[]]>([
+    ['en', 'only plain names', 0, generated(3000, plainPieces, 5)],
+    [
+      'en',
+      'plain names and ten others',
+      300,
+      [...generated(3000, plainPieces, 5), ...otherPieces.slice(0, 10)],
+    ],
+    ...['hi-IN', 'si-LK', 'ta-LK', 'ne-NP', 'de', 'ja'].map((locale): [string, string, number, string[]] => [
+      locale,
+      'only plain names',
+      0,
+      generated(3000, plainPieces, 5),
+    ]),
+  ])('%s, %s: at most %d collator calls after the first sort', (locale, _name, most, texts) => {
+    const real = new Intl.Collator(locale);
     let calls = 0;
     const counting = {
       resolvedOptions: () => real.resolvedOptions(),
@@ -171,7 +201,12 @@ describe('localeOrder', () => {
       .map((text, i) => i)
       .sort((a, b) => (descending ? -1 : 1) * collator.compare(texts[a], texts[b]) || a - b);
 
-  describe.each(collators.slice(0, 4))('firstInOrder with the %s collator', (_name, collator) => {
+  // Those that find the first page by weights, with letters of their own or without.
+  const narrowing = collators.filter(([name]) =>
+    /default|^English$|Danish|Czech|Hindi|Hungarian|Welsh|Uzbek|Greenlandic/.test(name),
+  );
+
+  describe.each(narrowing)('firstInOrder with the %s collator', (_name, collator) => {
     it.each(fixtures)('%s: the first ones of the collator order, both ways', (_fixture, texts) => {
       for (const descending of [true, false])
         for (const count of [1, 5, 30])

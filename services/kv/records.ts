@@ -137,23 +137,20 @@ export function parseProductMapInSlices(value: unknown): Promise<ProductMap | nu
 const parsedAnswers = new WeakMap<object, Promise<ProductMap | null>>();
 
 function productMapReader(value: Loose) {
-  const map: ProductMap = {};
+  // No prototype: a product stored under "__proto__" stays a product of the map instead of
+  // replacing the map's prototype (and plain assignment is far cheaper than defining).
+  const map = Object.create(null) as ProductMap;
   const products: ProductSummary[] = [];
   const fields = Object.keys(value);
   return {
     count: fields.length,
     read: (i: number) => {
       const field = fields[i];
+      // A copy, not the decoded record itself: the engine reads copies of one shape far faster
+      // in the list runs that follow (a guest's first run took twice as long in Chromium).
       const summary = parseProductSummary(value[field], field);
       if (!summary) return;
-      // Defined, not assigned: a product stored under "__proto__" stays a product of the map
-      // instead of replacing the map's prototype.
-      Object.defineProperty(map, field, {
-        value: summary,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      map[field] = summary;
       products.push(summary);
     },
     done: () => {

@@ -1,9 +1,11 @@
 /** @jest-environment ./testing/erp/httpEnvironment.js */
 import { settings } from '../../settings';
+import { generateProducts } from '../../../testing/data/catalogue.mjs';
 import { startKvServer, type KvDataSet } from '../../../testing/kv/server.mjs';
 import type { StandIn } from '../../../testing/erp/standIn.d.mts';
 import { guestUpstashRedis as guest } from '../useGuestUpstashRedis';
-import { upstashRedis as kv } from '../useUpstashRedis';
+import type { Settled } from '../clients';
+import { upstashRedis as kv, type PartnerRead } from '../useUpstashRedis';
 
 const dealerStore: KvDataSet = {
   hashes: {
@@ -21,6 +23,25 @@ const dealerStore: KvDataSet = {
   },
 };
 const retailerStore: KvDataSet = { hashes: { 'product-marketplace-rate': { 'WEB-ITM-0002': 1400 } } };
+
+// Stored texts and how the app reads each, alone or among other reads.
+const storedValues: [string, string, unknown][] = [
+  ['json', '{"a":[1,"x"]}', { a: [1, 'x'] }],
+  ['text', 'plain text', 'plain text'],
+  ['decimal', '1250.5', 1250.5],
+  ['long number', '12345678901234567890', '12345678901234567890'],
+  ['trailing zero', '1.10', '1.10'],
+  ['byte order mark', '\uFEFF{"a":1}', { a: 1 }],
+  ['flag', 'true', true],
+  ['__proto__', '{"polluted":true}', { polluted: true }],
+];
+// Built field by field: a "__proto__" key in an object literal would set the prototype instead.
+const valuesHash: Record<string, unknown> = Object.create(null);
+for (const [field, stored] of storedValues) valuesHash[field] = stored;
+dealerStore.hashes = { ...dealerStore.hashes, values: valuesHash };
+// A catalogue of megabytes, read as the app reads it.
+const bigCatalogue = generateProducts(6000, 3);
+const bigStore: KvDataSet = { hashes: { 'product-marketplace-list': bigCatalogue } };
 
 const dataSets = [
   'product-marketplace-list',
@@ -44,7 +65,12 @@ const auth = (
 
 beforeAll(async () => {
   server = await startKvServer({
-    stores: { 'dealer-token': dealerStore, 'retailer-token': retailerStore, 'guest-token': dealerStore },
+    stores: {
+      'dealer-token': dealerStore,
+      'retailer-token': retailerStore,
+      'guest-token': dealerStore,
+      'big-token': bigStore,
+    },
   });
   host = new URL(server.url).host;
   roles = {
@@ -201,6 +227,77 @@ describe('partner access', () => {
     ]);
     await expect(Promise.all(reads)).resolves.toEqual([1250.5, true, null, null, null, null]);
     expect(server.requests.map((r) => r.path)).toEqual(['/pipeline']);
+  });
+});
+
+describe('decoding', () => {
+  const fields = () => {
+    const a = auth('Dealer');
+    const one = (field: string) => kv.getHashField(roles, a, 'product-marketplace-rate', 'values', field);
+    const together = (reads: PartnerRead[]) => kv.readTogether(roles, a, reads);
+    const all = () => kv.getAllHashFields(roles, a, 'product-marketplace-rate', 'values');
+    return { one, together, all };
+  };
+
+  it('reads a stored value the same alone, among joint reads and in its whole hash', async () => {
+    const { one, together, all } = fields();
+    const joint = await together([
+      ...storedValues.map(([field]): PartnerRead => ({
+        dbKey: 'product-marketplace-rate',
+        read: { kind: 'field', hashKey: 'values', field },
+      })),
+      { dbKey: 'product-marketplace-rate', read: { kind: 'all', hashKey: 'values' } },
+    ]);
+    const whole = await all();
+    const jointWhole = joint[storedValues.length];
+    for (const [i, [field, , read]] of storedValues.entries()) {
+      await expect(one(field)).resolves.toEqual(read);
+      expect(joint[i]).toEqual({ ok: true, value: read });
+      expect(whole?.[field]).toEqual(read);
+      expect(jointWhole.ok && (jointWhole.value as Record<string, unknown>)[field]).toEqual(read);
+    }
+    expect(Object.keys(whole ?? {})).toEqual(storedValues.map(([field]) => field));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('reads a catalogue of megabytes as it was stored, giving the event thread back meanwhile', async () => {
+    const store = auth('Dealer', { [host]: 'big-token' });
+    let turns = 0;
+    const ticker = setInterval(() => (turns += 1), 0);
+    let answers: Settled[];
+    try {
+      answers = await kv.readTogether(roles, store, [
+        { dbKey: 'product-marketplace-list', read: { kind: 'all', hashKey: 'product-marketplace-list' } },
+      ]);
+    } finally {
+      clearInterval(ticker);
+    }
+    expect(answers).toEqual([{ ok: true, value: JSON.parse(JSON.stringify(bigCatalogue)) }]);
+    expect(turns).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a body that is not JSON', { notJson: true }],
+    ['a cut body', { notJson: '[{"result":["WEB-ITM-0002","{}"' }],
+    ['an error status', { status: 503 }],
+  ])('fails every joint read, and a single one, on %s', async (_name, behaviour) => {
+    const { one, together } = fields();
+    server.behave('*', behaviour);
+    const reads: PartnerRead[] = [
+      { dbKey: 'product-marketplace-rate', read: { kind: 'field', hashKey: 'values', field: 'json' } },
+      { dbKey: 'product-marketplace-rate', read: { kind: 'all', hashKey: 'values' } },
+    ];
+    const settled = await together(reads);
+    expect(settled.map((answer) => answer.ok)).toEqual([false, false]);
+    await expect(one('json')).rejects.toThrow();
+  });
+
+  it('tries a dropped connection again before it fails the read', async () => {
+    const { one } = fields();
+    server.behave('*', { drop: true, times: 2 });
+    await expect(one('flag')).resolves.toBe(true);
+    server.behave('*', { drop: true, times: 3 });
+    await expect(one('flag')).rejects.toThrow();
   });
 });
 
